@@ -1,0 +1,13 @@
+/** Build-time settings; each build configuration has its own file beside this one. */
+export interface Environment {
+  /** Switches the screen framework to its production mode at start. */
+  readonly production: boolean;
+  /** Where the lesson server lives; empty means the page's own origin. */
+  readonly lessonServerBaseUrl: string;
+  /** The app's page in the store, carried by the share message. */
+  readonly storeListingLink: string;
+  /** Ad unit of the home screen's banner. */
+  readonly homeBannerAdUnitId: string;
+  /** Ad unit of the interstitial shown from the "Daily Lessons" tab. */
+  readonly interstitialAdUnitId: string;
+}
