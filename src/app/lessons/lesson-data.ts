@@ -1,0 +1,45 @@
+import type { LessonBlock, LessonCard, LessonLine, TextRun } from './lesson.model';
+
+/** Text colours of lesson blocks. */
+export const BLACK = '#000000';
+export const BLUE = '#0000FF';
+export const RED = '#FF0000';
+export const NAVY = '#1B1464';
+
+export const latin = (text: string): TextRun => ({ kind: 'Latin', text });
+export const sinhala = (text: string): TextRun => ({ kind: 'Sinhala', text });
+export const legacy = (text: string): TextRun => ({ kind: 'Legacy', text });
+export const rawUnicode = (text: string): TextRun => ({ kind: 'RawUnicode', text });
+
+/** A blank line. */
+export const BLANK: LessonLine = [];
+
+/** A bold block in `colour` whose lines are given one by one. */
+export function boldBlock(colour: string, lines: readonly LessonLine[]): LessonBlock {
+  return { colour, bold: true, sinhalaFont: false, lines };
+}
+
+/** One turn of a conversation: each run on its own line, in the order given. */
+export function turn(colour: string, ...runs: readonly TextRun[]): LessonBlock {
+  return boldBlock(
+    colour,
+    runs.map((run) => [run]),
+  );
+}
+
+/**
+ * Example pairs: per pair an English line, its Sinhala line and a blank line.
+ * `blankAfterLast: false` leaves out the blank line after the last pair.
+ */
+export function examplePairs(
+  pairs: readonly (readonly [english: string, sinhala: string])[],
+  { blankAfterLast = true } = {},
+): LessonLine[] {
+  const lines = pairs.flatMap(([english, text]): LessonLine[] => [[latin(english)], [sinhala(text)], BLANK]);
+  return blankAfterLast ? lines : lines.slice(0, -1);
+}
+
+/** The one card of a lesson screen. */
+export function lessonCard(blocks: readonly LessonBlock[], background: string | null = null): LessonCard {
+  return { background, blocks };
+}

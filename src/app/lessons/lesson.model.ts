@@ -1,0 +1,75 @@
+/**
+ * The model of the built-in screens: section menus of navigation cards and lesson screens of
+ * styled text blocks. Every built-in screen is a constant of these types, drawn by one of the two
+ * generic screen components.
+ */
+
+/**
+ * How a piece of text is drawn:
+ * - `Latin`: English, digits or punctuation, as stored, in the block's font, colour and weight;
+ * - `Sinhala`: Unicode Sinhala, converted to the legacy encoding and drawn in the `sinhala` font;
+ * - `Legacy`: already in the legacy encoding, drawn in the `sinhala` font as stored;
+ * - `RawUnicode`: Unicode Sinhala drawn as stored in the ordinary font.
+ */
+export type TextRunKind = 'Latin' | 'Sinhala' | 'Legacy' | 'RawUnicode';
+
+export interface TextRun {
+  readonly kind: TextRunKind;
+  readonly text: string;
+}
+
+/** Size of both card titles of a menu: 24 px or 32 px. */
+export type LabelSize = 'Large' | 'ExtraLarge';
+
+/** The part of a menu card that takes a tap; the card's colour fills that same part. */
+export type TapArea = 'WholeCard' | 'HeaderOnly';
+
+export interface MenuCard {
+  /** The first title, in the `sinhala` font. */
+  readonly sinhalaLabel: readonly TextRun[];
+  /** The second title. */
+  readonly englishLabel: string;
+  /** Background colour, as "#rrggbb". */
+  readonly colour: string;
+  readonly tapArea: TapArea;
+  /** Name of the menu operation a tap calls, e.g. `openSimplePresent`. */
+  readonly action: string;
+  /** The route that operation opens. */
+  readonly target: string;
+}
+
+export interface MenuPage {
+  /** The screen's name, e.g. `TensesPage`. */
+  readonly name: string;
+  readonly route: string;
+  readonly title: string;
+  readonly labelSize: LabelSize;
+  readonly cards: readonly MenuCard[];
+}
+
+/** One line of a lesson block; an empty line is a blank line. */
+export type LessonLine = readonly TextRun[];
+
+export interface LessonBlock {
+  /** Text colour as "#rrggbb", or null for the ordinary text colour. */
+  readonly colour: string | null;
+  /** `Latin` text of the block is bold. */
+  readonly bold: boolean;
+  /** The whole block is set in the `sinhala` font at the ordinary card-text size. */
+  readonly sinhalaFont: boolean;
+  readonly lines: readonly LessonLine[];
+}
+
+export interface LessonCard {
+  /** Background colour as "#rrggbb", or null for the card's ordinary colour. */
+  readonly background: string | null;
+  readonly blocks: readonly LessonBlock[];
+}
+
+export interface LessonPage {
+  /** The screen's name, e.g. `SimpresentPage`. */
+  readonly name: string;
+  readonly route: string;
+  readonly title: string;
+  readonly cards: readonly LessonCard[];
+}
