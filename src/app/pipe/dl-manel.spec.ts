@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+
+import { toDlManel } from './dl-manel';
+import { DL_MANEL_EXAMPLES } from './dl-manel.examples';
+import { fromDlManel } from './dl-manel-reader';
+import { everySyllable } from './sinhala-syllables';
+
+/** The encoding cannot carry U+200D, so readings are compared without it. */
+const withoutJoiners = (text: string) => text.normalize('NFC').replace(/\u200D/g, '');
+
+describe('toDlManel', () => {
+  it.each(DL_MANEL_EXAMPLES)('writes %s as %s (%s)', (unicode, legacy) => {
+    expect(toDlManel(unicode)).toBe(legacy);
+  });
+
+  it.each([
+    ['empty text', '', ''],
+    ['decomposed ො is composed first', 'ක\u0DD9\u0DCF', 'fld'],
+    ['decomposed ෝ is composed first', 'ක\u0DD9\u0DCF\u0DCA', 'flda'],
+    ['two kombuvas are ෛ', 'ව\u0DD9\u0DD9ර', 'ffjr'],
+    ['rakaransaya without the joiner', 'ක්රියා', 'l%shd'],
+    ['yansaya without the joiner', 'වාක්යය', 'jdlHh'],
+    ['repaya without the joiner', 'වර්තමාන', 'j¾;udk'],
+    ['ර්ය is written ¾h', 'කාර්යය', 'ld¾hh'],
+    ['ක්ෂ with explicit hal', 'ක්ෂණ', 'laIK'],
+    ['a stray joiner shapes nothing', 'ක\u200D ම\u200C', 'l u'],
+    ['digits, hyphen and line break stand as they are', 'රුපියල් 250-\n5', 'remsh,a 250-\n5'],
+    ['punctuation with codes of its own', 'ඔව්, නැහැ! ඇයි? (1:2); 5% / 3+2=5', 'Tõ" keyeæ wehs@ ^1(2&¦ 5] $ 3¬2}5'],
+    ['typographic and straight quotes', '‘අ’ “ආ” ඉ\'', "zwZ zzwdZZ bZ"],
+  ])('%s', (_, unicode, legacy) => {
+    expect(toDlManel(unicode)).toBe(legacy);
+  });
+
+  it('keeps U+200D out of its output and only lets it choose the conjunct', () => {
+    expect(toDlManel('ක්\u200Dරියා')).toBe(toDlManel('ක්රියා'));
+    expect(toDlManel('ක්\u200Dරියා')).not.toContain('\u200D');
+  });
+
+  describe('characters the encoding cannot write', () => {
+    it('moves Latin letters and the ASCII symbols without a code to private use, so the font draws them as Latin', () => {
+      expect(toDlManel('මෙතන click කරන්න')).toBe('fu;k \uE063\uE06C\uE069\uE063\uE06B lrkak');
+      expect(toDlManel('A#[]{}<>|\\_~^&@`*"é')).toBe(
+        [...'A#[]{}<>|\\_~^&@`*"é'].map((c) => String.fromCharCode(0xe000 + c.charCodeAt(0))).join(''),
+      );
+    });
+
+    it.each([
+      ['another script', 'தமிழ் 中文', 'தமிழ் 中文'],
+      ['emoji', '🙂', '🙂'],
+      ['a vowel sign without a consonant', 'ි', 'ි'],
+      ['Sinhala Lith digits and letters without a code', '෧ ඏ ඐ', '෧ ඏ ඐ'],
+    ])('passes %s through for the fallback font', (_, text, expected) => {
+      expect(toDlManel(text)).toBe(expected);
+    });
+
+    it('never throws, whatever the text holds', () => {
+      let seed = 7;
+      const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+      const alphabet = [...'කගරයමදඅඉ්ාිුෙේොෝෛංඃ\u200D\u200C .?a1\n', '\uD83D', '\uDE42'];
+      for (let round = 0; round < 2000; round++) {
+        const text = Array.from({ length: 1 + Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+        expect(() => toDlManel(text)).not.toThrow();
+      }
+    });
+  });
+});
+
+describe('fromDlManel', () => {
+  it.each(DL_MANEL_EXAMPLES)('reads %s back from %s', (unicode, legacy) => {
+    expect(withoutJoiners(fromDlManel(legacy))).toBe(withoutJoiners(unicode));
+  });
+
+  it('reads back every syllable the converter writes', () => {
+    const failures = [...everySyllable()].filter(
+      (syllable) => withoutJoiners(fromDlManel(toDlManel(syllable))) !== withoutJoiners(syllable),
+    );
+    expect(failures).toEqual([]);
+  });
+
+  it('reads back Latin text moved to private use', () => {
+    expect(fromDlManel(toDlManel('මෙතන click කරන්න.'))).toBe('මෙතන click කරන්න.');
+  });
+
+  it('marks a repaya with the joiner and a free ර් without it', () => {
+    expect(fromDlManel('wka;¾cd,')).toBe('අන්තර්\u200Dජාල');
+    expect(fromDlManel('lr¾ ')).toBe('කරර් ');
+  });
+});
