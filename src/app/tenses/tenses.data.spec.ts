@@ -15,6 +15,8 @@ import { SIMFUTURE } from '../simfuture/simfuture.lesson';
 import { SIMPAST } from '../simpast/simpast.lesson';
 import { SIMPLE_PRESENT_TENSE } from '../simple-present-tense/simple-present-tense.lesson';
 import { SIMPRESENT } from '../simpresent/simpresent.lesson';
+import { toDlManel } from '../pipe/dl-manel';
+import { fromDlManel } from '../pipe/dl-manel-reader';
 import { TENSES } from './tenses.menu';
 
 const MENU_CARDS = [
@@ -225,6 +227,10 @@ function sinhalaProblems(text: string, lineBreakAllowed: boolean): string[] {
   return problems;
 }
 
+/** The legacy encoding has no code for U+200D, so readings are compared without joiners. */
+const withoutJoiners = (text: string) => text.replace(/\u200D/g, '');
+const readsBack = (text: string) => withoutJoiners(fromDlManel(toDlManel(text))) === withoutJoiners(text);
+
 const allLines = (page: LessonPage): LessonLine[] =>
   page.cards.flatMap((card) => card.blocks.flatMap((block) => [...block.lines]));
 const allRuns = (page: LessonPage): TextRun[] => allLines(page).flat();
@@ -267,6 +273,7 @@ describe('tenses menu', () => {
     '%s: the Sinhala label is well-formed Sinhala',
     (_, label) => {
       expect(sinhalaProblems(label, false)).toEqual([]);
+      expect(readsBack(label)).toBe(true);
     },
   );
 });
@@ -341,6 +348,13 @@ describe.each(TENSE_SCREENS)('$route', ({ page, route, name, title, blocks, tens
       .map((run) => ({ text: run.text, problems: sinhalaProblems(run.text, true) }))
       .filter(({ problems }) => problems.length > 0);
     expect(bad).toEqual([]);
+  });
+
+  it('converts every Sinhala run to the legacy font and reads it back unchanged', () => {
+    const unreadable = allRuns(page)
+      .filter((run) => run.kind === 'Sinhala' && !readsBack(run.text))
+      .map((run) => run.text);
+    expect(unreadable).toEqual([]);
   });
 
   it('writes every Latin run as printable ASCII', () => {
