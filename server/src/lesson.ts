@@ -1,0 +1,125 @@
+import { isCalendarDate } from './calendar.ts';
+
+/** A daily lesson as `/api/getlessons` delivers it. */
+export interface DailyLessonRecord {
+  readonly date: string;
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+/** A friend's lesson as `/api/getfriendslessons` delivers it. */
+export interface FriendLessonRecord {
+  readonly date: string;
+  readonly name: string;
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+/** What a user sends to `/api/addfriendslessons`. */
+export interface FriendLessonInput {
+  readonly name: string;
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+/** A daily lesson as a moderator publishes it. */
+export interface DailyLessonInput {
+  readonly date: string;
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+export type LessonKind = 'daily' | 'friend';
+
+/** One stored lesson with what moderation needs to see. */
+export interface StoredLesson {
+  readonly id: number;
+  readonly kind: LessonKind;
+  readonly date: string;
+  /** The sender's name; null for daily lessons. */
+  readonly name: string | null;
+  readonly english: string;
+  readonly sinhala: string;
+  readonly hidden: boolean;
+  readonly createdAt: Date;
+}
+
+export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+
+// C0 and C1 control characters except tab (U+0009) and line feed (U+000A).
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/u;
+
+type TextCheck = { readonly text: string; readonly problem?: never } | { readonly problem: string };
+
+/** `value` as the text member `member`, or why it can't be stored as sent. */
+function checkText(member: string, value: unknown, maxLength: number): TextCheck {
+  if (value === undefined) return { problem: `The member "${member}" is missing.` };
+  if (typeof value !== 'string') return { problem: `The member "${member}" must be text.` };
+  // A lone surrogate can't be written as UTF-8, so it would not come back as sent.
+  if (!value.isWellFormed()) {
+    return { problem: `The member "${member}" holds an unpaired surrogate, which is not valid Unicode.` };
+  }
+  const control = CONTROL_CHARACTER.exec(value);
+  if (control !== null) {
+    const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return { problem: `The member "${member}" holds the control character U+${code}; only line feeds and tabs are allowed.` };
+  }
+  if (codePointCount(value) > maxLength) return { problem: `The member "${member}" is longer than ${maxLength} characters.` };
+  return { text: value };
+}
+
+function codePointCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks a posted friend's lesson; texts are kept exactly as sent. */
+export function checkFriendLesson(body: unknown, maxTextLength: number): Checked<FriendLessonInput> {
+  if (!isPlainObject(body)) {
+    return { ok: false, error: 'The lesson must be a JSON object with the text members name, english and sinhala.' };
+  }
+  const name = checkText('name', body['name'], maxTextLength);
+  if (name.problem !== undefined) return { ok: false, error: name.problem };
+  const english = checkText('english', body['english'], maxTextLength);
+  if (english.problem !== undefined) return { ok: false, error: english.problem };
+  const sinhala = checkText('sinhala', body['sinhala'], maxTextLength);
+  if (sinhala.problem !== undefined) return { ok: false, error: sinhala.problem };
+  if (english.text === '' && sinhala.text === '') {
+    return { ok: false, error: 'A lesson needs an English or a Sinhala sentence; both are empty.' };
+  }
+  return { ok: true, value: { name: name.text, english: english.text, sinhala: sinhala.text } };
+}
+
+const DAILY_MEMBERS = new Set(['date', 'english', 'sinhala']);
+
+/** Checks one daily lesson for publishing; a lesson without a date gets `today`. */
+export function checkDailyLesson(entry: unknown, today: string, maxTextLength: number): Checked<DailyLessonInput> {
+  if (!isPlainObject(entry)) {
+    return {
+      ok: false,
+      error: 'A daily lesson must be an object with the members english, sinhala and, optionally, date.',
+    };
+  }
+  const unknown = Object.keys(entry).filter((key) => !DAILY_MEMBERS.has(key));
+  if (unknown.length > 0) {
+    const names = unknown.map((key) => JSON.stringify(key)).join(', ');
+    return { ok: false, error: `Unknown member ${names}; a daily lesson has date, english and sinhala.` };
+  }
+  const date = entry['date'] ?? today;
+  if (typeof date !== 'string' || !isCalendarDate(date)) {
+    return { ok: false, error: 'The member "date" must be a calendar date written YYYY-MM-DD.' };
+  }
+  const english = checkText('english', entry['english'], maxTextLength);
+  if (english.problem !== undefined) return { ok: false, error: english.problem };
+  const sinhala = checkText('sinhala', entry['sinhala'], maxTextLength);
+  if (sinhala.problem !== undefined) return { ok: false, error: sinhala.problem };
+  if (english.text === '' || sinhala.text === '') {
+    return { ok: false, error: 'A daily lesson needs both an English and a Sinhala sentence.' };
+  }
+  return { ok: true, value: { date, english: english.text, sinhala: sinhala.text } };
+}

@@ -1,0 +1,160 @@
+import { isIP } from 'node:net';
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository's root folder, so that the server and the CLI find the same files from any folder. */
+export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface Settings {
+  /** Address to listen on; `0.0.0.0` lets phones on the same network reach a laptop. */
+  readonly host: string;
+  readonly port: number;
+  /** PostgreSQL connection address; when absent, lessons live in the SQLite file. */
+  readonly databaseUrl: string | null;
+  readonly databasePoolSize: number;
+  readonly sqlitePath: string;
+  /** Folder holding the app's production build, served on the same port as the API. */
+  readonly appDir: string;
+  /** How many lessons each list reply holds at most, newest first. */
+  readonly listLimit: number;
+  /** Time zone whose calendar gives a lesson its date. */
+  readonly lessonTimeZone: string;
+  readonly bodyLimitBytes: number;
+  /** Longest accepted text, in characters (Unicode code points). */
+  readonly maxTextLength: number;
+  /** Posted lessons accepted per client address within one rate window. */
+  readonly rateLimitMax: number;
+  readonly rateLimitWindowSeconds: number;
+  /** A lesson posted again by the same client within this time is stored once. */
+  readonly duplicateWindowSeconds: number;
+  /** Which proxies may name the client in X-Forwarded-For: false, true (any) or addresses/CIDRs. */
+  readonly trustProxy: boolean | string;
+  /** Web origins allowed to call the API besides the phone's own web-view origins. */
+  readonly corsOrigins: readonly string[];
+  readonly logLevel: LogLevel;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+/** Reads every setting from the environment, reporting all bad values at once. */
+export function readSettings(env: Environment = process.env): Settings {
+  const problems: string[] = [];
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? fallback : value.trim();
+  };
+  const integer = (name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number => {
+    const raw = text(name, String(fallback));
+    const value = Number(raw);
+    if (!/^\d+$/.test(raw) || value < min || value > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, not "${raw}".`);
+      return fallback;
+    }
+    return value;
+  };
+  const path = (name: string, fallback: string): string => {
+    const value = text(name, '');
+    if (value === '') return resolve(PROJECT_ROOT, fallback);
+    return isAbsolute(value) ? value : resolve(process.cwd(), value);
+  };
+
+  const lessonTimeZone = text('LESSON_TIME_ZONE', 'Asia/Colombo');
+  if (!isTimeZone(lessonTimeZone)) problems.push(`LESSON_TIME_ZONE "${lessonTimeZone}" is not a known time zone.`);
+
+  const logLevel = text('LOG_LEVEL', 'info');
+  if (!isLogLevel(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}".`);
+
+  const corsOrigins = text('CORS_ORIGINS', '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of corsOrigins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(origin)) {
+      problems.push(`CORS_ORIGINS entry "${origin}" is not an origin such as https://lessons.example.org.`);
+    }
+  }
+
+  const databaseUrl = text('DATABASE_URL', '');
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    problems.push('DATABASE_URL must start with postgres:// or postgresql://.');
+  }
+
+  const settings: Settings = {
+    host: text('HOST', 'localhost'),
+    port: integer('PORT', 8100, 0, 65535),
+    databaseUrl: databaseUrl === '' ? null : databaseUrl,
+    databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
+    sqlitePath: path('SQLITE_PATH', 'data/lessons.sqlite'),
+    appDir: path('APP_DIR', 'www'),
+    listLimit: integer('LIST_LIMIT', 100, 1, 10_000),
+    lessonTimeZone,
+    bodyLimitBytes: integer('BODY_LIMIT_BYTES', 16 * 1024, 1024, 1024 * 1024),
+    maxTextLength: integer('MAX_TEXT_LENGTH', 1000, 1, 100_000),
+    rateLimitMax: integer('RATE_LIMIT_MAX', 10, 1),
+    rateLimitWindowSeconds: integer('RATE_LIMIT_WINDOW_SECONDS', 60, 1),
+    duplicateWindowSeconds: integer('DUPLICATE_WINDOW_SECONDS', 120, 0),
+    trustProxy: readTrustProxy(text('TRUST_PROXY', 'false'), problems),
+    corsOrigins,
+    logLevel: isLogLevel(logLevel) ? logLevel : 'info',
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+function readTrustProxy(value: string, problems: string[]): boolean | string {
+  const lower = value.toLowerCase();
+  if (['false', 'no', 'off'].includes(lower)) return false;
+  if (['true', 'yes', 'on'].includes(lower)) return true;
+  const entries = value.split(',').map((entry) => entry.trim());
+  const isProxyAddress = (entry: string): boolean => {
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(entry)) return true;
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    if (prefix === undefined) return true;
+    return /^\d+$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+  };
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0) {
+    problems.push(
+      `TRUST_PROXY must be false, true, or proxy addresses such as "loopback" or "10.0.0.0/8", not "${wrong.join(', ')}".`,
+    );
+    return false;
+  }
+  return entries.join(',');
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isLogLevel(level: string): level is LogLevel {
+  return (LOG_LEVELS as readonly string[]).includes(level);
+}
+
+/** The database address without its password, for logs and messages. */
+export function describeDatabaseUrl(databaseUrl: string): string {
+  try {
+    const url = new URL(databaseUrl);
+    url.password = '';
+    url.search = '';
+    return url.toString();
+  } catch {
+    return 'PostgreSQL (address not shown)';
+  }
+}

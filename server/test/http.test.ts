@@ -1,0 +1,400 @@
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { calendarDate } from '../src/calendar.ts';
+import { describeEachBackend, type StoreEnv } from './support/backends.ts';
+import { APP_FIXTURE, runCli, ServerProcess } from './support/server-process.ts';
+
+const EXTRA_ORIGIN = 'https://lessons.example.org';
+const todayInColombo = () => calendarDate(new Date(), 'Asia/Colombo');
+
+/** The id that `list` shows for the one lesson whose English is `english`. */
+function lessonIdOf(env: StoreEnv, english: string): string {
+  const listing = runCli(env, ['list']);
+  const line = listing.stdout.split('\n').find((entry) => entry.includes(JSON.stringify(english)));
+  const id = /#(\d+)/.exec(line ?? '')?.[1];
+  if (id === undefined) throw new Error(`no lesson "${english}" in:\n${listing.stdout}${listing.stderr}`);
+  return id;
+}
+
+describeEachBackend('lesson server over HTTP', (backend) => {
+  let env: StoreEnv;
+  let server: ServerProcess;
+
+  beforeAll(async () => {
+    env = await backend.freshStore();
+    server = await ServerProcess.start({ ...env, CORS_ORIGINS: EXTRA_ORIGIN, RATE_LIMIT_MAX: '1000' });
+  });
+  afterAll(() => server?.stop());
+
+  describe('replies', () => {
+    it('lists the daily lessons as {"lessons": [{date, english, sinhala}]}, newest first', async () => {
+      const reply = await server.fetch('/api/getlessons');
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+      const { lessons } = (await reply.json()) as { lessons: Record<string, string>[] };
+      expect(lessons.length).toBeGreaterThan(0);
+      for (const lesson of lessons) expect(Object.keys(lesson)).toEqual(['date', 'english', 'sinhala']);
+      expect(lessons[0]).toEqual({
+        date: todayInColombo(),
+        english: 'I am learning English.',
+        sinhala: 'මම ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.',
+      });
+      const dates = lessons.map((lesson) => lesson.date);
+      expect(dates).toEqual([...dates].sort().reverse());
+    });
+
+    it('accepts a lesson with 201 and its stored form, then lists it first with all four members', async () => {
+      const lesson = { name: 'Nimal', english: 'Where is the station?', sinhala: 'දුම්රිය ස්ථානය කොහෙද?' };
+      const before = todayInColombo();
+      const reply = await server.post(lesson);
+      expect(reply.status).toBe(201);
+      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const { lesson: stored } = (await reply.json()) as { lesson: Record<string, string> };
+      expect([before, todayInColombo()]).toContain(stored.date);
+      expect(stored).toEqual({ date: stored.date, ...lesson });
+
+      const listed = await server.friendsLessons();
+      expect(listed[0]).toEqual(stored);
+      expect(Object.keys(listed[0] as object)).toEqual(['date', 'name', 'english', 'sinhala']);
+    });
+
+    it('answers the health check', async () => {
+      const reply = await server.fetch('/healthz');
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toEqual({ status: 'ok' });
+    });
+  });
+
+  describe('texts are stored and returned exactly as sent', () => {
+    const cases: [string, { name: string; english: string; sinhala: string }][] = [
+      ['SQL', { name: "Robert'); DROP TABLE lessons;--", english: "1' OR '1'='1", sinhala: 'SELECT * FROM lessons' }],
+      ['HTML', { name: '<b>Kamal</b>', english: '<script>alert("hi")</script> &amp;', sinhala: '<img src=x onerror=alert(1)>' }],
+      ['spaces, tabs and line feeds', { name: '  padded  ', english: 'two\tcolumns\nsecond line\n', sinhala: ' ' }],
+      ['Sinhala with joiners, and emoji', { name: 'ශ්\u200Dරී', english: 'Sri Lanka 🇱🇰', sinhala: 'ශ්\u200Dරී ලංකාව' }],
+      ['an empty name and an empty Sinhala text', { name: '', english: 'Only English.', sinhala: '' }],
+      ['an empty English text', { name: 'Sunil', english: '', sinhala: 'සිංහල පමණයි.' }],
+      ['texts at the length limit', { name: 'අ'.repeat(1000), english: 'e'.repeat(1000), sinhala: '🙂'.repeat(1000) }],
+    ];
+    it.each(cases)('%s', async (_label, lesson) => {
+      const reply = await server.post(lesson);
+      expect(reply.status).toBe(201);
+      const [listed] = (await server.friendsLessons()) as Record<string, string>[];
+      expect(listed).toEqual({ date: listed?.date, ...lesson });
+    });
+
+    it('reads JSON escapes as the characters they stand for', async () => {
+      const reply = await server.post('{"name":"\\u0d85","english":"tab\\there","sinhala":"\\ud83d\\ude42"}');
+      expect(reply.status).toBe(201);
+      const [listed] = (await server.friendsLessons()) as Record<string, string>[];
+      expect(listed).toMatchObject({ name: 'අ', english: 'tab\there', sinhala: '🙂' });
+    });
+  });
+
+  describe('bad input is refused with a JSON error and changes nothing', () => {
+    const lesson = (members: Record<string, unknown>) => JSON.stringify({ name: 'N', english: 'E', sinhala: 'S', ...members });
+    const cases: [string, number, string | Uint8Array, Record<string, string>?][] = [
+      ['a body that is not JSON', 400, '{"name": "Nimal",'],
+      ['an empty body', 400, ''],
+      ['a JSON array', 400, JSON.stringify([{ name: 'N', english: 'E', sinhala: 'S' }])],
+      ['null', 400, 'null'],
+      ['a number', 400, '42'],
+      ['a JSON string', 400, '"hello"'],
+      ['a missing member', 400, JSON.stringify({ name: 'N', english: 'E' })],
+      ['a number as a member', 400, lesson({ english: 7 })],
+      ['null as a member', 400, lesson({ name: null })],
+      ['a nested object as a member', 400, lesson({ name: { first: 'N' } })],
+      ['an array as a member', 400, lesson({ sinhala: ['S'] })],
+      ['both English and Sinhala empty', 400, lesson({ english: '', sinhala: '' })],
+      ['three empty texts, as an untouched form sends', 400, lesson({ name: '', english: '', sinhala: '' })],
+      ['a text over the length limit', 400, lesson({ english: 'e'.repeat(1001) })],
+      ['a bell character', 400, lesson({ english: 'ding\u0007' })],
+      ['a carriage return', 400, lesson({ english: 'one\r\ntwo' })],
+      ['a NUL character', 400, lesson({ name: 'N\u0000' })],
+      ['an escape sequence for terminals', 400, lesson({ name: '\u001b[31mred' })],
+      ['a C1 control character', 400, lesson({ sinhala: 'next\u0085line' })],
+      ['an unpaired surrogate', 400, '{"name":"N","english":"\\ud800","sinhala":"S"}'],
+      ['invalid UTF-8', 400, new Uint8Array([...Buffer.from('{"name":"N","english":"'), 0xc3, 0x28, ...Buffer.from('","sinhala":"S"}')])],
+      ['a 1 MB body', 413, lesson({ english: 'x'.repeat(1024 * 1024) })],
+      ['a small gzip body that unpacks past the size limit', 413, gzipSync(lesson({ english: 'x'.repeat(2_000_000) })), { 'content-encoding': 'gzip' }],
+      ['a body sent as plain text', 415, lesson({}), { 'content-type': 'text/plain' }],
+    ];
+
+    it.each(cases)('%s → %i', async (_label, status, body, headers) => {
+      const before = await server.friendsLessons();
+      const reply = await server.fetch('/api/addfriendslessons', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body,
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const answer = (await reply.json()) as { error: unknown };
+      expect(answer).toEqual({ error: expect.any(String) });
+      expect(await server.friendsLessons()).toEqual(before);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    });
+
+    it('names the member and the problem in the error', async () => {
+      const reply = await server.post({ name: 'N', english: 'ding\u0007', sinhala: '' });
+      expect(await reply.json()).toEqual({
+        error: 'The member "english" holds the control character U+0007; only line feeds and tabs are allowed.',
+      });
+    });
+  });
+
+  describe('a lesson sent twice', () => {
+    it('is stored once when the same client sends the same texts again soon', async () => {
+      const lesson = { name: 'Tab3', english: 'Tapped twice.', sinhala: 'දෙවරක්.' };
+      const first = await server.post(lesson);
+      const second = await server.post(lesson);
+      expect([first.status, second.status]).toEqual([201, 200]);
+      expect(await second.json()).toEqual(await first.json());
+      const listed = await server.friendsLessons();
+      expect(listed.filter((entry) => JSON.stringify(entry).includes('Tapped twice.'))).toHaveLength(1);
+    });
+
+    it('is stored once when both copies arrive at the same time', async () => {
+      const lesson = { name: 'Tab3', english: 'Tapped twice quickly.', sinhala: 'ඉක්මනින්.' };
+      const replies = await Promise.all([server.post(lesson), server.post(lesson), server.post(lesson)]);
+      expect(replies.map((reply) => reply.status).sort()).toEqual([200, 200, 201]);
+      const listed = await server.friendsLessons();
+      expect(listed.filter((entry) => JSON.stringify(entry).includes('Tapped twice quickly.'))).toHaveLength(1);
+    });
+
+    it('is stored again when one text differs', async () => {
+      await server.post({ name: 'Amara', english: 'Same sentence.', sinhala: 'එකම වාක්‍යය.' });
+      const reply = await server.post({ name: 'Kumari', english: 'Same sentence.', sinhala: 'එකම වාක්‍යය.' });
+      expect(reply.status).toBe(201);
+    });
+  });
+
+  describe('moderation from the command line', () => {
+    it('hides a friend\'s lesson from the list and shows it again', async () => {
+      const english = 'Please hide me.';
+      await server.post({ name: 'Spammer', english, sinhala: '' });
+      const id = lessonIdOf(env, english);
+      const shown = () => server.friendsLessons().then((lessons) => JSON.stringify(lessons).includes(english));
+
+      expect(runCli(env, ['hide', id]).status).toBe(0);
+      expect(await shown()).toBe(false);
+      expect(runCli(env, ['list']).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\]`));
+      expect(runCli(env, ['unhide', id]).status).toBe(0);
+      expect(await shown()).toBe(true);
+    });
+
+    it('hides a daily lesson and publishes a new one that the server lists at once', async () => {
+      const id = lessonIdOf(env, 'Thank you very much.');
+      expect(runCli(env, ['hide', id]).status).toBe(0);
+      const added = runCli(env, ['add-daily', '--date', '2999-01-01', '--english', 'From the future.', '--sinhala', 'අනාගතයෙන්.']);
+      expect(added.status).toBe(0);
+
+      const { lessons } = (await (await server.fetch('/api/getlessons')).json()) as { lessons: Record<string, string>[] };
+      expect(lessons[0]).toEqual({ date: '2999-01-01', english: 'From the future.', sinhala: 'අනාගතයෙන්.' });
+      expect(lessons.map((lesson) => lesson.english)).not.toContain('Thank you very much.');
+    });
+  });
+
+  describe('the app is served from the same port', () => {
+    const indexPage = readFileSync(join(APP_FIXTURE, 'index.html'), 'utf8');
+
+    it.each(['/', '/tenses', '/tabs/tab2', '/present-perfect-conti', '/community?from=share'])(
+      '%s is answered with the app, never cached',
+      async (path) => {
+        const reply = await server.fetch(path);
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(reply.headers.get('cache-control')).toBe('no-store');
+        expect(await reply.text()).toBe(indexPage);
+      },
+    );
+
+    it.each([
+      ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+      ['/styles-EFGH5678.css', 'public, max-age=31536000, immutable'],
+      ['/assets/icon/favicon.svg', 'no-cache'],
+    ])('%s is cached as "%s"', async (path, cacheControl) => {
+      const reply = await server.fetch(path);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('cache-control')).toBe(cacheControl);
+      expect(await reply.text()).toBe(readFileSync(join(APP_FIXTURE, path), 'utf8'));
+    });
+
+    it('answers a revalidation of an unchanged file with 304', async () => {
+      const etag = (await server.fetch('/assets/icon/favicon.svg')).headers.get('etag');
+      expect(etag).toBeTruthy();
+      // Not with fetch: it turns a conditional request into one that forbids cached answers.
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const url = new URL('/assets/icon/favicon.svg', server.url);
+        request(url, { headers: { 'if-none-match': etag ?? '' } }, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(status).toBe(304);
+    });
+
+    it('compresses files for clients that accept it', async () => {
+      const reply = await server.fetch('/main-ABCD1234.js', { headers: { 'accept-encoding': 'gzip' } });
+      expect(reply.headers.get('content-encoding')).toBe('gzip');
+      expect(await reply.text()).toBe(readFileSync(join(APP_FIXTURE, 'main-ABCD1234.js'), 'utf8'));
+    });
+
+    it.each([
+      ['GET', '/main-OLDHASH1.js'],
+      ['GET', '/api/getlesson'],
+      ['GET', '/api'],
+      ['POST', '/api/getlessons'],
+      ['POST', '/tenses'],
+    ])('%s %s is a JSON 404', async (method, path) => {
+      const reply = await server.fetch(path, { method });
+      expect(reply.status).toBe(404);
+      expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(await reply.json()).toEqual({ error: expect.any(String) });
+    });
+  });
+
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      server.fetch('/api/addfriendslessons', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+
+    it.each(['capacitor://localhost', 'http://localhost', 'https://localhost', EXTRA_ORIGIN])('allows %s', async (origin) => {
+      const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
+      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(get.headers.get('vary')).toMatch(/origin/i);
+      const options = await preflight(origin);
+      expect(options.status).toBe(204);
+      expect(options.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(options.headers.get('access-control-allow-methods')).toMatch(/POST/);
+      expect(options.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    });
+
+    it.each(['https://evil.example', 'http://localhost:4200', 'capacitor://elsewhere', 'null'])('refuses %s', async (origin) => {
+      const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
+      expect(get.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
+
+  it('logs requests without their bodies', async () => {
+    const secret = 'A sentence that must stay out of the logs.';
+    await server.post({ name: 'Quiet', english: secret, sinhala: '' });
+    await server.post({ name: 'Quiet', english: `${secret}\u0007`, sinhala: '' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.logs).toContain('/api/addfriendslessons');
+    expect(server.logs).not.toContain('stay out of the logs');
+  });
+});
+
+describeEachBackend('list length', (backend) => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await ServerProcess.start({ ...(await backend.freshStore()), LIST_LIMIT: '3' });
+  });
+  afterAll(() => server?.stop());
+
+  it('keeps only the newest lessons in each list', async () => {
+    for (const number of [1, 2, 3, 4, 5]) {
+      expect((await server.post({ name: 'Counter', english: `Lesson ${number}`, sinhala: '' })).status).toBe(201);
+    }
+    const friends = (await server.friendsLessons()) as Record<string, string>[];
+    expect(friends.map((lesson) => lesson.english)).toEqual(['Lesson 5', 'Lesson 4', 'Lesson 3']);
+    const daily = (await (await server.fetch('/api/getlessons')).json()) as { lessons: unknown[] };
+    expect(daily.lessons).toHaveLength(3);
+  });
+});
+
+describeEachBackend('rate limit', (backend) => {
+  const limited = { RATE_LIMIT_MAX: '3', RATE_LIMIT_WINDOW_SECONDS: '60' };
+  const lesson = (text: string) => ({ name: 'Flood', english: text, sinhala: '' });
+
+  describe('without a trusted proxy', () => {
+    let server: ServerProcess;
+    beforeAll(async () => {
+      server = await ServerProcess.start({ ...(await backend.freshStore()), ...limited });
+    });
+    afterAll(() => server?.stop());
+
+    it('answers 429 with a retry hint once a client has sent its share, and ignores X-Forwarded-For', async () => {
+      for (const number of [1, 2, 3]) {
+        const reply = await server.post(lesson(`Flood ${number}`), { 'x-forwarded-for': `203.0.113.${number}` });
+        expect(reply.status).toBe(201);
+      }
+      const before = await server.friendsLessons();
+      const refused = await server.post(lesson('Flood 4'), { 'x-forwarded-for': '198.51.100.9' });
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(await refused.json()).toEqual({ error: expect.stringMatching(/try again/) });
+      expect(await server.friendsLessons()).toEqual(before);
+      expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+    });
+  });
+
+  describe('behind a trusted proxy', () => {
+    let server: ServerProcess;
+    beforeAll(async () => {
+      server = await ServerProcess.start({ ...(await backend.freshStore()), ...limited, TRUST_PROXY: 'loopback' });
+    });
+    afterAll(() => server?.stop());
+
+    it('counts each forwarded client on its own', async () => {
+      for (const number of [1, 2, 3]) {
+        expect((await server.post(lesson(`A ${number}`), { 'x-forwarded-for': '203.0.113.1' })).status).toBe(201);
+      }
+      expect((await server.post(lesson('A 4'), { 'x-forwarded-for': '203.0.113.1' })).status).toBe(429);
+      expect((await server.post(lesson('B 1'), { 'x-forwarded-for': '203.0.113.2' })).status).toBe(201);
+    });
+
+    it('stores the same lesson from two different clients twice', async () => {
+      const same = lesson('Common sentence.');
+      expect((await server.post(same, { 'x-forwarded-for': '203.0.113.3' })).status).toBe(201);
+      expect((await server.post(same, { 'x-forwarded-for': '203.0.113.4' })).status).toBe(201);
+    });
+  });
+});
+
+describeEachBackend('shutdown', (backend) => {
+  it('on SIGTERM finishes the request in flight, stores its lesson, and exits cleanly', async () => {
+    const env = await backend.freshStore();
+    const server = await ServerProcess.start(env);
+    const body = JSON.stringify({ name: 'Late', english: 'Sent while the server stops.', sinhala: '' });
+    const address = new URL(server.url);
+
+    const reply = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request(
+        { host: address.hostname, port: address.port, path: '/api/addfriendslessons', method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      // Half the body now, the rest once the server has been told to stop.
+      req.write(body.slice(0, 10));
+      setTimeout(() => {
+        void server.stop('SIGTERM');
+        setTimeout(() => req.end(body.slice(10)), 300);
+      }, 300);
+    });
+
+    expect((await reply).status).toBe(201);
+    expect(await server.stop()).toEqual({ code: 0, signal: null });
+
+    const restarted = await ServerProcess.start(env);
+    try {
+      expect(JSON.stringify(await restarted.friendsLessons())).toContain('Sent while the server stops.');
+    } finally {
+      await restarted.stop();
+    }
+  });
+});
