@@ -26,7 +26,7 @@ describe('toDlManel', () => {
     ['a stray joiner shapes nothing', 'ක\u200D ම\u200C', 'l u'],
     ['digits, hyphen and line break stand as they are', 'රුපියල් 250-\n5', 'remsh,a 250-\n5'],
     ['punctuation with codes of its own', 'ඔව්, නැහැ! ඇයි? (1:2); 5% / 3+2=5', 'Tõ" keyeæ wehs@ ^1(2&¦ 5] $ 3¬2}5'],
-    ['typographic and straight quotes', '‘අ’ “ආ” ඉ\'', "zwZ zzwdZZ bZ"],
+    ['typographic and straight quotes', "‘අ’ “ආ” ඉ'", 'zwZ zzwdZZ bZ'],
   ])('%s', (_, unicode, legacy) => {
     expect(toDlManel(unicode)).toBe(legacy);
   });
@@ -58,7 +58,10 @@ describe('toDlManel', () => {
       const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
       const alphabet = [...'කගරයමදඅඉ්ාිුෙේොෝෛංඃ\u200D\u200C .?a1\n', '\uD83D', '\uDE42'];
       for (let round = 0; round < 2000; round++) {
-        const text = Array.from({ length: 1 + Math.floor(random() * 12) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+        const text = Array.from(
+          { length: 1 + Math.floor(random() * 12) },
+          () => alphabet[Math.floor(random() * alphabet.length)],
+        ).join('');
         expect(() => toDlManel(text)).not.toThrow();
       }
     });

@@ -1,12 +1,67 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mail, share } from 'ionicons/icons';
 
+import { AdsService } from '../device/ads.service';
+import { NotificationService } from '../device/notification.service';
+import { ShareService } from '../device/share.service';
+import { MenuCardsComponent } from '../lessons/menu-cards.component';
+import { environment } from '../../environments/environment';
+import { HOME } from './home.menu';
+
+/** What the share button hands to the share sheet; no space after the first full stop. */
+export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න.';
+
+/**
+ * The home screen: the main menu. Each showing asks for the evening reminder and the banner.
+ * The mail button has no action yet; it is meant to open a way to write to us.
+ */
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header><ion-content>tab 1</ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, MenuCardsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'Tab1Page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ home.title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="share" (click)="share()"><ion-icon slot="icon-only" name="share" /></ion-button>
+          <ion-button aria-label="mail"><ion-icon slot="icon-only" name="mail" /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-menu-cards [page]="home" />
+    </ion-content>
+  `,
 })
-export class Tab1Page {}
+export class Tab1Page implements ViewWillEnter {
+  protected readonly home = HOME;
+  private readonly notifications = inject(NotificationService);
+  private readonly ads = inject(AdsService);
+  private readonly sharing = inject(ShareService);
+  private readonly shareMessage = `${SHARE_TEXT} ${environment.storeListingLink} `;
+
+  constructor() {
+    addIcons({ share, mail });
+  }
+
+  ionViewWillEnter(): void {
+    this.notifications.scheduleEveningReminder();
+    this.ads.configureBanner(environment.homeBannerAdUnitId);
+    this.ads.prepareBanner().catch((error: unknown) => console.error(error));
+  }
+
+  share(): void {
+    this.sharing.share(this.shareMessage);
+  }
+}

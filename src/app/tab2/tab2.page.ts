@@ -7,6 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-tab2',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Tab 2</ion-title></ion-toolbar></ion-header><ion-content>tab 2</ion-content>`,
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Tab 2</ion-title></ion-toolbar></ion-header
+    ><ion-content>tab 2</ion-content>`,
 })
 export class Tab2Page {}

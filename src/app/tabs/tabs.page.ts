@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +8,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { add, home, mail } from 'ionicons/icons';
 
+/** The tab layout: each tab's screen is made on its first selection and lives as long as this. */
 @Component({
   selector: 'app-tabs',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
@@ -29,8 +31,21 @@ import { add, home, mail } from 'ionicons/icons';
     </ion-tabs>
   `,
 })
-export class TabsPage {
+export class TabsPage implements ViewWillEnter {
+  private readonly tabs = viewChild.required(IonTabs);
+  private uncovered = false;
+
   constructor() {
     addIcons({ home, mail, add });
+  }
+
+  /**
+   * When a root screen above is closed, Ionic tells only the tab layout that it is about to show,
+   * not the selected tab's screen: hand the event on. On the first display the tab's screen gets
+   * its own event.
+   */
+  ionViewWillEnter(): void {
+    if (this.uncovered) (this.tabs().outlet.component as Partial<ViewWillEnter>).ionViewWillEnter?.();
+    this.uncovered = true;
   }
 }

@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+import { nextReminderTime, REMINDER } from './reminder';
+
+/** The phone's local notifications: the one evening reminder. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private permissionAsked = false;
+  private channel: Promise<void> | undefined;
+
+  /**
+   * Schedules the reminder for the next 20:47, replacing the one still pending. A calendar trigger
+   * would fire at once on the web, so the trigger is the computed moment, which serves the phone
+   * as well. Android 13 and later want the notification permission: it is asked once, and the
+   * reminder is scheduled whatever the answer. Nothing waits for any of it.
+   */
+  scheduleEveningReminder(now = new Date()): void {
+    if (!this.permissionAsked) {
+      this.permissionAsked = true;
+      LocalNotifications.requestPermissions().catch(() => undefined);
+    }
+    const notification = {
+      id: REMINDER.id,
+      title: REMINDER.title,
+      body: REMINDER.text,
+      schedule: { at: nextReminderTime(now), allowWhileIdle: true },
+      channelId: REMINDER_CHANNEL.id,
+    };
+    this.reminderChannel()
+      .then(() => LocalNotifications.cancel({ notifications: [{ id: REMINDER.id }] }))
+      .then(() => LocalNotifications.schedule({ notifications: [notification] }))
+      .catch(() => undefined);
+  }
+
+  /** On Android the LED colour and the silence belong to the notification's channel. */
+  private reminderChannel(): Promise<void> {
+    this.channel ??= LocalNotifications.createChannel({
+      id: REMINDER_CHANNEL.id,
+      name: REMINDER_CHANNEL.name,
+      importance: 3,
+      lights: true,
+      lightColor: `#${REMINDER.led}`,
+      vibration: false,
+    }).catch(() => undefined);
+    return this.channel;
+  }
+}
+
+/** No sound is set on the channel, so its notifications make none. */
+export const REMINDER_CHANNEL = { id: 'daily-lesson', name: 'Daily lesson' } as const;
