@@ -1,11 +1,12 @@
-import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { inject, Injectable } from '@angular/core';
 
+import { LOCAL_NOTIFICATIONS } from './plugins';
 import { nextReminderTime, REMINDER } from './reminder';
 
 /** The phone's local notifications: the one evening reminder. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
+  private readonly plugin = inject(LOCAL_NOTIFICATIONS);
   private permissionAsked = false;
   private channel: Promise<void> | undefined;
 
@@ -18,7 +19,7 @@ export class NotificationService {
   scheduleEveningReminder(now = new Date()): void {
     if (!this.permissionAsked) {
       this.permissionAsked = true;
-      LocalNotifications.requestPermissions().catch(() => undefined);
+      this.plugin.requestPermissions().catch(() => undefined);
     }
     const notification = {
       id: REMINDER.id,
@@ -28,14 +29,14 @@ export class NotificationService {
       channelId: REMINDER_CHANNEL.id,
     };
     this.reminderChannel()
-      .then(() => LocalNotifications.cancel({ notifications: [{ id: REMINDER.id }] }))
-      .then(() => LocalNotifications.schedule({ notifications: [notification] }))
+      .then(() => this.plugin.cancel({ notifications: [{ id: REMINDER.id }] }))
+      .then(() => this.plugin.schedule({ notifications: [notification] }))
       .catch(() => undefined);
   }
 
   /** On Android the LED colour and the silence belong to the notification's channel. */
   private reminderChannel(): Promise<void> {
-    this.channel ??= LocalNotifications.createChannel({
+    this.channel ??= this.plugin.createChannel({
       id: REMINDER_CHANNEL.id,
       name: REMINDER_CHANNEL.name,
       importance: 3,

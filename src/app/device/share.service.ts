@@ -1,10 +1,13 @@
-import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { inject, Injectable } from '@angular/core';
+
+import { SHARE } from './plugins';
 
 @Injectable({ providedIn: 'root' })
 export class ShareService {
+  private readonly plugin = inject(SHARE);
+
   /** Opens the phone's share sheet with `text` alone. Shared, cancelled or failed: all the same. */
   share(text: string): void {
-    Share.share({ text }).catch(() => undefined);
+    this.plugin.share({ text }).catch(() => undefined);
   }
 }

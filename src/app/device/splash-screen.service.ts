@@ -1,9 +1,12 @@
-import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { inject, Injectable } from '@angular/core';
+
+import { SPLASH_SCREEN } from './plugins';
 
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+
   hide(): Promise<void> {
-    return SplashScreen.hide().catch(() => undefined);
+    return this.splashScreen.hide().catch(() => undefined);
   }
 }

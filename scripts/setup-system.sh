@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Installs the Debian packages that the tests need and this machine lacks: Chromium for the
+# browser tests, Tesseract with its Sinhala data for the reading check, PostgreSQL for the lesson
+# server's second store. Installs with apt when it can; otherwise prints the command to run.
+set -euo pipefail
+
+missing=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then
+  missing+=(chromium)
+fi
+command -v tesseract >/dev/null || missing+=(tesseract-ocr)
+if ! { command -v tesseract >/dev/null && tesseract --list-langs 2>/dev/null | grep -qx sin; }; then
+  missing+=(tesseract-ocr-sin)
+fi
+if [ -z "${PG_BIN:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null; then
+  missing+=(postgresql)
+fi
+
+if [ ${#missing[@]} -eq 0 ]; then
+  echo "setup-system: chromium, tesseract (sin) and postgresql are present."
+  exit 0
+fi
+
+command="apt-get install -y --no-install-recommends ${missing[*]}"
+if [ "$(id -u)" -eq 0 ]; then
+  sudo=""
+elif command -v sudo >/dev/null && sudo -n true 2>/dev/null; then
+  sudo="sudo"
+else
+  echo "setup-system: missing ${missing[*]}. Install them with:"
+  echo "  sudo apt-get update && sudo $command"
+  exit 1
+fi
+
+echo "setup-system: installing ${missing[*]}"
+export DEBIAN_FRONTEND=noninteractive
+$sudo apt-get update -qq
+$sudo $command
