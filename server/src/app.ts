@@ -153,12 +153,7 @@ export async function buildApp({ settings, store, now = () => new Date() }: AppO
   return app;
 }
 
-function registerLessonRoutes(
-  api: FastifyInstance,
-  settings: Settings,
-  store: LessonStore,
-  now: () => Date,
-): void {
+function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: LessonStore, now: () => Date): void {
   const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
   const friendsReply = new ReadyReply(store, () => store.listFriendsLessons(settings.listLimit));
   const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
@@ -175,11 +170,16 @@ function registerLessonRoutes(
       if (!checked.ok) throw clientError(400, checked.error);
       const lesson = checked.value;
       // The reply goes only after the store has committed the lesson.
-      const { value: stored, isNew } = await recent.submit(request.ip, [lesson.name, lesson.english, lesson.sinhala], () =>
-        store.addFriendsLesson(lesson, calendarDate(now(), settings.lessonTimeZone)),
+      const { value: stored, isNew } = await recent.submit(
+        request.ip,
+        [lesson.name, lesson.english, lesson.sinhala],
+        () => store.addFriendsLesson(lesson, calendarDate(now(), settings.lessonTimeZone)),
       );
       if (isNew) request.log.info({ lessonId: stored.id }, 'friend lesson stored');
-      return reply.code(isNew ? 201 : 200).type(JSON_TYPE).send({ lesson: toFriendRecord(stored) });
+      return reply
+        .code(isNew ? 201 : 200)
+        .type(JSON_TYPE)
+        .send({ lesson: toFriendRecord(stored) });
     },
   );
 }
@@ -188,7 +188,8 @@ function registerLessonRoutes(
 function cacheControlFor(appDir: string, file: string): string {
   const path = relative(appDir, file).split(sep).join('/');
   if (path === 'index.html') return 'no-store';
-  if (!path.startsWith('assets/') && HASHED_FILE_NAME.test(basename(path))) return 'public, max-age=31536000, immutable';
+  if (!path.startsWith('assets/') && HASHED_FILE_NAME.test(basename(path)))
+    return 'public, max-age=31536000, immutable';
   return 'no-cache';
 }
 
@@ -214,6 +215,9 @@ function registerAppFiles(app: FastifyInstance, appDir: string): void {
     if (isBuilt && isPageAddress && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
-    return reply.code(404).type(JSON_TYPE).send({ error: `There is no ${request.method} ${path}.` });
+    return reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send({ error: `There is no ${request.method} ${path}.` });
   });
 }

@@ -39,7 +39,11 @@ function describe(lesson: StoredLesson): string {
   return `#${lesson.id}  ${lesson.date}${lesson.hidden ? '  [hidden]' : ''}${sender}: ${texts}`;
 }
 
-function checkedDaily(entries: readonly unknown[], settings: Settings, label: (index: number) => string): DailyLessonInput[] {
+function checkedDaily(
+  entries: readonly unknown[],
+  settings: Settings,
+  label: (index: number) => string,
+): DailyLessonInput[] {
   const problems: string[] = [];
   const lessons: DailyLessonInput[] = [];
   entries.forEach((entry, index) => {
@@ -104,7 +108,10 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
     case 'list': {
       if (rest.length > 0) throw new UsageError('list takes no arguments.');
       const lessons = await (await store()).listAllLessons();
-      for (const [kind, heading] of [['daily', 'Daily lessons'], ['friend', "Friends' lessons"]] as const) {
+      for (const [kind, heading] of [
+        ['daily', 'Daily lessons'],
+        ['friend', "Friends' lessons"],
+      ] as const) {
         const ofKind = lessons.filter((lesson) => lesson.kind === kind);
         console.log(`${heading} (${ofKind.length}):`);
         for (const lesson of ofKind) console.log(`  ${describe(lesson)}`);

@@ -46,8 +46,10 @@ export interface StoredLesson {
 
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
-// C0 and C1 control characters except tab (U+0009) and line feed (U+000A).
-const CONTROL_CHARACTER = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/u;
+/** Control characters (C0, DEL and C1) other than tab and line feed. */
+function isRefusedControl(code: number): boolean {
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a) || (code >= 0x7f && code <= 0x9f);
+}
 
 type TextCheck = { readonly text: string; readonly problem?: never } | { readonly problem: string };
 
@@ -59,19 +61,19 @@ function checkText(member: string, value: unknown, maxLength: number): TextCheck
   if (!value.isWellFormed()) {
     return { problem: `The member "${member}" holds an unpaired surrogate, which is not valid Unicode.` };
   }
-  const control = CONTROL_CHARACTER.exec(value);
-  if (control !== null) {
-    const code = control[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
-    return { problem: `The member "${member}" holds the control character U+${code}; only line feeds and tabs are allowed.` };
+  let length = 0;
+  for (const character of value) {
+    const code = character.codePointAt(0) ?? 0;
+    if (isRefusedControl(code)) {
+      const hex = code.toString(16).toUpperCase().padStart(4, '0');
+      return {
+        problem: `The member "${member}" holds the control character U+${hex}; only line feeds and tabs are allowed.`,
+      };
+    }
+    length++;
   }
-  if (codePointCount(value) > maxLength) return { problem: `The member "${member}" is longer than ${maxLength} characters.` };
+  if (length > maxLength) return { problem: `The member "${member}" is longer than ${maxLength} characters.` };
   return { text: value };
-}
-
-function codePointCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,7 +1,7 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
-import { openStore } from './store.ts';
+import { openStore, type StoreWarning } from './store.ts';
 
 // How long a shutdown waits for requests in flight before it gives up on them.
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -17,15 +17,16 @@ function loadSettings(): Settings {
 }
 
 const settings = loadSettings();
-let log: FastifyBaseLogger | undefined;
-const store = await openStore(settings, (message, error) => log?.warn({ err: error }, message)).catch(
+// Trouble in the store's background work goes to the server's log once there is one.
+let reportStoreWarning: StoreWarning = (message, error) => console.warn(message, error);
+const store = await openStore(settings, (message, error) => reportStoreWarning(message, error)).catch(
   (error: unknown) => {
     console.error('Could not open the lesson store:', error instanceof Error ? error.message : error);
     process.exit(1);
   },
 );
 const app = await buildApp({ settings, store });
-log = app.log;
+reportStoreWarning = (message, error) => app.log.warn({ err: error }, message);
 
 let shuttingDown = false;
 async function shutDown(server: FastifyInstance, signal: NodeJS.Signals): Promise<void> {

@@ -22,11 +22,17 @@ export class RecentSubmissions<T> {
    * Runs `store` unless the same client sent the same texts within the window; then it answers with
    * what that first submission stored (waiting for it if it is still on its way).
    */
-  async submit(client: string, texts: readonly string[], store: () => Promise<T>): Promise<{ value: T; isNew: boolean }> {
+  async submit(
+    client: string,
+    texts: readonly string[],
+    store: () => Promise<T>,
+  ): Promise<{ value: T; isNew: boolean }> {
     if (this.windowMs === 0) return { value: await store(), isNew: true };
     const now = this.now();
     this.forgetExpired(now);
-    const key = createHash('sha256').update(JSON.stringify([client, ...texts])).digest('base64');
+    const key = createHash('sha256')
+      .update(JSON.stringify([client, ...texts]))
+      .digest('base64');
     const earlier = this.submissions.get(key);
     if (earlier !== undefined) return { value: await earlier.result, isNew: false };
 

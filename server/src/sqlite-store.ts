@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { DailyLessonInput, DailyLessonRecord, FriendLessonRecord, LessonKind, StoredLesson } from './lesson.ts';
+import type {
+  DailyLessonInput,
+  DailyLessonRecord,
+  FriendLessonInput,
+  FriendLessonRecord,
+  LessonKind,
+  StoredLesson,
+} from './lesson.ts';
 import { MIGRATIONS } from './migrations.ts';
 import type { LessonStore } from './store.ts';
 
@@ -54,9 +61,7 @@ function migrate(db: Database.Database, samples: readonly DailyLessonInput[]): v
       name TEXT NOT NULL,
       applied_at INTEGER NOT NULL
     )`);
-    const applied = new Set(
-      db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
-    );
+    const applied = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[]);
     const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
     for (const migration of MIGRATIONS) {
       if (applied.has(migration.version)) continue;
@@ -122,7 +127,7 @@ class SqliteLessonStore implements LessonStore {
     return this.selectFriends.all(limit);
   }
 
-  async addFriendsLesson(lesson: { name: string; english: string; sinhala: string }, date: string): Promise<StoredLesson> {
+  async addFriendsLesson(lesson: FriendLessonInput, date: string): Promise<StoredLesson> {
     const row = this.insertFriend.get(date, lesson.name, lesson.english, lesson.sinhala, Date.now())!;
     this.ownWrites++;
     return toStoredLesson(row);

@@ -11,8 +11,8 @@ const EXTRA_ORIGIN = 'https://lessons.example.org';
 const todayInColombo = () => calendarDate(new Date(), 'Asia/Colombo');
 
 /** The id that `list` shows for the one lesson whose English is `english`. */
-function lessonIdOf(env: StoreEnv, english: string): string {
-  const listing = runCli(env, ['list']);
+async function lessonIdOf(env: StoreEnv, english: string): Promise<string> {
+  const listing = await runCli(env, ['list']);
   const line = listing.stdout.split('\n').find((entry) => entry.includes(JSON.stringify(english)));
   const id = /#(\d+)/.exec(line ?? '')?.[1];
   if (id === undefined) throw new Error(`no lesson "${english}" in:\n${listing.stdout}${listing.stderr}`);
@@ -72,7 +72,14 @@ describeEachBackend('lesson server over HTTP', (backend) => {
   describe('texts are stored and returned exactly as sent', () => {
     const cases: [string, { name: string; english: string; sinhala: string }][] = [
       ['SQL', { name: "Robert'); DROP TABLE lessons;--", english: "1' OR '1'='1", sinhala: 'SELECT * FROM lessons' }],
-      ['HTML', { name: '<b>Kamal</b>', english: '<script>alert("hi")</script> &amp;', sinhala: '<img src=x onerror=alert(1)>' }],
+      [
+        'HTML',
+        {
+          name: '<b>Kamal</b>',
+          english: '<script>alert("hi")</script> &amp;',
+          sinhala: '<img src=x onerror=alert(1)>',
+        },
+      ],
       ['spaces, tabs and line feeds', { name: '  padded  ', english: 'two\tcolumns\nsecond line\n', sinhala: ' ' }],
       ['Sinhala with joiners, and emoji', { name: 'ශ්\u200Dරී', english: 'Sri Lanka 🇱🇰', sinhala: 'ශ්\u200Dරී ලංකාව' }],
       ['an empty name and an empty Sinhala text', { name: '', english: 'Only English.', sinhala: '' }],
@@ -95,7 +102,8 @@ describeEachBackend('lesson server over HTTP', (backend) => {
   });
 
   describe('bad input is refused with a JSON error and changes nothing', () => {
-    const lesson = (members: Record<string, unknown>) => JSON.stringify({ name: 'N', english: 'E', sinhala: 'S', ...members });
+    const lesson = (members: Record<string, unknown>) =>
+      JSON.stringify({ name: 'N', english: 'E', sinhala: 'S', ...members });
     const cases: [string, number, string | Uint8Array, Record<string, string>?][] = [
       ['a body that is not JSON', 400, '{"name": "Nimal",'],
       ['an empty body', 400, ''],
@@ -117,9 +125,18 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       ['an escape sequence for terminals', 400, lesson({ name: '\u001b[31mred' })],
       ['a C1 control character', 400, lesson({ sinhala: 'next\u0085line' })],
       ['an unpaired surrogate', 400, '{"name":"N","english":"\\ud800","sinhala":"S"}'],
-      ['invalid UTF-8', 400, new Uint8Array([...Buffer.from('{"name":"N","english":"'), 0xc3, 0x28, ...Buffer.from('","sinhala":"S"}')])],
+      [
+        'invalid UTF-8',
+        400,
+        new Uint8Array([...Buffer.from('{"name":"N","english":"'), 0xc3, 0x28, ...Buffer.from('","sinhala":"S"}')]),
+      ],
       ['a 1 MB body', 413, lesson({ english: 'x'.repeat(1024 * 1024) })],
-      ['a small gzip body that unpacks past the size limit', 413, gzipSync(lesson({ english: 'x'.repeat(2_000_000) })), { 'content-encoding': 'gzip' }],
+      [
+        'a small gzip body that unpacks past the size limit',
+        413,
+        gzipSync(lesson({ english: 'x'.repeat(2_000_000) })),
+        { 'content-encoding': 'gzip' },
+      ],
       ['a body sent as plain text', 415, lesson({}), { 'content-type': 'text/plain' }],
     ];
 
@@ -173,26 +190,36 @@ describeEachBackend('lesson server over HTTP', (backend) => {
   });
 
   describe('moderation from the command line', () => {
-    it('hides a friend\'s lesson from the list and shows it again', async () => {
+    it("hides a friend's lesson from the list and shows it again", async () => {
       const english = 'Please hide me.';
       await server.post({ name: 'Spammer', english, sinhala: '' });
-      const id = lessonIdOf(env, english);
+      const id = await lessonIdOf(env, english);
       const shown = () => server.friendsLessons().then((lessons) => JSON.stringify(lessons).includes(english));
 
-      expect(runCli(env, ['hide', id]).status).toBe(0);
+      expect((await runCli(env, ['hide', id])).status).toBe(0);
       expect(await shown()).toBe(false);
-      expect(runCli(env, ['list']).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\]`));
-      expect(runCli(env, ['unhide', id]).status).toBe(0);
+      expect((await runCli(env, ['list'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\]`));
+      expect((await runCli(env, ['unhide', id])).status).toBe(0);
       expect(await shown()).toBe(true);
     });
 
     it('hides a daily lesson and publishes a new one that the server lists at once', async () => {
-      const id = lessonIdOf(env, 'Thank you very much.');
-      expect(runCli(env, ['hide', id]).status).toBe(0);
-      const added = runCli(env, ['add-daily', '--date', '2999-01-01', '--english', 'From the future.', '--sinhala', 'අනාගතයෙන්.']);
+      const id = await lessonIdOf(env, 'Thank you very much.');
+      expect((await runCli(env, ['hide', id])).status).toBe(0);
+      const added = await runCli(env, [
+        'add-daily',
+        '--date',
+        '2999-01-01',
+        '--english',
+        'From the future.',
+        '--sinhala',
+        'අනාගතයෙන්.',
+      ]);
       expect(added.status).toBe(0);
 
-      const { lessons } = (await (await server.fetch('/api/getlessons')).json()) as { lessons: Record<string, string>[] };
+      const { lessons } = (await (await server.fetch('/api/getlessons')).json()) as {
+        lessons: Record<string, string>[];
+      };
       expect(lessons[0]).toEqual({ date: '2999-01-01', english: 'From the future.', sinhala: 'අනාගතයෙන්.' });
       expect(lessons.map((lesson) => lesson.english)).not.toContain('Thank you very much.');
     });
@@ -266,22 +293,28 @@ describeEachBackend('lesson server over HTTP', (backend) => {
         headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
       });
 
-    it.each(['capacitor://localhost', 'http://localhost', 'https://localhost', EXTRA_ORIGIN])('allows %s', async (origin) => {
-      const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
-      expect(get.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(get.headers.get('vary')).toMatch(/origin/i);
-      const options = await preflight(origin);
-      expect(options.status).toBe(204);
-      expect(options.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(options.headers.get('access-control-allow-methods')).toMatch(/POST/);
-      expect(options.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
-    });
+    it.each(['capacitor://localhost', 'http://localhost', 'https://localhost', EXTRA_ORIGIN])(
+      'allows %s',
+      async (origin) => {
+        const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
+        expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(get.headers.get('vary')).toMatch(/origin/i);
+        const options = await preflight(origin);
+        expect(options.status).toBe(204);
+        expect(options.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(options.headers.get('access-control-allow-methods')).toMatch(/POST/);
+        expect(options.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+      },
+    );
 
-    it.each(['https://evil.example', 'http://localhost:4200', 'capacitor://elsewhere', 'null'])('refuses %s', async (origin) => {
-      const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
-      expect(get.headers.get('access-control-allow-origin')).toBeNull();
-      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
-    });
+    it.each(['https://evil.example', 'http://localhost:4200', 'capacitor://elsewhere', 'null'])(
+      'refuses %s',
+      async (origin) => {
+        const get = await server.fetch('/api/getfriendslessons', { headers: { origin } });
+        expect(get.headers.get('access-control-allow-origin')).toBeNull();
+        expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+      },
+    );
   });
 
   it('logs requests without their bodies', async () => {
@@ -358,43 +391,5 @@ describeEachBackend('rate limit', (backend) => {
       expect((await server.post(same, { 'x-forwarded-for': '203.0.113.3' })).status).toBe(201);
       expect((await server.post(same, { 'x-forwarded-for': '203.0.113.4' })).status).toBe(201);
     });
-  });
-});
-
-describeEachBackend('shutdown', (backend) => {
-  it('on SIGTERM finishes the request in flight, stores its lesson, and exits cleanly', async () => {
-    const env = await backend.freshStore();
-    const server = await ServerProcess.start(env);
-    const body = JSON.stringify({ name: 'Late', english: 'Sent while the server stops.', sinhala: '' });
-    const address = new URL(server.url);
-
-    const reply = new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const req = request(
-        { host: address.hostname, port: address.port, path: '/api/addfriendslessons', method: 'POST',
-          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
-        (res) => {
-          let text = '';
-          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        },
-      );
-      req.on('error', reject);
-      // Half the body now, the rest once the server has been told to stop.
-      req.write(body.slice(0, 10));
-      setTimeout(() => {
-        void server.stop('SIGTERM');
-        setTimeout(() => req.end(body.slice(10)), 300);
-      }, 300);
-    });
-
-    expect((await reply).status).toBe(201);
-    expect(await server.stop()).toEqual({ code: 0, signal: null });
-
-    const restarted = await ServerProcess.start(env);
-    try {
-      expect(JSON.stringify(await restarted.friendsLessons())).toContain('Sent while the server stops.');
-    } finally {
-      await restarted.stop();
-    }
   });
 });

@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { calendarDate } from '../src/calendar.ts';
+import { readSettings } from '../src/settings.ts';
+import { openStore } from '../src/store.ts';
+import { describeEachBackend, type StoreEnv } from './support/backends.ts';
+import { runCli } from './support/server-process.ts';
+
+const folder = mkdtempSync(join(tmpdir(), 'vakkora-cli-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+function lessonFile(name: string, lessons: unknown): string {
+  const file = join(folder, name);
+  writeFileSync(file, typeof lessons === 'string' ? lessons : JSON.stringify(lessons));
+  return file;
+}
+
+async function dailyLessons(env: StoreEnv) {
+  const store = await openStore(readSettings(env));
+  try {
+    return await store.listDailyLessons(1000);
+  } finally {
+    await store.close();
+  }
+}
+
+describeEachBackend('lessons CLI', (backend) => {
+  let env: StoreEnv;
+  beforeEach(async () => {
+    env = await backend.freshStore();
+  });
+
+  it('publishes a daily lesson, dated today unless told otherwise', async () => {
+    const today = calendarDate(new Date(), 'Asia/Colombo');
+    const first = await runCli(env, ['add-daily', '--english', 'See you tomorrow.', '--sinhala', 'හෙට හමුවෙමු.']);
+    expect(first.status).toBe(0);
+    expect(first.stdout).toContain('"See you tomorrow."');
+    await runCli(env, [
+      'add-daily',
+      '--date',
+      '2999-12-31',
+      '--english',
+      'Happy new year!',
+      '--sinhala',
+      'සුබ අලුත් අවුරුද්දක්!',
+    ]);
+
+    const lessons = await dailyLessons(env);
+    expect(lessons[0]).toEqual({ date: '2999-12-31', english: 'Happy new year!', sinhala: 'සුබ අලුත් අවුරුද්දක්!' });
+    expect(lessons).toContainEqual({ date: today, english: 'See you tomorrow.', sinhala: 'හෙට හමුවෙමු.' });
+  });
+
+  it('imports a file of daily lessons', async () => {
+    const file = lessonFile('good.json', [
+      { date: '2999-01-02', english: 'Two', sinhala: 'දෙක' },
+      { english: 'Undated', sinhala: 'දිනයක් නැත' },
+    ]);
+    const result = await runCli(env, ['import-daily', file]);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('Published 2 daily lessons');
+    const lessons = await dailyLessons(env);
+    expect(lessons[0]).toEqual({ date: '2999-01-02', english: 'Two', sinhala: 'දෙක' });
+    expect(lessons.map((lesson) => lesson.english)).toContain('Undated');
+  });
+
+  it.each([
+    ['one bad lesson among good ones', [{ english: 'Fine', sinhala: 'හොඳයි' }, { english: 'No Sinhala' }], 'Lesson 2'],
+    ['an impossible date', [{ date: '2999-02-30', english: 'E', sinhala: 'S' }], 'Lesson 1'],
+    ['an object instead of an array', { english: 'E', sinhala: 'S' }, 'must hold a JSON array'],
+    ['an empty array', [], 'holds no lessons'],
+    ['a file that is not JSON', '[{"english": ', 'is not valid JSON'],
+  ])('imports nothing from a file with %s', async (_label, content, message) => {
+    const before = await dailyLessons(env);
+    const result = await runCli(env, ['import-daily', lessonFile(`${_label}.json`, content)]);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(message);
+    expect(await dailyLessons(env)).toEqual(before);
+  });
+
+  it('lists every lesson with its id and hidden state, and hides and unhides by id', async () => {
+    const listing = await runCli(env, ['list']);
+    expect(listing.status).toBe(0);
+    expect(listing.stdout).toMatch(/^Daily lessons \(6\):/m);
+    expect(listing.stdout).toMatch(/^Friends' lessons \(0\):/m);
+    const id = /#(\d+) .*"Good morning!"/.exec(listing.stdout)?.[1] ?? 'missing';
+
+    expect((await runCli(env, ['hide', id])).stdout).toContain(`Hidden: #${id}`);
+    expect((await runCli(env, ['list'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\].*"Good morning!"`));
+    expect((await runCli(env, ['unhide', id])).stdout).toContain(`Shown: #${id}`);
+    expect((await runCli(env, ['list'])).stdout).not.toContain('[hidden]');
+  });
+});
+
+describe.concurrent('lessons CLI mistakes', () => {
+  const env = { SQLITE_PATH: join(folder, 'mistakes.sqlite') };
+
+  it.each([
+    [['hide', '999999'], 1, 'No lesson has the id 999999.'],
+    [['hide', 'abc'], 2, 'Give the id of a lesson'],
+    [['hide'], 2, 'hide takes one lesson id.'],
+    [['add-daily', '--english', 'Only English'], 2, 'add-daily needs --english and --sinhala.'],
+    [['add-daily', '--english', 'E', '--sinhala', 'S', '--colour', 'red'], 2, "Unknown option '--colour'"],
+    [['add-daily', '--english', 'E', '--sinhala', 'S', '--date', 'tomorrow'], 1, 'calendar date'],
+    [['import-daily'], 2, 'Give exactly one JSON file'],
+    [['import-daily', join(folder, 'missing.json')], 1, "Can't read"],
+    [['publish'], 2, 'Unknown command "publish".'],
+  ])('%j exits with %i and says so', async (args, status, message) => {
+    const result = await runCli(env, args);
+    expect(result.status).toBe(status);
+    expect(result.stderr).toContain(message);
+  });
+
+  it('shows its usage on help', async () => {
+    const result = await runCli(env, ['help']);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toContain('import-daily FILE.json');
+  });
+});

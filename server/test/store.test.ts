@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calendarDate } from '../src/calendar.ts';
+import type { FriendLessonInput } from '../src/lesson.ts';
+import { sampleDailyLessons } from '../src/sample-lessons.ts';
+import { readSettings, type Settings } from '../src/settings.ts';
+import { openStore, type LessonStore } from '../src/store.ts';
+import { describeEachBackend } from './support/backends.ts';
+
+/** Waits until `check` holds; changes made through another connection reach a store moments later. */
+async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
+
+describeEachBackend('lesson store', (backend) => {
+  let settings: Settings;
+  let store: LessonStore;
+  const opened: LessonStore[] = [];
+  const open = async () => {
+    const another = await openStore(settings);
+    opened.push(another);
+    return another;
+  };
+
+  beforeEach(async () => {
+    settings = readSettings(await backend.freshStore());
+    store = await open();
+  });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((each) => each.close()));
+  });
+
+  it('starts with the sample daily lessons, newest first, and adds them only once', async () => {
+    const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone));
+    expect(await store.listDailyLessons(100)).toEqual(samples);
+    await store.addFriendsLesson(friend('Kept.'), '2025-01-01');
+
+    const reopened = await open();
+    expect(await reopened.listDailyLessons(100)).toEqual(samples);
+    expect(await reopened.listFriendsLessons(100)).toHaveLength(1);
+  });
+
+  it("lists friends' lessons in the order they were accepted, newest first, up to the limit", async () => {
+    for (const english of ['one', 'two', 'three']) await store.addFriendsLesson(friend(english), '2025-01-01');
+    expect((await store.listFriendsLessons(2)).map((lesson) => lesson.english)).toEqual(['three', 'two']);
+  });
+
+  it('returns the stored lesson with its id and date', async () => {
+    const stored = await store.addFriendsLesson({ name: '', english: 'Hi', sinhala: '' }, '2025-06-30');
+    expect(stored).toMatchObject({
+      kind: 'friend',
+      date: '2025-06-30',
+      name: '',
+      english: 'Hi',
+      sinhala: '',
+      hidden: false,
+    });
+    expect(stored.id).toBeGreaterThan(0);
+    expect(stored.createdAt).toBeInstanceOf(Date);
+  });
+
+  it('keeps every text exactly, whatever it holds', async () => {
+    const texts = { name: "'; DROP TABLE lessons; --", english: ' <i>x</i>\n\t$1 ? %s ', sinhala: 'ශ්\u200Dරී 🙂' };
+    await store.addFriendsLesson(texts, '2025-01-01');
+    expect(await store.listFriendsLessons(1)).toEqual([{ date: '2025-01-01', ...texts }]);
+  });
+
+  it('orders daily lessons by date, whatever order they were published in', async () => {
+    await store.addDailyLessons([
+      { date: '2998-01-02', english: 'later', sinhala: 'පසුව' },
+      { date: '2999-01-01', english: 'latest', sinhala: 'අලුත්ම' },
+      { date: '2998-01-01', english: 'earlier', sinhala: 'කලින්' },
+    ]);
+    expect((await store.listDailyLessons(3)).map((lesson) => lesson.english)).toEqual(['latest', 'later', 'earlier']);
+  });
+
+  it('publishes a batch of daily lessons all or nothing', async () => {
+    const before = await store.listAllLessons();
+    const broken = { date: '2999-01-01', english: null, sinhala: 'S' } as unknown as {
+      date: string;
+      english: string;
+      sinhala: string;
+    };
+    await expect(
+      store.addDailyLessons([{ date: '2999-01-01', english: 'fine', sinhala: 'හොඳයි' }, broken]),
+    ).rejects.toThrow();
+    expect(await store.listAllLessons()).toEqual(before);
+  });
+
+  it('hides a lesson from its list and shows it again', async () => {
+    const stored = await store.addFriendsLesson(friend('Spam'), '2025-01-01');
+    expect(await store.setHidden(stored.id, true)).toMatchObject({ id: stored.id, hidden: true });
+    expect(await store.listFriendsLessons(100)).toEqual([]);
+    expect((await store.listAllLessons()).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
+    await store.setHidden(stored.id, false);
+    expect(await store.listFriendsLessons(100)).toHaveLength(1);
+  });
+
+  it('tells when no lesson has an id', async () => {
+    expect(await store.setHidden(987654, true)).toBeNull();
+  });
+
+  it("lists everything for moderation: daily lessons first, then friends' lessons, newest first", async () => {
+    await store.addFriendsLesson(friend('first'), '2025-01-01');
+    await store.addFriendsLesson(friend('second'), '2025-01-01');
+    const all = await store.listAllLessons();
+    expect(all.map((lesson) => lesson.kind)).toEqual([
+      ...all.filter((l) => l.kind === 'daily').map(() => 'daily'),
+      'friend',
+      'friend',
+    ]);
+    expect(all.slice(-2).map((lesson) => lesson.english)).toEqual(['second', 'first']);
+  });
+
+  describe('change mark', () => {
+    it('changes with every write of its own', async () => {
+      const marks = [store.changeMark()];
+      const stored = await store.addFriendsLesson(friend('a'), '2025-01-01');
+      marks.push(store.changeMark());
+      await store.setHidden(stored.id, true);
+      marks.push(store.changeMark());
+      await store.addDailyLessons([{ date: '2999-01-01', english: 'E', sinhala: 'S' }]);
+      marks.push(store.changeMark());
+      expect(new Set(marks).size).toBe(4);
+    });
+
+    it('stays the same while nothing changes', async () => {
+      const mark = store.changeMark();
+      await store.listFriendsLessons(10);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(store.changeMark()).toBe(mark);
+    });
+
+    it('changes when another process writes to the same store', async () => {
+      const other = await open();
+      const mark = store.changeMark();
+      await other.addFriendsLesson(friend('from elsewhere'), '2025-01-01');
+      await eventually(() => store.changeMark() !== mark);
+    });
+  });
+
+  it('passes its health check', async () => {
+    await expect(store.checkHealth()).resolves.toBeUndefined();
+  });
+});
+
+describe('opening a PostgreSQL store that is not there', () => {
+  it('fails with the reason', async () => {
+    const settings = readSettings({ DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' });
+    await expect(openStore(settings)).rejects.toThrow(/ECONNREFUSED|connect/);
+  });
+});
