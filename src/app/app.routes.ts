@@ -92,7 +92,13 @@ export const routes: Routes = [
     path: 'telephone-three',
     loadChildren: () => import('./telephone-three/telephone-three.lesson').then((m) => lessonScreen(m.TELEPHONE_THREE)),
   },
+  {
+    path: 'daily-update',
+    loadComponent: () => import('./daily-update/daily-update.page').then((m) => m.DailyUpdatePage),
+  },
   { path: 'sms', loadComponent: () => import('./sms/sms.page').then((m) => m.SmsPage) },
+  { path: 'community', loadComponent: () => import('./community/community.page').then((m) => m.CommunityPage) },
+  { path: 'addlesson', loadComponent: () => import('./addlesson/addlesson.page').then((m) => m.AddlessonPage) },
   {
     path: 'telephone-four',
     loadChildren: () => import('./telephone-four/telephone-four.lesson').then((m) => lessonScreen(m.TELEPHONE_FOUR)),

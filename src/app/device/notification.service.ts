@@ -36,14 +36,16 @@ export class NotificationService {
 
   /** On Android the LED colour and the silence belong to the notification's channel. */
   private reminderChannel(): Promise<void> {
-    this.channel ??= this.plugin.createChannel({
-      id: REMINDER_CHANNEL.id,
-      name: REMINDER_CHANNEL.name,
-      importance: 3,
-      lights: true,
-      lightColor: `#${REMINDER.led}`,
-      vibration: false,
-    }).catch(() => undefined);
+    this.channel ??= this.plugin
+      .createChannel({
+        id: REMINDER_CHANNEL.id,
+        name: REMINDER_CHANNEL.name,
+        importance: 3,
+        lights: true,
+        lightColor: `#${REMINDER.led}`,
+        vibration: false,
+      })
+      .catch(() => undefined);
     return this.channel;
   }
 }

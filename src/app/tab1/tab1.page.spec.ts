@@ -62,8 +62,7 @@ describe('Tab1Page', () => {
 
     expect(sharing.share).toHaveBeenCalledTimes(1);
     expect(sharing.share).toHaveBeenCalledWith(
-      'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න. ' +
-        `${environment.storeListingLink} `,
+      'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න. ' + `${environment.storeListingLink} `,
     );
   });
 

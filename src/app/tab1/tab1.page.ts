@@ -34,7 +34,9 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
       <ion-toolbar>
         <ion-title>{{ home.title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="share" data-action="share" (click)="share()"><ion-icon slot="icon-only" name="share" /></ion-button>
+          <ion-button aria-label="share" data-action="share" (click)="share()"
+            ><ion-icon slot="icon-only" name="share"
+          /></ion-button>
           <ion-button aria-label="mail" data-action="mail"><ion-icon slot="icon-only" name="mail" /></ion-button>
         </ion-buttons>
       </ion-toolbar>

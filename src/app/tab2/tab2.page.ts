@@ -1,14 +1,44 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { environment } from '../../environments/environment';
+import { AdsService } from '../device/ads.service';
+import { FriendsLessonsComponent } from '../online/friends-lessons.component';
+import { FriendsLessonsScreen } from '../online/friends-lessons-screen';
+import { ADD_LESSON_INVITATION_TAB } from '../online/online.texts';
+
+/**
+ * The "Daily Lessons" tab: the lessons users have sent in, their Sinhala as received. Each showing
+ * also asks for an interstitial ad.
+ */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Tab 2</ion-title></ion-toolbar></ion-header
-    ><ion-content>tab 2</ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FriendsLessonsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'Tab2Page' },
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Added By Friends</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <app-friends-lessons
+        [lessons]="datas()"
+        [invitation]="invitation"
+        sinhalaLine="plain"
+        (addLesson)="gotoaddlesson()"
+      />
+    </ion-content>
+  `,
 })
-export class Tab2Page {}
+export class Tab2Page extends FriendsLessonsScreen {
+  protected readonly invitation = ADD_LESSON_INVITATION_TAB;
+  private readonly ads = inject(AdsService);
+
+  override ionViewWillEnter(): void {
+    this.fetch();
+    this.ads.prepareInterstitial(environment.interstitialAdUnitId).catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { toDlManel } from '../pipe/dl-manel';
+import { LessonCardComponent } from './lesson-card.component';
+import { BLACK, BLANK, boldBlock, latin, lessonCard, rawUnicode, RED, sinhala } from './lesson-data';
+import type { LessonCard } from './lesson.model';
+
+function draw(card: LessonCard): HTMLElement {
+  const fixture = TestBed.createComponent(LessonCardComponent);
+  fixture.componentRef.setInput('card', card);
+  fixture.detectChanges();
+  return fixture.nativeElement;
+}
+
+describe('LessonCardComponent', () => {
+  const card = lessonCard(
+    [
+      boldBlock(BLACK, [
+        [latin('I go.')],
+        [sinhala('මම යනවා. ')],
+        BLANK,
+        [sinhala('ක්\u200Dරියා '), latin('has/have'), sinhala(' යෙදේ.')],
+      ]),
+      { colour: RED, bold: true, sinhalaFont: true, lines: [[sinhala('පළමු\nදෙවැනි')]] },
+      boldBlock(RED, []),
+      { colour: null, bold: false, sinhalaFont: false, lines: [[rawUnicode('මම යනවා')]] },
+    ],
+    '#0099ff',
+  );
+
+  it('draws each block as a section of card content with its colour, weight and font', () => {
+    const sections = [...draw(card).querySelectorAll('ion-card-content')] as HTMLElement[];
+    expect(sections.map((s) => [s.style.color, s.classList.contains('bold'), s.classList.contains('sinhala')])).toEqual(
+      [
+        ['rgb(0, 0, 0)', true, false],
+        ['rgb(255, 0, 0)', true, true],
+        ['rgb(255, 0, 0)', true, false],
+        ['', false, false],
+      ],
+    );
+    expect(sections[2].children).toHaveLength(0);
+  });
+
+  it('converts each Sinhala run by itself and leaves Latin and raw Unicode runs as stored', () => {
+    const lines = [...draw(card).querySelectorAll('ion-card-content')[0].querySelectorAll('.line')] as HTMLElement[];
+    expect(lines).toHaveLength(4);
+    expect(lines[2].textContent).toBe('');
+    const glyphs = [...lines[3].querySelectorAll('.legacy-glyphs')].map((g) => g.textContent);
+    expect(glyphs).toEqual([toDlManel('ක්\u200Dරියා '), toDlManel(' යෙදේ.')]);
+    expect(lines[3].querySelector(':scope > span')?.textContent).toBe('has/have');
+    expect(draw(card).querySelector('[lang="si"]:not(.visually-hidden)')?.textContent).toBe('මම යනවා');
+  });
+
+  it('gives every converted run its Unicode twin for screen readers', () => {
+    const runs = [...draw(card).querySelectorAll('app-sinhala')] as HTMLElement[];
+    expect(runs.map((run) => run.querySelector('.visually-hidden')?.textContent)).toEqual([
+      'මම යනවා. ',
+      'ක්\u200Dරියා ',
+      ' යෙදේ.',
+      'පළමු\nදෙවැනි',
+    ]);
+    for (const run of runs) expect(run.querySelector('.legacy-glyphs')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('sets the card background when one is given', () => {
+    expect((draw(card).querySelector('ion-card') as HTMLElement).style.background).toBe('rgb(0, 153, 255)');
+    expect((draw(lessonCard([])).querySelector('ion-card') as HTMLElement).style.background).toBe('');
+  });
+});

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+
+import { NavigationService } from '../shell/navigation.service';
+import { legacy, sinhala } from './lesson-data';
+import type { MenuPage } from './lesson.model';
+import { MenuCardsComponent } from './menu-cards.component';
+
+const MENU: MenuPage = {
+  name: 'FixturePage',
+  route: 'fixture',
+  title: 'Fixture',
+  labelSize: 'ExtraLarge',
+  cards: [
+    {
+      sinhalaLabel: [sinhala('සංවාදය'), legacy(' 1')],
+      englishLabel: 'ONE',
+      colour: '#ff9f43',
+      tapArea: 'WholeCard',
+      action: 'one',
+      target: 'one',
+    },
+    {
+      sinhalaLabel: [sinhala('සංවාදය'), legacy(' 2')],
+      englishLabel: 'TWO',
+      colour: '#0abde3',
+      tapArea: 'HeaderOnly',
+      action: 'two',
+      target: 'two',
+    },
+  ],
+};
+
+function draw() {
+  const navigation = { open: vi.fn() };
+  TestBed.configureTestingModule({ providers: [{ provide: NavigationService, useValue: navigation }] });
+  const fixture = TestBed.createComponent(MenuCardsComponent);
+  fixture.componentRef.setInput('page', MENU);
+  fixture.detectChanges();
+  const [whole, headerOnly] = [...fixture.nativeElement.querySelectorAll('ion-card')] as HTMLElement[];
+  return { navigation, whole, headerOnly };
+}
+
+describe('MenuCardsComponent', () => {
+  it('colours the tap area: the whole card, or the header alone', () => {
+    const { whole, headerOnly } = draw();
+    expect(whole.style.background).toBe('rgb(255, 159, 67)');
+    expect(headerOnly.style.background).toBe('');
+    expect((headerOnly.querySelector('ion-card-header') as HTMLElement).style.background).toBe('rgb(10, 189, 227)');
+  });
+
+  it('runs the card operation for a tap in its tap area only', () => {
+    const { navigation, whole, headerOnly } = draw();
+    (whole.querySelector('ion-card-header') as HTMLElement).click();
+    whole.click();
+    headerOnly.click();
+    expect(navigation.open.mock.calls).toEqual([['/one/'], ['/one/']]);
+    (headerOnly.querySelector('ion-card-header') as HTMLElement).click();
+    expect(navigation.open).toHaveBeenLastCalledWith('/two/');
+  });
+
+  it('converts the Sinhala run of a label and draws its legacy run as held', () => {
+    const { whole } = draw();
+    const glyphs = [...whole.querySelectorAll('.sinhala-label .legacy-glyphs')].map((g) => g.textContent);
+    expect(glyphs).toEqual(['ixjdoh', ' 1']);
+    expect(whole.querySelector('[data-action]') ?? whole.getAttribute('data-action')).toBe('one');
+  });
+});

@@ -1,0 +1,30 @@
+/** One lesson as the lesson server delivers it; every member is shown as text. */
+export interface LessonRecord {
+  readonly date: string;
+  readonly name: string;
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+/** What the add-lesson form sends: the three texts as typed, in this order. */
+export interface NewLesson {
+  name: string;
+  english: string;
+  sinhala: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The `lessons` of a list reply as the app shows them. A reply without a `lessons` list shows no
+ * lessons; a lesson whose member is missing or not a text shows that member as empty text.
+ */
+export function lessonsOf(reply: unknown): LessonRecord[] {
+  const lessons = typeof reply === 'object' && reply !== null ? (reply as { lessons?: unknown }).lessons : undefined;
+  if (!Array.isArray(lessons)) return [];
+  return lessons.map((lesson: unknown) => {
+    const member = (name: keyof LessonRecord) =>
+      typeof lesson === 'object' && lesson !== null ? text((lesson as Record<string, unknown>)[name]) : '';
+    return { date: member('date'), name: member('name'), english: member('english'), sinhala: member('sinhala') };
+  });
+}
