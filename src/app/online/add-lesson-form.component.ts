@@ -38,13 +38,27 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
         /></ion-card-subtitle>
       </ion-card-header>
       <ion-card-content class="fields">
-        <ion-input name="name" labelPlacement="floating" [value]="data().name" (ionInput)="data().name = $event.detail.value ?? ''"
+        <ion-input
+          name="name"
+          labelPlacement="floating"
+          [value]="data().name"
+          (ionInput)="data().name = $event.detail.value ?? ''"
           ><div slot="label"><app-sinhala [text]="labels.name" /></div
         ></ion-input>
-        <ion-textarea name="english" labelPlacement="floating" [autoGrow]="true" [value]="data().english" (ionInput)="data().english = $event.detail.value ?? ''"
+        <ion-textarea
+          name="english"
+          labelPlacement="floating"
+          [autoGrow]="true"
+          [value]="data().english"
+          (ionInput)="data().english = $event.detail.value ?? ''"
           ><div slot="label"><app-sinhala [text]="labels.english" /></div
         ></ion-textarea>
-        <ion-textarea name="sinhala" labelPlacement="floating" [autoGrow]="true" [value]="data().sinhala" (ionInput)="data().sinhala = $event.detail.value ?? ''"
+        <ion-textarea
+          name="sinhala"
+          labelPlacement="floating"
+          [autoGrow]="true"
+          [value]="data().sinhala"
+          (ionInput)="data().sinhala = $event.detail.value ?? ''"
           ><div slot="label"><app-sinhala [text]="labels.sinhala" /></div
         ></ion-textarea>
         <br />

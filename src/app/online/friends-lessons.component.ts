@@ -38,12 +38,12 @@ export type SinhalaLine = 'plain' | 'unicode-test';
             ><ion-icon name="time" aria-hidden="true" /> {{ lesson.date }} By {{ lesson.name }}</ion-card-subtitle
           >
         </ion-card-header>
-        <ion-card-content class="body"
-          >{{ lesson.english }}<br />
+        <ion-card-content class="body">
+          <span>{{ lesson.english }}</span><br />
           @if (sinhalaLine() === 'unicode-test' && isUnicode(lesson.sinhala)) {
             <app-sinhala [text]="lesson.sinhala" />
           } @else {
-            {{ lesson.sinhala }}
+            <span class="as-received">{{ lesson.sinhala }}</span>
           }
         </ion-card-content>
       </ion-card>

@@ -1,0 +1,49 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { vi } from 'vitest';
+
+import { AdsService } from '../../device/ads.service';
+import { NavigationService } from '../../shell/navigation.service';
+import { LoadingService } from '../loading.service';
+
+/**
+ * A busy overlay whose showing the test completes by hand, recording what happens in `events`
+ * (`'present'`, `'shown'`, `'dismiss'`) so that tests can check the order against the requests.
+ */
+export function fakeOnlineServices(events: string[] = []) {
+  let shown: () => void = () => undefined;
+  const loading = {
+    present: vi.fn((message: string) => {
+      events.push(`present ${message}`);
+      return new Promise<void>((resolve) => {
+        shown = () => {
+          events.push('shown');
+          resolve();
+        };
+      });
+    }),
+    dismiss: vi.fn(() => {
+      events.push('dismiss');
+      return Promise.resolve();
+    }),
+  };
+  const navigation = { open: vi.fn() };
+  const ads = { prepareInterstitial: vi.fn(() => Promise.resolve()) };
+  return {
+    events,
+    loading,
+    navigation,
+    ads,
+    showOverlay: () => shown(),
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: LoadingService, useValue: loading },
+      { provide: NavigationService, useValue: navigation },
+      { provide: AdsService, useValue: ads },
+    ],
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve));
