@@ -5,6 +5,7 @@ export default defineConfig({
     root: 'e2e',
     include: ['**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['./global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 180_000,
   },

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** A placeholder for a text-message service that has not been built; no control leads here. */
 @Component({
   selector: 'app-sms',
+  host: { 'data-page': 'SmsPage' },
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -1,0 +1,114 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+/** The lesson server serving the production build, on a free port with a store of its own. */
+export class AppServer {
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly dataDir: string,
+    readonly url: string,
+  ) {}
+
+  static async start(env: Record<string, string> = {}): Promise<AppServer> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'vakkora-e2e-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: PROJECT_ROOT,
+      env: {
+        PATH: process.env['PATH'],
+        HOME: process.env['HOME'],
+        HOST: '127.0.0.1',
+        PORT: '0',
+        APP_DIR: join(PROJECT_ROOT, 'www'),
+        SQLITE_PATH: join(dataDir, 'lessons.sqlite'),
+        RATE_LIMIT_MAX: '1000',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(() => reject(new Error(`the lesson server did not start:\n${output}`)), 30_000);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const listening = /Server listening at (http:\/\/[^"\s]+)/.exec(output);
+        if (listening) {
+          clearTimeout(timer);
+          resolve(listening[1]);
+        }
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.once('exit', (code) => reject(new Error(`the lesson server exited with ${code}:\n${output}`)));
+    });
+    return new AppServer(child, dataDir, url);
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      this.child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A fresh browser page on the app, with the console messages it writes. */
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly console: ConsoleMessage[];
+  readonly errors: Error[];
+  /** Console messages of type `type` whose text contains `text`. */
+  messages(type: string, text?: string): string[];
+}
+
+export async function openPage(browser: Browser, url: string, path = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const consoleMessages: ConsoleMessage[] = [];
+  const errors: Error[] = [];
+  page.on('console', (message) => consoleMessages.push(message));
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(url + path);
+  return {
+    page,
+    context,
+    console: consoleMessages,
+    errors,
+    messages: (type, text = '') =>
+      consoleMessages.filter((m) => m.type() === type && m.text().includes(text)).map((m) => m.text()),
+  };
+}
+
+/** The page element of the screen named `name`, once it is the one on display. */
+export function screen(page: Page, name: string) {
+  return page.locator(`[data-page="${name}"]:not(.ion-page-invisible):not(.ion-page-hidden)`);
+}
+
+export async function waitForScreen(page: Page, name: string): Promise<void> {
+  await screen(page, name).waitFor({ state: 'visible' });
+  // Let Ionic finish the transition and fire its lifecycle events.
+  await page.waitForTimeout(400);
+}
+
+/** The phone's back button, as Capacitor reports it to the app. */
+export function pressHardwareBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const capacitor = (
+      window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> } }
+    ).Capacitor;
+    capacitor.Plugins['App'].notifyListeners('backButton', { canGoBack: true });
+  });
+}
+
+export { launchChromium };
