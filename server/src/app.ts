@@ -4,9 +4,16 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { calendarDate } from './calendar.ts';
 import { checkFriendLesson, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
+import { preferredEncoding, ReadyReply } from './ready-reply.ts';
 import { RecentSubmissions } from './recent-submissions.ts';
 import type { Settings } from './settings.ts';
 import type { LessonStore } from './store.ts';
@@ -22,6 +29,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 export interface AppOptions {
   readonly settings: Settings;
   readonly store: LessonStore;
+  /** Where log lines go; standard output, line by line, unless given. */
+  readonly logStream?: { write(line: string): void };
   /** When lessons are accepted; their date is its calendar date in the lessons' time zone. */
   readonly now?: () => Date;
 }
@@ -31,6 +40,22 @@ function clientError(statusCode: number, message: string): Error & { statusCode:
   return Object.assign(new Error(message), { statusCode });
 }
 
+/** Logs each request once, when it is answered, instead of once at each end. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
+/** Errors are JSON with one `error` text, and never kept by caches. */
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type(JSON_TYPE).send({ error: message });
+}
+
 const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
   date: lesson.date,
   name: lesson.name ?? '',
@@ -38,36 +63,16 @@ const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
   sinhala: lesson.sinhala,
 });
 
-/**
- * One list reply, serialised once and sent as is until the store says the lessons may have changed.
- * Requests that come while it is being rebuilt share the one rebuild.
- */
-class ReadyReply {
-  private ready: { mark: string; body: Promise<Buffer> } | null = null;
-
-  constructor(
-    private readonly store: LessonStore,
-    private readonly load: () => Promise<unknown[]>,
-  ) {}
-
-  body(): Promise<Buffer> {
-    const mark = this.store.changeMark();
-    if (mark !== null && this.ready?.mark === mark) return this.ready.body;
-    const body = this.load().then((lessons) => Buffer.from(JSON.stringify({ lessons })));
-    if (mark === null) return body;
-    const ready = { mark, body };
-    this.ready = ready;
-    body.catch(() => {
-      if (this.ready === ready) this.ready = null;
-    });
-    return body;
-  }
-}
-
 /** Builds the lesson server: the API under /api, the health check, and the app's own files. */
-export async function buildApp({ settings, store, now = () => new Date() }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  store,
+  logStream = process.stdout,
+  now = () => new Date(),
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, stream: logStream },
+    logController: new OneLinePerRequest(),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
   });
@@ -80,24 +85,21 @@ export async function buildApp({ settings, store, now = () => new Date() }: AppO
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(status).type(JSON_TYPE).send({ error: 'The server could not handle this request.' });
+      return sendError(reply, status, 'The server could not handle this request.');
     }
     const message = clearerMessages.get(error.code) ?? error.message;
     // The message describes the problem, never the body, so that logs hold no lesson texts.
     request.log.info({ status, reason: message }, 'request refused');
-    return reply.code(status).type(JSON_TYPE).send({ error: message });
+    return sendError(reply, status, message);
   });
 
-  // Requests already in flight when the server starts closing are answered, then their connection is
-  // closed instead of being kept alive, so that the shutdown ends as soon as the last reply is sent.
-  let closing = false;
+  // Requests in flight when the server starts closing are answered; their connections, kept alive
+  // after the reply, are closed as soon as they fall idle so that the shutdown need not wait for them.
+  let closeWhenIdle: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
-    closing = true;
+    closeWhenIdle = setInterval(() => app.server.closeIdleConnections(), 50);
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (closing) reply.header('connection', 'close');
-    return payload;
-  });
+  app.addHook('onClose', async () => clearInterval(closeWhenIdle));
 
   await app.register(compress);
   await app.register(cors, {
@@ -141,9 +143,6 @@ export async function buildApp({ settings, store, now = () => new Date() }: AppO
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (_request, reply) => {
-        reply.header('cache-control', 'no-store');
-      });
       registerLessonRoutes(api, settings, store, now);
     },
     { prefix: '/api' },
@@ -158,9 +157,20 @@ function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: L
   const friendsReply = new ReadyReply(store, () => store.listFriendsLessons(settings.listLimit));
   const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
 
-  const sendList = async (reply: FastifyReply, list: ReadyReply) => reply.type(JSON_TYPE).send(await list.body());
-  api.get('/getlessons', (_request, reply) => sendList(reply, dailyReply));
-  api.get('/getfriendslessons', (_request, reply) => sendList(reply, friendsReply));
+  // The lists are the busiest replies; they are built and compressed once per change, not per request.
+  const sendList = async (request: FastifyRequest, reply: FastifyReply, list: ReadyReply) => {
+    const { body, encoding } = await list.body(preferredEncoding(request.headers['accept-encoding']));
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.header('cache-control', 'no-store').type(JSON_TYPE).send(body);
+  };
+  api.get('/getlessons', { compress: false, decompress: false }, (request, reply) =>
+    sendList(request, reply, dailyReply),
+  );
+  api.get('/getfriendslessons', { compress: false, decompress: false }, (request, reply) =>
+    sendList(request, reply, friendsReply),
+  );
 
   api.post(
     '/addfriendslessons',
@@ -178,6 +188,7 @@ function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: L
       if (isNew) request.log.info({ lessonId: stored.id }, 'friend lesson stored');
       return reply
         .code(isNew ? 201 : 200)
+        .header('cache-control', 'no-store')
         .type(JSON_TYPE)
         .send({ lesson: toFriendRecord(stored) });
     },
@@ -215,9 +226,6 @@ function registerAppFiles(app: FastifyInstance, appDir: string): void {
     if (isBuilt && isPageAddress && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
-    return reply
-      .code(404)
-      .type(JSON_TYPE)
-      .send({ error: `There is no ${request.method} ${path}.` });
+    return sendError(reply, 404, `There is no ${request.method} ${path}.`);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { BatchedLogStream } from './log-stream.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore, type StoreWarning } from './store.ts';
 
@@ -25,7 +26,9 @@ const store = await openStore(settings, (message, error) => reportStoreWarning(m
     process.exit(1);
   },
 );
-const app = await buildApp({ settings, store });
+const logStream = new BatchedLogStream();
+process.on('exit', () => logStream.flush());
+const app = await buildApp({ settings, store, logStream });
 reportStoreWarning = (message, error) => app.log.warn({ err: error }, message);
 
 let shuttingDown = false;

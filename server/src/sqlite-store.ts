@@ -81,10 +81,15 @@ function insertDaily(db: Database.Database, lessons: readonly DailyLessonInput[]
   return lessons.map((lesson) => toStoredLesson(insert.get(lesson.date, lesson.english, lesson.sinhala, now)!));
 }
 
+const OTHER_WRITES_CHECK_MS = 5;
+
 class SqliteLessonStore implements LessonStore {
   readonly description: string;
   /** Commits by this connection, which SQLite's data_version does not count. */
   private ownWrites = 0;
+  /** SQLite's data_version: it changes when another connection commits. */
+  private otherWrites = 0;
+  private otherWritesCheckedAt = -Infinity;
 
   private readonly dataVersion;
   private readonly selectDaily;
@@ -150,7 +155,14 @@ class SqliteLessonStore implements LessonStore {
   }
 
   changeMark(): string {
-    return `${String(this.dataVersion.get())}:${this.ownWrites}`;
+    // Asking SQLite costs more than sending a ready list, so other processes' commits (the CLI's) are
+    // looked for at most every few milliseconds; this process's own writes count at once.
+    const now = performance.now();
+    if (now - this.otherWritesCheckedAt >= OTHER_WRITES_CHECK_MS) {
+      this.otherWrites = Number(this.dataVersion.get());
+      this.otherWritesCheckedAt = now;
+    }
+    return `${this.otherWrites}:${this.ownWrites}`;
   }
 
   async checkHealth(): Promise<void> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import { describeEachBackend, type StoreEnv } from './support/backends.ts';
@@ -9,6 +9,22 @@ import { APP_FIXTURE, runCli, ServerProcess } from './support/server-process.ts'
 
 const EXTRA_ORIGIN = 'https://lessons.example.org';
 const todayInColombo = () => calendarDate(new Date(), 'Asia/Colombo');
+
+/** A GET whose reply is not touched on its way: fetch would unpack it and change conditional requests. */
+function rawGet(
+  url: URL,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 /** The id that `list` shows for the one lesson whose English is `english`. */
 async function lessonIdOf(env: StoreEnv, english: string): Promise<string> {
@@ -61,6 +77,28 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect(listed[0]).toEqual(stored);
       expect(Object.keys(listed[0] as object)).toEqual(['date', 'name', 'english', 'sinhala']);
     });
+
+    it.each([
+      ['br', brotliDecompressSync],
+      ['gzip', gunzipSync],
+    ] as const)(
+      "sends the friends' list compressed with %s when the client accepts it",
+      async (encoding, decompress) => {
+        for (let number = 0; number < 10; number++) {
+          await server.post({
+            name: 'Filler',
+            english: `A sentence long enough to fill the list, number ${number}.`,
+            sinhala: '',
+          });
+        }
+        const plain = await rawGet(new URL('/api/getfriendslessons', server.url));
+        const compressed = await rawGet(new URL('/api/getfriendslessons', server.url), { 'accept-encoding': encoding });
+        expect(compressed.headers['content-encoding']).toBe(encoding);
+        expect(compressed.headers['vary']).toMatch(/Accept-Encoding/);
+        expect(decompress(compressed.body)).toEqual(plain.body);
+        expect(plain.headers['content-encoding']).toBeUndefined();
+      },
+    );
 
     it('answers the health check', async () => {
       const reply = await server.fetch('/healthz');
@@ -251,19 +289,10 @@ describeEachBackend('lesson server over HTTP', (backend) => {
     });
 
     it('answers a revalidation of an unchanged file with 304', async () => {
-      const etag = (await server.fetch('/assets/icon/favicon.svg')).headers.get('etag');
+      const url = new URL('/assets/icon/favicon.svg', server.url);
+      const etag = (await rawGet(url)).headers.etag;
       expect(etag).toBeTruthy();
-      // Not with fetch: it turns a conditional request into one that forbids cached answers.
-      const status = await new Promise<number | undefined>((resolve, reject) => {
-        const url = new URL('/assets/icon/favicon.svg', server.url);
-        request(url, { headers: { 'if-none-match': etag ?? '' } }, (res) => {
-          res.resume();
-          resolve(res.statusCode);
-        })
-          .on('error', reject)
-          .end();
-      });
-      expect(status).toBe(304);
+      expect((await rawGet(url, { 'if-none-match': etag ?? '' })).status).toBe(304);
     });
 
     it('compresses files for clients that accept it', async () => {

@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import type { FriendLessonInput } from '../src/lesson.ts';
@@ -143,6 +144,27 @@ describeEachBackend('lesson store', (backend) => {
       await eventually(() => store.changeMark() !== mark);
     });
   });
+
+  it.runIf(backend.name === 'PostgreSQL')(
+    'goes back to watching for changes after losing the connection that watches',
+    async () => {
+      const admin = new pg.Client({ connectionString: settings.databaseUrl ?? '' });
+      await admin.connect();
+      try {
+        await admin.query(
+          `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+           WHERE application_name = 'vakkora-lessons-listener' AND datname = current_database()`,
+        );
+      } finally {
+        await admin.end();
+      }
+      await eventually(() => store.changeMark() === null);
+      await eventually(() => store.changeMark() !== null);
+      const mark = store.changeMark();
+      await (await open()).addFriendsLesson(friend('after the reconnection'), '2025-01-01');
+      await eventually(() => store.changeMark() !== mark);
+    },
+  );
 
   it('passes its health check', async () => {
     await expect(store.checkHealth()).resolves.toBeUndefined();

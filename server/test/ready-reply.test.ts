@@ -1,0 +1,92 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
+import { preferredEncoding, ReadyReply } from '../src/ready-reply.ts';
+import type { LessonStore } from '../src/store.ts';
+
+/** A store that only has a change mark, which the test sets. */
+function storeWithMark(initial: string | null) {
+  const state = { mark: initial };
+  const store = { changeMark: () => state.mark } as unknown as LessonStore;
+  return { state, store };
+}
+
+const manyLessons = Array.from({ length: 50 }, (_, index) => ({ english: `Lesson ${index}`, sinhala: 'පාඩම' }));
+
+describe('ReadyReply', () => {
+  it('builds the list once and hands out the same bytes while nothing changes', async () => {
+    const { store } = storeWithMark('1');
+    const load = vi.fn(async () => [{ english: 'Hi' }]);
+    const reply = new ReadyReply(store, load);
+    const first = await reply.body('identity');
+    expect(JSON.parse(first.body.toString())).toEqual({ lessons: [{ english: 'Hi' }] });
+    expect((await reply.body('identity')).body).toBe(first.body);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds the list once the store says the lessons changed', async () => {
+    const { state, store } = storeWithMark('1');
+    const lists = [[{ english: 'old' }], [{ english: 'new' }]];
+    const reply = new ReadyReply(store, async () => lists.shift() ?? []);
+    await reply.body('identity');
+    state.mark = '2';
+    expect(JSON.parse((await reply.body('identity')).body.toString())).toEqual({ lessons: [{ english: 'new' }] });
+  });
+
+  it('rebuilds for every request while the store can not tell about changes', async () => {
+    const { store } = storeWithMark(null);
+    const load = vi.fn(async () => []);
+    const reply = new ReadyReply(store, load);
+    await reply.body('identity');
+    await reply.body('identity');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets requests that arrive during a rebuild share it', async () => {
+    const { store } = storeWithMark('1');
+    const load = vi.fn(async () => []);
+    const reply = new ReadyReply(store, load);
+    await Promise.all([reply.body('identity'), reply.body('gzip'), reply.body('identity')]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries again after a failed build instead of keeping the failure', async () => {
+    const { store } = storeWithMark('1');
+    const load = vi.fn().mockRejectedValueOnce(new Error('database gone')).mockResolvedValue([]);
+    const reply = new ReadyReply(store, load);
+    await expect(reply.body('identity')).rejects.toThrow('database gone');
+    await expect(reply.body('identity')).resolves.toMatchObject({ encoding: 'identity' });
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compresses a long list with %s to the same JSON', async (encoding, decompress) => {
+    const reply = new ReadyReply(storeWithMark('1').store, async () => manyLessons);
+    const plain = await reply.body('identity');
+    const compressed = await reply.body(encoding);
+    expect(compressed.encoding).toBe(encoding);
+    expect(decompress(compressed.body)).toEqual(plain.body);
+  });
+
+  it('sends a short list uncompressed whatever the client accepts', async () => {
+    const reply = new ReadyReply(storeWithMark('1').store, async () => []);
+    expect((await reply.body('br')).encoding).toBe('identity');
+  });
+});
+
+describe('preferredEncoding', () => {
+  it.each([
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['deflate', 'identity'],
+    ['gzip;q=0', 'identity'],
+  ] as const)('%s → %s', (header, expected) => {
+    expect(preferredEncoding(header)).toBe(expected);
+  });
+});
