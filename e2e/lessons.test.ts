@@ -5,7 +5,7 @@ import { SPOKEN_ENGLISH } from '../src/app/spoken-english/spoken-english.menu';
 import { TELEPHONE_TALKS } from '../src/app/telephone-talks/telephone-talks.menu';
 import { TENSES } from '../src/app/tenses/tenses.menu';
 import type { MenuPage } from '../src/app/lessons/lesson.model';
-import { AppServer, openPage, waitForScreen } from './support/app';
+import { AppServer, clickBottomEdge, openPage, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 
 /** The page name of the lesson each route shows. */
@@ -53,13 +53,6 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
     await server?.stop();
   });
 
-  /** Clicks `locator`'s element 1 px above its bottom edge: on a card that is outside its header. */
-  async function clickBottomEdge(page: Page, selector: string): Promise<void> {
-    const box = await page.locator(selector).boundingBox();
-    if (!box) throw new Error(`${selector} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 1);
-  }
-
   describe.each(MENUS)('the menu opened by %s', (homeAction, menu) => {
     it('opens each card by a tap in its tap area only; back returns to the menu, then home', async () => {
       const { page, errors } = await openPage(browser, server.url, '/tabs/tab1');
@@ -68,14 +61,13 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
       await waitForScreen(page, menu.name);
 
       for (const card of menu.cards) {
-        const selector = `[data-page="${menu.name}"] ion-card[data-action="${card.action}"]`;
-        await page.locator(selector).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-        await page.waitForTimeout(200);
-        await clickBottomEdge(page, selector);
+        const cardElement = page.locator(`[data-page="${menu.name}"] ion-card[data-action="${card.action}"]`);
+        await cardElement.scrollIntoViewIfNeeded();
+        await clickBottomEdge(cardElement);
         if (card.tapArea === 'HeaderOnly') {
           await page.waitForTimeout(500);
           expect(new URL(page.url()).pathname, card.action).toBe(`/${menu.route}`);
-          await page.locator(`${selector} ion-card-header`).click();
+          await cardElement.locator('ion-card-header').click();
         }
         await waitForScreen(page, LESSON_NAMES[card.target]);
         expect(new URL(page.url()).pathname).toBe(`/${card.target}`);
@@ -117,15 +109,22 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
     }
 
     const styleOf = (page: Page, selector: string) =>
-      page.locator(selector).first().evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { weight: style.fontWeight, size: style.fontSize, family: style.fontFamily };
-      });
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { weight: style.fontWeight, size: style.fontSize, family: style.fontFamily };
+        });
 
     it('keeps a Sinhala line inside a bold block at normal weight and 17 px, and the English bold', async () => {
       const page = await lesson('interview', 'InterviewPage');
       const content = '[data-page="InterviewPage"] ion-card-content';
-      expect(await styleOf(page, `${content} .line app-sinhala`)).toEqual({ weight: '400', size: '17px', family: 'sinhala' });
+      expect(await styleOf(page, `${content} .line app-sinhala`)).toEqual({
+        weight: '400',
+        size: '17px',
+        family: 'sinhala',
+      });
       const english = await styleOf(page, `${content} .line > span`);
       expect(english.weight).toBe('700');
       expect(english.family).not.toBe('sinhala');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './chromium';
 
@@ -72,8 +72,13 @@ export interface AppPage {
   messages(type: string, text?: string): string[];
 }
 
-export async function openPage(browser: Browser, url: string, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function openPage(
+  browser: Browser,
+  url: string,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   const page = await context.newPage();
   const consoleMessages: ConsoleMessage[] = [];
   const errors: Error[] = [];
@@ -97,8 +102,25 @@ export function screen(page: Page, name: string) {
 
 export async function waitForScreen(page: Page, name: string): Promise<void> {
   await screen(page, name).waitFor({ state: 'visible' });
-  // Let Ionic finish the transition and fire its lifecycle events.
-  await page.waitForTimeout(400);
+  // Ionic takes no taps while a screen transition runs: let it end and fire its lifecycle events.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.waitForTimeout(150);
+}
+
+/** Taps an element 1 px above its bottom edge: on a menu card, that is outside its header. */
+export async function clickBottomEdge(element: Locator): Promise<void> {
+  // Playwright measures the position from the top of the padding box, inside the top border.
+  const { width, height, borderTop } = await element.evaluate((el) => ({
+    width: el.getBoundingClientRect().width,
+    height: el.getBoundingClientRect().height,
+    borderTop: parseFloat(getComputedStyle(el).borderTopWidth),
+  }));
+  await element.click({ position: { x: width / 2, y: height - borderTop - 1 } });
+}
+
+/** Waits until no busy overlay covers the app. */
+export function overlayGone(page: Page): Promise<void> {
+  return page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
 /** The phone's back button, as Capacitor reports it to the app. */

@@ -1,0 +1,122 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { HOME } from '../src/app/tab1/home.menu';
+import { AppServer, clickBottomEdge, openPage, overlayGone, waitForScreen } from './support/app';
+import { browserAvailable, launchChromium } from './support/chromium';
+
+interface PendingReminder {
+  id: number;
+  title: string;
+  at: string;
+}
+
+/** The reminders the local notification service holds, read through Capacitor as the app sees them. */
+function pendingReminders(page: Page): Promise<PendingReminder[]> {
+  return page.evaluate(async () => {
+    type Plugin = { getPending(): Promise<{ notifications: { id: number; title: string; schedule: { at: Date } }[] }> };
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, Plugin> } }).Capacitor.Plugins;
+    const { notifications } = await plugins['LocalNotifications'].getPending();
+    return notifications.map((n) => ({ id: n.id, title: n.title, at: new Date(n.schedule.at).toString() }));
+  });
+}
+
+type NotificationsPlugin = { getPending(): Promise<{ notifications: unknown[] }> };
+
+/** Waits, in the page, until the app's reminder request has reached the notification service. */
+function reminderScheduled(page: Page): Promise<unknown> {
+  return page.waitForFunction(async () => {
+    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, NotificationsPlugin> } }).Capacitor
+      .Plugins;
+    return (await plugins['LocalNotifications'].getPending()).notifications.length > 0;
+  });
+}
+
+describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function home() {
+    const app = await openPage(browser, server.url, '/tabs/tab1', { permissions: ['notifications'] });
+    await waitForScreen(app.page, 'Tab1Page');
+    return app;
+  }
+
+  it('requests the reminder and the banner on its first showing, and again on each return, keeping one reminder', async () => {
+    const app = await home();
+    const { page } = app;
+    expect(app.messages('log', 'showBanner')).toHaveLength(1);
+    expect(app.messages('log', 'ca-app-pub-')).toHaveLength(1);
+    await reminderScheduled(page);
+    let pending = await pendingReminders(page);
+    expect(pending.map((r) => [r.id, r.title])).toEqual([[2047, 'දවසේ ඉංග්\u200Dරීසි පාඩම']]);
+    const at = new Date(pending[0].at);
+    expect([at.getHours(), at.getMinutes()]).toEqual([20, 47]);
+    expect(at.getTime() - Date.now()).toBeGreaterThan(0);
+    expect(at.getTime() - Date.now()).toBeLessThanOrEqual(24 * 3600 * 1000);
+
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await waitForScreen(page, 'Tab2Page');
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await waitForScreen(page, 'Tab1Page');
+
+    await expect.poll(() => app.messages('log', 'showBanner').length, { timeout: 10_000 }).toBe(2);
+    // The second request cancels the pending reminder and schedules it anew, just after the banner.
+    await page.waitForTimeout(500);
+    await reminderScheduled(page);
+    pending = await pendingReminders(page);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('opens each card target with a tap anywhere on the card', async () => {
+    const { page, errors } = await home();
+    // The five cards fit on the screen: no scrolling needed.
+    for (const card of HOME.cards) {
+      for (const where of ['header', 'edge'] as const) {
+        const cardElement = page.locator(`[data-page="Tab1Page"] ion-card[data-action="${card.action}"]`);
+        if (where === 'header') await cardElement.locator('ion-card-header').click();
+        else await clickBottomEdge(cardElement);
+        await page.waitForURL(`**/${card.target}`);
+        await page.goBack();
+        await waitForScreen(page, 'Tab1Page');
+        // The daily updates leave their timed overlay up for a while, over the home screen too.
+        await overlayGone(page);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the five legacy titles exactly as held, in the sinhala font', async () => {
+    const { page } = await home();
+    const titles = await page
+      .locator('[data-page="Tab1Page"] .sinhala-label app-sinhala')
+      .evaluateAll((all) =>
+        all.map((el) => [el.querySelector('.legacy-glyphs')?.textContent, getComputedStyle(el).fontFamily]),
+      );
+    expect(titles).toEqual(HOME.cards.map((card) => [card.sinhalaLabel[0].text, 'sinhala']));
+    expect(titles.map(([text]) => text)).toEqual([
+      'ld, fNaoh',
+      'hd¨fjda odmq mdvï',
+      'fonia',
+      'ÿrl;k ixjdo',
+      'w¨;a mdvï',
+    ]);
+  });
+
+  it('hands the share message to the share sheet and shows nothing when the browser cannot share', async () => {
+    const app = await home();
+    await app.page.locator('[data-action="share"]').click();
+    await app.page.waitForTimeout(500);
+    expect(app.messages('error')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await expect(app.page.locator('ion-alert, ion-toast').count()).resolves.toBe(0);
+  });
+});
