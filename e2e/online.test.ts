@@ -1,0 +1,144 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AppServer, openPage, overlayGone, screen, waitForScreen } from './support/app';
+import { browserAvailable, launchChromium } from './support/chromium';
+
+/** Today's date as the lesson server writes it: the calendar date in Sri Lanka. */
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Colombo' }).format(new Date());
+
+async function fillForm(page: Page, form: string, lesson: { name: string; english: string; sinhala: string }) {
+  await page.locator(`${form} ion-input[name="name"] input`).fill(lesson.name);
+  await page.locator(`${form} ion-textarea[name="english"] textarea`).fill(lesson.english);
+  await page.locator(`${form} ion-textarea[name="sinhala"] textarea`).fill(lesson.sinhala);
+}
+
+const firstLesson = (page: Page) => page.locator('[data-page="CommunityPage"] ion-card.lesson').first();
+
+describe.skipIf(!browserAvailable())('the online screens against the lesson server', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('sends a lesson from the add-lesson screen and shows it at the top of the community list', async () => {
+    const { page } = await openPage(browser, server.url, '/community');
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    await page.locator('[data-action="gotoaddlesson"]').click();
+    await waitForScreen(page, 'AddlessonPage');
+    const lesson = { name: 'Nimal', english: 'Where is the <b>bus</b> stand?', sinhala: 'බස් නැවතුම්පොළ කොහෙද?' };
+    await fillForm(page, '[data-page="AddlessonPage"]', lesson);
+    await page.locator('[data-page="AddlessonPage"] [data-action="savelesson"]').click();
+
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    await expect.poll(() => firstLesson(page).locator('.body').innerText()).toContain(lesson.english);
+    expect(await firstLesson(page).locator('ion-card-subtitle').innerText()).toContain(`${today()} By Nimal`);
+    expect(await firstLesson(page).locator('.body b').count()).toBe(0);
+  });
+
+  it('sends from the tab at once, one request per tap, and keeps the texts for the next visit', async () => {
+    const { page } = await openPage(browser, server.url, '/tabs/tab3');
+    await waitForScreen(page, 'Tab3Page');
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.postData() ?? '');
+    });
+    const lesson = { name: 'Sunil', english: 'See you tomorrow.', sinhala: 'හෙට හමුවෙමු.' };
+    await fillForm(page, '[data-page="Tab3Page"]', lesson);
+    const button = page.locator('[data-page="Tab3Page"] [data-action="savelesson"]');
+    // Two taps in quick succession, before the first reply.
+    await button.dblclick();
+
+    await waitForScreen(page, 'CommunityPage');
+    expect(posts).toEqual([JSON.stringify(lesson), JSON.stringify(lesson)]);
+    await overlayGone(page);
+    await expect.poll(() => firstLesson(page).locator('ion-card-subtitle').innerText()).toContain('By Sunil');
+
+    await page.goBack();
+    await waitForScreen(page, 'Tab3Page');
+    expect(await page.locator('[data-page="Tab3Page"] ion-textarea[name="english"] textarea').inputValue()).toBe(
+      lesson.english,
+    );
+    expect(await page.locator('[data-page="Tab3Page"] ion-input[name="name"] input').inputValue()).toBe('Sunil');
+  });
+
+  it('lets a slow daily list arrive after the timed overlay has gone', async () => {
+    const { page } = await openPage(browser, server.url, '/tabs/tab1');
+    await waitForScreen(page, 'Tab1Page');
+    await page.route('**/api/getlessons', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    const started = Date.now();
+    await page.locator('[data-action="goto_dailyupdate"]').click();
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await overlayGone(page);
+    const overlayTime = Date.now() - started;
+    expect(await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').count()).toBe(0);
+    expect(await page.locator('[data-page="DailyUpdatePage"] ion-card').count()).toBe(1);
+
+    await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').first().waitFor();
+    expect(Date.now() - started).toBeGreaterThan(overlayTime);
+    expect(overlayTime).toBeGreaterThanOrEqual(1400);
+    expect(overlayTime).toBeLessThan(3000);
+  });
+
+  it('without the server, every screen removes its overlay and shows no message', async () => {
+    const { page, errors } = await openPage(browser, server.url, '/tabs/tab1');
+    await waitForScreen(page, 'Tab1Page');
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    const textBefore = async (name: string) => (await screen(page, name).innerText()).trim();
+
+    for (const [from, action, name] of [
+      ['Tab1Page', 'goto_community', 'CommunityPage'],
+      ['Tab1Page', 'goto_dailyupdate', 'DailyUpdatePage'],
+    ] as const) {
+      await page.locator(`[data-page="${from}"] [data-action="${action}"]`).click();
+      await waitForScreen(page, name);
+      await overlayGone(page);
+      expect(await page.locator(`[data-page="${name}"] ion-card.lesson`).count()).toBe(0);
+      await page.goBack();
+      await waitForScreen(page, from);
+    }
+
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await waitForScreen(page, 'Tab2Page');
+    await overlayGone(page);
+    await page.locator('[data-page="Tab2Page"] [data-action="gotoaddlesson"]').click();
+    await waitForScreen(page, 'AddlessonPage');
+    const before = await textBefore('AddlessonPage');
+    await page.locator('[data-page="AddlessonPage"] [data-action="savelesson"]').click();
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await overlayGone(page);
+    expect(await textBefore('AddlessonPage')).toBe(before);
+    expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends one lesson request and one interstitial request on each showing of the Daily Lessons tab', async () => {
+    const app = await openPage(browser, server.url, '/tabs/tab1');
+    const { page } = app;
+    let lessonRequests = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/getfriendslessons')) lessonRequests++;
+    });
+    await waitForScreen(page, 'Tab1Page');
+    for (let showing = 1; showing <= 3; showing++) {
+      await page.locator('ion-tab-button[tab="tab2"]').click();
+      await waitForScreen(page, 'Tab2Page');
+      await overlayGone(page);
+      await expect.poll(() => app.messages('log', 'prepareInterstitial').length).toBe(showing);
+      expect(lessonRequests).toBe(showing);
+      await page.locator('ion-tab-button[tab="tab1"]').click();
+      await waitForScreen(page, 'Tab1Page');
+    }
+  });
+});
