@@ -59,6 +59,8 @@ describeEachBackend('shutdown', (backend) => {
     const body = JSON.stringify({ name: 'Late', english: 'Sent while the server stops.', sinhala: '' });
     const address = new URL(server.url);
 
+    // The server confirms it has read the request's head (100 Continue) before it is told to stop,
+    // and the body follows once it has begun shutting down: the request is in flight throughout.
     const reply = new Promise<{ status: number; text: string }>((resolve, reject) => {
       const req = request(
         {
@@ -66,7 +68,11 @@ describeEachBackend('shutdown', (backend) => {
           port: address.port,
           path: '/api/addfriendslessons',
           method: 'POST',
-          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+            expect: '100-continue',
+          },
         },
         (res) => {
           let text = '';
@@ -75,12 +81,11 @@ describeEachBackend('shutdown', (backend) => {
         },
       );
       req.on('error', reject);
-      // Half the body now, the rest once the server has been told to stop.
-      req.write(body.slice(0, 10));
-      setTimeout(() => {
+      req.on('continue', () => {
         void server.stop('SIGTERM');
-        setTimeout(() => req.end(body.slice(10)), 300);
-      }, 300);
+        until(() => server.logs.includes('shutting down')).then(() => req.end(body), reject);
+      });
+      req.flushHeaders();
     });
 
     expect((await reply).status).toBe(201);
