@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env: { PORT: '8100', ...process.env } }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { PORT: '8100', ...process.env },
+  }),
   spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: 'inherit' }),
 ];
 

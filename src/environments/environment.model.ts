@@ -2,7 +2,10 @@
 export interface Environment {
   /** Switches the screen framework to its production mode at start. */
   readonly production: boolean;
-  /** Where the lesson server lives; empty means the page's own origin. */
+  /**
+   * Where the phone finds the lesson server (set in phone.json, with the rest of the phone build's
+   * settings). In a browser the app talks to the server it was loaded from.
+   */
   readonly lessonServerBaseUrl: string;
   /** The app's page in the store, carried by the share message. */
   readonly storeListingLink: string;

@@ -1,10 +1,11 @@
 import type { Environment } from './environment.model';
+import phone from './phone.json';
 
 // The shipped build. `production` stays false: the optimised build already strips Angular's
 // development checks, and the flag only ever switched the framework's production mode.
 export const environment: Environment = {
   production: false,
-  lessonServerBaseUrl: '',
+  lessonServerBaseUrl: phone.lessonServerBaseUrl,
   storeListingLink: 'https://play.google.com/store/apps/details?id=lk.vakkora.app',
   homeBannerAdUnitId: 'ca-app-pub-0000000000000000/1000000001',
   interstitialAdUnitId: 'ca-app-pub-0000000000000000/1000000002',

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -18,7 +19,8 @@ export class LessonServerError extends Error {
 @Injectable({ providedIn: 'root' })
 export class LessonServerService {
   private readonly http = inject(HttpClient);
-  private readonly base = environment.lessonServerBaseUrl;
+  /** On the phone the server is elsewhere; in a browser it is the one the app came from. */
+  private readonly base = Capacitor.isNativePlatform() ? environment.lessonServerBaseUrl.replace(/\/+$/, '') : '';
 
   /** The daily lessons. */
   getLessons(): Promise<LessonRecord[]> {
