@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+
+import { routes } from '../app.routes';
+import tabRoutes from '../tabs/tabs.routes';
+import { fromDlManel } from '../pipe/dl-manel-reader';
+import { toDlManel } from '../pipe/dl-manel';
+import type { TextRun } from './lesson.model';
+import { LESSONS, MENUS } from './testing/library';
+
+/** Every run of every built-in screen, with where it stands. */
+function* runs(): Generator<[where: string, run: TextRun]> {
+  for (const menu of MENUS) {
+    for (const card of menu.cards) for (const run of card.sinhalaLabel) yield [`${menu.name} ${card.action}`, run];
+  }
+  for (const lesson of LESSONS) {
+    for (const card of lesson.cards) {
+      for (const [b, block] of card.blocks.entries()) {
+        for (const line of block.lines) for (const run of line) yield [`${lesson.name} block ${b + 1}`, run];
+      }
+    }
+  }
+}
+
+const sinhalaRuns = [...runs()].filter(([, run]) => run.kind === 'Sinhala');
+
+/**
+ * Well-formed Unicode Sinhala as the lessons write it: letters the encoding can draw, each
+ * consonant with its conjuncts and at most one vowel sign, then ං or ඃ; spaces, digits, the
+ * punctuation the lessons use; U+200D only inside rakaransaya and yansaya.
+ */
+const CONSONANT = '[කඛගඝඞඟචඡජඣඤඥටඨඩඪණඬතථදධනඳපඵබභමඹයරලවශෂසහළෆ]';
+const VOWEL = '[අආඇඈඉඊඋඌඍඎඑඒඓඔඕඖ]';
+const SIGN = '[ාැෑිීුූෘෲෟ්ෙේෛොෝෞ]';
+const SYLLABLE = `(?:${CONSONANT}(?:\u0DCA\u200D[රය])*${SIGN}?|${VOWEL})[ංඃ]?`;
+const WELL_FORMED = new RegExp(`^(?:${SYLLABLE}|[ \\n0-9.?,!-])*$`);
+
+describe('the built-in lesson library', () => {
+  it('registers every screen in the root route table, in its order', () => {
+    expect(routes.map((route) => route.path)).toEqual([
+      '',
+      'tenses',
+      'simple-present-tense',
+      'simpresent',
+      'simpast',
+      'simfuture',
+      'present-conti',
+      'past-conti',
+      'future-conti',
+      'present-perfect',
+      'past-perfect',
+      'future-perfect',
+      'present-perfect-conti',
+      'past-perfect-conti',
+      'future-perfect-conti',
+      'spoken-english',
+      'interview',
+      'find-road',
+      'inside-bus',
+      'shop',
+      'telephone-talks',
+      'telephone-one',
+      'telephone-two',
+      'telephone-three',
+      'daily-update',
+      'sms',
+      'community',
+      'addlesson',
+      'telephone-four',
+      'meet-friend',
+      'in-bar',
+      'pharmacy',
+    ]);
+    const registered = new Set(routes.map((route) => route.path));
+    for (const page of [...MENUS.filter((menu) => menu.name !== 'Tab1Page'), ...LESSONS]) {
+      expect(registered.has(page.route), page.name).toBe(true);
+    }
+    expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
+  });
+
+  it('loads only the two lessons of the shell with it, every other screen on demand', () => {
+    const eager = routes.filter((route) => route.children).map((route) => route.path);
+    expect(eager).toEqual(['find-road', 'inside-bus']);
+    expect(routes.filter((route) => !route.children).every((r) => r.loadChildren || r.loadComponent)).toBe(true);
+  });
+
+  it('has the tab route table with its two full-match redirects and no catch-all', () => {
+    expect(tabRoutes.map((route) => [route.path, route.redirectTo ?? null, route.pathMatch ?? null])).toEqual([
+      ['tabs', null, null],
+      ['', '/tabs/tab1', 'full'],
+    ]);
+    expect(
+      tabRoutes[0].children?.map((route) => [route.path, route.redirectTo ?? null, route.pathMatch ?? null]),
+    ).toEqual([
+      ['tab1', null, null],
+      ['tab2', null, null],
+      ['tab3', null, null],
+      ['', '/tabs/tab1', 'full'],
+    ]);
+    expect([...routes, ...tabRoutes].some((route) => route.path === '**')).toBe(false);
+  });
+
+  it.each(sinhalaRuns)('%s: the Sinhala is well formed, NFC, and reads back from its legacy form', (_, run) => {
+    expect(run.text).toBe(run.text.normalize('NFC'));
+    expect(run.text).toMatch(WELL_FORMED);
+    const strip = (text: string) => text.replace(/\u200D/g, '');
+    expect(strip(fromDlManel(toDlManel(run.text)))).toBe(strip(run.text));
+  });
+
+  it('holds the conjunct joiners of the tense labels and nowhere else but conjuncts', () => {
+    expect(sinhalaRuns.filter(([, run]) => /\u200D(?![රය])|(?<!\u0DCA)\u200D/.test(run.text))).toEqual([]);
+  });
+});
