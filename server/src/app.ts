@@ -199,9 +199,8 @@ function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: L
 function cacheControlFor(appDir: string, file: string): string {
   const path = relative(appDir, file).split(sep).join('/');
   if (path === 'index.html') return 'no-store';
-  if (!path.startsWith('assets/') && HASHED_FILE_NAME.test(basename(path)))
-    return 'public, max-age=31536000, immutable';
-  return 'no-cache';
+  const isHashed = !path.startsWith('assets/') && HASHED_FILE_NAME.test(basename(path));
+  return isHashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

@@ -145,9 +145,8 @@ describeEachBackend('lesson store', (backend) => {
     });
   });
 
-  it.runIf(backend.name === 'PostgreSQL')(
-    'goes back to watching for changes after losing the connection that watches',
-    async () => {
+  if (backend.name === 'PostgreSQL') {
+    it('goes back to watching for changes after losing the connection that watches', async () => {
       const admin = new pg.Client({ connectionString: settings.databaseUrl ?? '' });
       await admin.connect();
       try {
@@ -163,8 +162,8 @@ describeEachBackend('lesson store', (backend) => {
       const mark = store.changeMark();
       await (await open()).addFriendsLesson(friend('after the reconnection'), '2025-01-01');
       await eventually(() => store.changeMark() !== mark);
-    },
-  );
+    });
+  }
 
   it('passes its health check', async () => {
     await expect(store.checkHealth()).resolves.toBeUndefined();
