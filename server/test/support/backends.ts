@@ -10,40 +10,53 @@ export type StoreEnv = Readonly<Record<string, string>>;
 
 export interface Backend {
   readonly name: 'SQLite' | 'PostgreSQL';
-  /** Settings naming a new, empty store, removed once the enclosing test file is done. */
+  /** Settings naming a new, empty store. */
   freshStore(): Promise<StoreEnv>;
+  /** Removes every store it has made. */
+  removeStores(): Promise<void>;
 }
 
-const sqlite: Backend = {
-  name: 'SQLite',
-  async freshStore() {
-    const folder = mkdtempSync(join(tmpdir(), 'vakkora-sqlite-'));
-    afterAll(() => rmSync(folder, { recursive: true, force: true }));
-    return { SQLITE_PATH: join(folder, 'lessons.sqlite') };
-  },
-};
+function sqlite(): Backend {
+  const folders: string[] = [];
+  return {
+    name: 'SQLite',
+    async freshStore() {
+      const folder = mkdtempSync(join(tmpdir(), 'vakkora-sqlite-'));
+      folders.push(folder);
+      return { SQLITE_PATH: join(folder, 'lessons.sqlite') };
+    },
+    async removeStores() {
+      for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
 
 function postgres(adminUrl: string): Backend {
+  const databases: string[] = [];
+  const asAdmin = async (work: (admin: pg.Client) => Promise<void>) => {
+    const admin = new pg.Client({ connectionString: adminUrl });
+    await admin.connect();
+    try {
+      await work(admin);
+    } finally {
+      await admin.end();
+    }
+  };
   return {
     name: 'PostgreSQL',
     async freshStore() {
       const database = `lessons_${randomBytes(6).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: adminUrl });
-      await admin.connect();
-      try {
-        await admin.query(`CREATE DATABASE ${database}`);
-      } finally {
-        await admin.end();
-      }
-      afterAll(async () => {
-        const cleaner = new pg.Client({ connectionString: adminUrl });
-        await cleaner.connect();
-        await cleaner.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
-        await cleaner.end();
-      });
+      await asAdmin((admin) => admin.query(`CREATE DATABASE ${database}`).then(() => {}));
+      databases.push(database);
       const url = new URL(adminUrl);
       url.pathname = `/${database}`;
       return { DATABASE_URL: url.toString(), DATABASE_POOL_SIZE: '4' };
+    },
+    async removeStores() {
+      const dropping = databases.splice(0);
+      await asAdmin(async (admin) => {
+        for (const database of dropping) await admin.query(`DROP DATABASE IF EXISTS ${database} WITH (FORCE)`);
+      });
     },
   };
 }
@@ -53,10 +66,14 @@ function postgres(adminUrl: string): Backend {
  * saying how to install it, unless ALLOW_SKIP_POSTGRES=1.
  */
 export function describeEachBackend(title: string, suite: (backend: Backend) => void): void {
-  describe(`${title} (SQLite)`, () => suite(sqlite));
+  const run = (backend: Backend) => () => {
+    afterAll(() => backend.removeStores());
+    suite(backend);
+  };
+  describe(`${title} (SQLite)`, run(sqlite()));
   const cluster = inject('postgres');
   if ('adminUrl' in cluster) {
-    describe(`${title} (PostgreSQL)`, () => suite(postgres(cluster.adminUrl)));
+    describe(`${title} (PostgreSQL)`, run(postgres(cluster.adminUrl)));
   } else if (process.env['ALLOW_SKIP_POSTGRES'] === '1') {
     describe.skip(`${title} (PostgreSQL)`, () => {
       it(`needs PostgreSQL: ${cluster.missing}`, () => {});
