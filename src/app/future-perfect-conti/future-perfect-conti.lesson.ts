@@ -20,7 +20,7 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
         examplePairs([
           [
             'By next year, I will have been working here for ten years.',
-            'ලබන අවුරුද්ද වෙද්දී මම මෙතන වැඩ කරන්න පටන් අරන් අවුරුදු දහයක් වෙනවා.',
+            'ලබන අවුරුද්ද වෙද්දී මම මෙතැන වැඩ කරන්න පටන් අරන් අවුරුදු දහයක් වෙනවා.',
           ],
           [
             "By six o'clock, she will have been studying for five hours.",

@@ -18,7 +18,7 @@ export const PRESENT_CONTI: LessonPage = {
           ['He is talking on the phone.', 'එයා ෆෝන් එකෙන් කතා කරමින් ඉන්නවා.'],
           ['The baby is sleeping.', 'බබා නිදාගෙන ඉන්නවා.'],
           ['I am not watching TV now.', 'මම දැන් ටීවී බලන්නේ නැහැ.'],
-          ['Are you listening to me?', 'ඔයා මම කියන දේ අහගෙන ඉන්නවද?'],
+          ['Are you listening to me?', 'ඔයා මම කියන දේ අහගෙන ඉන්නවාද?'],
           ['What are you doing?', 'ඔයා මොකද කරන්නේ?'],
           ['My sister is learning to drive.', 'මගේ නංගි වාහන එළවන්න ඉගෙන ගන්නවා.'],
           ['The children are doing their homework.', 'ළමයි ගෙදර වැඩ කරමින් ඉන්නවා.'],

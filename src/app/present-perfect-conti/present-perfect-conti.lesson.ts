@@ -18,7 +18,7 @@ export const PRESENT_PERFECT_CONTI: LessonPage = {
             ['She has been learning English for three years.', 'එයා අවුරුදු තුනක ඉඳන් ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.'],
             ['It has been raining since morning.', 'උදේ ඉඳන් දිගටම වහිනවා.'],
             ['They have been living in Kandy since 2015.', 'එයාලා 2015 ඉඳන් මහනුවර ජීවත් වෙනවා.'],
-            ['How long have you been working here?', 'ඔයා කොච්චර කාලයක ඉඳන් මෙතන වැඩ කරනවද?'],
+            ['How long have you been working here?', 'ඔයා කොච්චර කාලයක ඉඳන් මෙතැන වැඩ කරනවාද?'],
           ],
           { blankAfterLast: false },
         ),

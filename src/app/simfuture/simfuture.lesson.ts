@@ -16,7 +16,7 @@ export const SIMFUTURE: LessonPage = {
           ['We will help you.', 'අපි ඔයාට උදව් කරන්නම්.'],
           ['He will finish the work soon.', 'එයා ඉක්මනට වැඩේ ඉවර කරයි.'],
           ['I will not forget your birthday.', 'මම ඔයාගේ උපන්දිනය අමතක කරන්නේ නැහැ.'],
-          ['Will you come with me?', 'ඔයා මාත් එක්ක එනවද?'],
+          ['Will you come with me?', 'ඔයා මාත් එක්ක එනවාද?'],
           ['The shop will open at ten tomorrow.', 'කඩේ හෙට දහයට අරියි.'],
         ]),
       ),

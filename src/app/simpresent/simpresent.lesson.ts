@@ -20,7 +20,7 @@ export const SIMPRESENT: LessonPage = {
           ["I don't eat meat.", 'මම මස් කන්නේ නැහැ.'],
           ["She doesn't like coffee.", 'එයා කෝපිවලට කැමති නැහැ.'],
           ['Do you go to school by bus?', 'ඔයා ඉස්කෝලේ යන්නේ බස් එකෙන්ද?'],
-          ['Does your brother play cricket?', 'ඔයාගේ අයියා ක්\u200Dරිකට් ගහනවද?'],
+          ['Does your brother play cricket?', 'ඔයාගේ අයියා ක්\u200Dරිකට් ගහනවාද?'],
           ["The shop opens at nine o'clock.", 'කඩේ අරින්නේ නවයට.'],
           ['We visit our grandparents every Sunday.', 'අපි හැම ඉරිදාම ආච්චිලා සීයලා බලන්න යනවා.'],
           ['Water boils at 100 degrees Celsius.', 'වතුර උතුරන්නේ සෙල්සියස් අංශක 100 දී.'],

@@ -19,7 +19,7 @@ export const TELEPHONE_FOUR: LessonPage = {
         latin('Yes, it is. The next bus to Colombo leaves in 20 minutes.'),
         sinhala('ඔව්. කොළඹට යන ඊළඟ බස් එක පිටත් වෙන්නේ තව විනාඩි 20කින්.'),
       ),
-      turn(BLUE, latin('How long does it take to get to Colombo?'), sinhala('කොළඹට යන්න කොච්චර වෙලා යනවද?')),
+      turn(BLUE, latin('How long does it take to get to Colombo?'), sinhala('කොළඹට යන්න කොච්චර වෙලා යනවාද?')),
       turn(BLACK, latin('It takes about three hours.'), sinhala('පැය තුනක් විතර යනවා.')),
     ]),
   ],

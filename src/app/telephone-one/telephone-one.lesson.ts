@@ -13,7 +13,7 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         BLUE,
         latin('May I speak to Mr. Fernando, please?'),
-        sinhala('කරුණාකරලා මට ප්\u200Dරනාන්දු මහත්තයා එක්ක කතා කරන්න පුළුවන්ද?'),
+        sinhala('කරුණාකර මට ප්\u200Dරනාන්දු මහත්තයා එක්ක කතා කරන්න පුළුවන්ද?'),
       ),
       turn(
         BLACK,
@@ -27,7 +27,7 @@ export const TELEPHONE_ONE: LessonPage = {
         latin("I see. I'd like to make an appointment to see him."),
         sinhala('ආ, එහෙමද. මට එතුමාව හමුවෙන්න වෙලාවක් වෙන් කරගන්න ඕනෑ.'),
         latin('Could I speak to his secretary, please?'),
-        sinhala('කරුණාකරලා මට එතුමාගේ ලේකම් එක්ක කතා කරන්න පුළුවන්ද?'),
+        sinhala('කරුණාකර මට එතුමාගේ ලේකම් එක්ක කතා කරන්න පුළුවන්ද?'),
       ),
       // Two pairs: the receptionist puts the call through, then the secretary answers.
       turn(
@@ -62,13 +62,13 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         BLUE,
         latin("Yes, please. Tell him it's about your company's new loan."),
-        sinhala('ඔව්. ඔබේ සමාගමේ අලුත් ණය ගැන කියලා කරුණාකරලා එතුමාට කියන්න.'),
+        sinhala('ඔව්. ඔබේ සමාගමේ අලුත් ණය ගැන කියලා කරුණාකර එතුමාට කියන්න.'),
       ),
-      turn(BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ කාර්යාලයට එනවද?')),
+      turn(BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ කාර්යාලයට එනවාද?')),
       turn(
         BLUE,
         latin('Yes, I will. Could you give me the address, please?'),
-        sinhala('ඔව්, මම එන්නම්. කරුණාකරලා මට ලිපිනය දෙන්න පුළුවන්ද?'),
+        sinhala('ඔව්, මම එන්නම්. කරුණාකර මට ලිපිනය දෙන්න පුළුවන්ද?'),
       ),
       turn(
         BLACK,
@@ -78,7 +78,7 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         BLUE,
         latin('Thank you. Please tell Mr. Fernando that I called.'),
-        sinhala('ස්තුතියි. මම කතා කළා කියලා කරුණාකරලා ප්\u200Dරනාන්දු මහත්තයාට කියන්න.'),
+        sinhala('ස්තුතියි. මම කතා කළා කියලා කරුණාකර ප්\u200Dරනාන්දු මහත්තයාට කියන්න.'),
       ),
       turn(
         BLACK,

@@ -8,7 +8,7 @@ export const TELEPHONE_TWO: LessonPage = {
   title: 'CONVERSATION 2',
   cards: [
     lessonCard([
-      turn(BLUE, latin('Hello, may I speak to Saman, please?'), sinhala('හෙලෝ, කරුණාකරලා මට සමන් එක්ක කතා කරන්න පුළුවන්ද?')),
+      turn(BLUE, latin('Hello, may I speak to Saman, please?'), sinhala('හෙලෝ, කරුණාකර මට සමන් එක්ක කතා කරන්න පුළුවන්ද?')),
       turn(BLACK, latin("I'm sorry, there's nobody called Saman here."), sinhala('සමාවෙන්න, මෙහෙ සමන් කියලා කෙනෙක් නැහැ.')),
       turn(BLUE, latin("Isn't this Saman Perera's house in Kandy?"), sinhala('මේ මහනුවර සමන් පෙරේරාගේ ගෙදර නෙවෙයිද?')),
       turn(
