@@ -36,7 +36,7 @@ export const INTERVIEW: LessonPage = {
       turn(
         BLACK,
         latin('I am hard-working and honest, and I learn new things quickly.'),
-        sinhala('මම මහන්සි වී වැඩ කරන, අවංක කෙනෙක්. අලුත් දේවල් ඉක්මනින් ඉගෙන ගන්නත් මට පුළුවන්.'),
+        sinhala('මම මහන්සි වෙලා වැඩ කරන, අවංක කෙනෙක්. අලුත් දේවල් ඉක්මනින් ඉගෙන ගන්නත් මට පුළුවන්.'),
       ),
       turn(
         BLUE,

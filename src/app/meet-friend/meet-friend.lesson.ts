@@ -31,7 +31,7 @@ export const MEET_FRIEND: LessonPage = {
             ['Not bad.', 'එච්චර නරක නැහැ.'],
             ['So-so.', 'එහෙම මෙහෙමයි.'],
             ["I'm a little tired today.", 'අද මට ටිකක් මහන්සියි.'],
-            ["I've been very busy with work.", 'මම වැඩත් එක්ක ගොඩක් කාර්යබහුලව හිටියා.'],
+            ["I've been very busy with work.", 'මම වැඩ නිසා ගොඩක් කාර්යබහුලව හිටියා.'],
           ],
           { blankAfterLast: false },
         ),

@@ -21,7 +21,7 @@ export const PAST_PERFECT_CONTI: LessonPage = {
             'වහින්න පටන් ගනිද්දී එයාලා පැයක ඉඳන් සෙල්ලම් කරමින් හිටියා.',
           ],
           ['He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
-          ['We had been living in Galle before we moved to Colombo.', 'කොළඹට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.'],
+          ['We had been living in Galle before we moved to Colombo.', 'කොළඹට පදිංචියට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.'],
         ]),
       ),
       boldBlock(RED, []),

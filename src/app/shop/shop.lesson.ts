@@ -29,7 +29,7 @@ export const SHOP: LessonPage = {
       turn(
         NAVY,
         latin("Sorry, we can't change our prices.\nBut the cloth is very good quality."),
-        sinhala('සමාවෙන්න, අපිට මිල ගණන් වෙනස් කරන්න බැහැ.\nහැබැයි මේ රෙද්ද හොඳ තත්ත්වයේ එකක්.'),
+        sinhala('සමාවෙන්න, අපිට මිල ගණන් වෙනස් කරන්න බැහැ.\nහැබැයි මේ රෙද්ද ගොඩක් හොඳ තත්ත්වයේ එකක්.'),
       ),
       turn(
         BLACK,
