@@ -41,7 +41,6 @@ export interface StoredLesson {
   readonly english: string;
   readonly sinhala: string;
   readonly hidden: boolean;
-  readonly createdAt: Date;
 }
 
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };

@@ -14,7 +14,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
     name: 'lessons',
-    // Daily and friends' lessons share one table so that one id names a lesson for moderation.
+    // Daily and friends' lessons share one table so that one id names a lesson for moderation;
+    // created_at records when the store took a lesson in.
     sqlite: `
       CREATE TABLE lessons (
         id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -18,10 +18,9 @@ interface LessonRow {
   english: string;
   sinhala: string;
   hidden: boolean;
-  created_at: Date;
 }
 
-const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, hidden, created_at`;
+const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, hidden`;
 
 const toStoredLesson = (row: LessonRow): StoredLesson => ({
   id: row.id,
@@ -31,7 +30,6 @@ const toStoredLesson = (row: LessonRow): StoredLesson => ({
   english: row.english,
   sinhala: row.sinhala,
   hidden: row.hidden,
-  createdAt: row.created_at,
 });
 
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.

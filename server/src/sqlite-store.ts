@@ -20,8 +20,9 @@ interface LessonRow {
   english: string;
   sinhala: string;
   hidden: 0 | 1;
-  created_at: number;
 }
+
+const LESSON_COLUMNS = 'id, kind, lesson_date, name, english, sinhala, hidden';
 
 const toStoredLesson = (row: LessonRow): StoredLesson => ({
   id: row.id,
@@ -31,7 +32,6 @@ const toStoredLesson = (row: LessonRow): StoredLesson => ({
   english: row.english,
   sinhala: row.sinhala,
   hidden: row.hidden === 1,
-  createdAt: new Date(row.created_at),
 });
 
 /** Opens (creating when missing) the SQLite file at `path`. */
@@ -75,7 +75,7 @@ function migrate(db: Database.Database, samples: readonly DailyLessonInput[]): v
 function insertDaily(db: Database.Database, lessons: readonly DailyLessonInput[]): StoredLesson[] {
   const insert = db.prepare<[string, string, string, number], LessonRow>(
     `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, created_at)
-     VALUES ('daily', ?, NULL, ?, ?, ?) RETURNING *`,
+     VALUES ('daily', ?, NULL, ?, ?, ?) RETURNING ${LESSON_COLUMNS}`,
   );
   const now = Date.now();
   return lessons.map((lesson) => toStoredLesson(insert.get(lesson.date, lesson.english, lesson.sinhala, now)!));
@@ -114,13 +114,13 @@ class SqliteLessonStore implements LessonStore {
     );
     this.insertFriend = db.prepare<[string, string, string, string, number], LessonRow>(
       `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, created_at)
-       VALUES ('friend', ?, ?, ?, ?, ?) RETURNING *`,
+       VALUES ('friend', ?, ?, ?, ?, ?) RETURNING ${LESSON_COLUMNS}`,
     );
     this.selectAll = db.prepare<[], LessonRow>(
-      `SELECT * FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
+      `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
     );
     this.updateHidden = db.prepare<[number, number], LessonRow>(
-      'UPDATE lessons SET hidden = ? WHERE id = ? RETURNING *',
+      `UPDATE lessons SET hidden = ? WHERE id = ? RETURNING ${LESSON_COLUMNS}`,
     );
   }
 

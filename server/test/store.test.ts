@@ -62,7 +62,6 @@ describeEachBackend('lesson store', (backend) => {
       hidden: false,
     });
     expect(stored.id).toBeGreaterThan(0);
-    expect(stored.createdAt).toBeInstanceOf(Date);
   });
 
   it('keeps every text exactly, whatever it holds', async () => {
