@@ -24,8 +24,12 @@ export class LoadingService {
     await overlay.present();
   }
 
-  /** Removes the topmost overlay. */
+  /**
+   * Removes the topmost overlay, at once: what it covered is shown without waiting for a fade.
+   */
   async dismiss(): Promise<void> {
+    const top = await this.controller.getTop();
+    if (top) top.animated = false;
     await this.controller.dismiss().catch(() => undefined);
   }
 }
