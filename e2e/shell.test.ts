@@ -29,8 +29,11 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
   /** Tags the page element of `name`, so that a later look can tell whether it is the same instance. */
   const tag = (page: Page, name: string, value: string) =>
     page.locator(`[data-page="${name}"]`).evaluate((el, v) => (el.dataset['instance'] = v), value);
-  const tagOf = (page: Page, name: string) =>
-    page.locator(`[data-page="${name}"]`).evaluate((el) => el.dataset['instance'] ?? 'new');
+  const tagOf = async (page: Page, name: string) => {
+    const element = page.locator(`[data-page="${name}"]`);
+    if ((await element.count()) === 0) return 'gone';
+    return element.evaluate((el) => el.dataset['instance'] ?? 'new');
+  };
 
   /** Counts the requests of the friends' list, which Tab2Page sends on each will-show. */
   function countFriendsRequests(page: Page): () => number {
@@ -106,8 +109,11 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
   ])(
     'after a root screen is closed by %s, the tab screens are the same and the uncovered one gets one will-show',
     async (_, back) => {
-      const app = await visit('/tabs/tab2');
+      // The tab screens are made in the order 1, 2, 3, and the root screen is opened from the first.
+      const app = await visit('/tabs/tab1');
       const { page } = app;
+      await waitForScreen(page, 'Tab1Page');
+      await page.locator('ion-tab-button[tab="tab2"]').click();
       await waitForScreen(page, 'Tab2Page');
       await page.locator('ion-tab-button[tab="tab3"]').click();
       await waitForScreen(page, 'Tab3Page');
