@@ -21,17 +21,6 @@ function pendingReminders(page: Page): Promise<PendingReminder[]> {
   });
 }
 
-type NotificationsPlugin = { getPending(): Promise<{ notifications: unknown[] }> };
-
-/** Waits, in the page, until the app's reminder request has reached the notification service. */
-function reminderScheduled(page: Page): Promise<unknown> {
-  return page.waitForFunction(async () => {
-    const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, NotificationsPlugin> } }).Capacitor
-      .Plugins;
-    return (await plugins['LocalNotifications'].getPending()).notifications.length > 0;
-  });
-}
-
 describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
   let server: AppServer;
   let browser: Browser;
@@ -55,7 +44,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     const { page } = app;
     expect(app.messages('log', 'showBanner')).toHaveLength(1);
     expect(app.messages('log', 'ca-app-pub-')).toHaveLength(1);
-    await reminderScheduled(page);
+    await expect.poll(() => pendingReminders(page), { timeout: 10_000 }).toHaveLength(1);
     let pending = await pendingReminders(page);
     expect(pending.map((r) => [r.id, r.title])).toEqual([[2047, 'දවසේ ඉංග්\u200Dරීසි පාඩම']]);
     const at = new Date(pending[0].at);
@@ -71,7 +60,6 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     await expect.poll(() => app.messages('log', 'showBanner').length, { timeout: 10_000 }).toBe(2);
     // The second request cancels the pending reminder and schedules it anew, just after the banner.
     await page.waitForTimeout(500);
-    await reminderScheduled(page);
     pending = await pendingReminders(page);
     expect(pending).toHaveLength(1);
   });

@@ -8,6 +8,7 @@ import { LOCAL_NOTIFICATIONS } from './plugins';
 function fakePlugin(overrides: Partial<Record<keyof LocalNotificationsPlugin, () => Promise<unknown>>> = {}) {
   const done = () => Promise.resolve();
   return {
+    checkPermissions: vi.fn(overrides.checkPermissions ?? (() => Promise.resolve({ display: 'prompt' }))),
     requestPermissions: vi.fn(overrides.requestPermissions ?? done),
     createChannel: vi.fn(overrides.createChannel ?? done),
     cancel: vi.fn(overrides.cancel ?? done),
@@ -68,6 +69,17 @@ describe('NotificationService', () => {
     expect(plugin.createChannel).toHaveBeenCalledTimes(1);
   });
 
+  it('makes its first call to the plugin alone, so that every later call reaches the same instance', async () => {
+    const plugin = fakePlugin();
+    serviceWith(plugin).scheduleEveningReminder();
+    expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+    await settle();
+    expect(plugin.checkPermissions.mock.invocationCallOrder[0]).toBeLessThan(
+      plugin.requestPermissions.mock.invocationCallOrder[0],
+    );
+  });
+
   it('asks for the permission once and schedules whatever the answer', async () => {
     const plugin = fakePlugin({ requestPermissions: () => Promise.reject(new Error('denied')) });
     const service = serviceWith(plugin);
@@ -81,7 +93,12 @@ describe('NotificationService', () => {
 
   it('swallows a platform without notifications or channels', async () => {
     const fail = () => Promise.reject(new Error('not implemented'));
-    const plugin = fakePlugin({ createChannel: fail, schedule: fail, requestPermissions: fail });
+    const plugin = fakePlugin({
+      checkPermissions: fail,
+      createChannel: fail,
+      schedule: fail,
+      requestPermissions: fail,
+    });
     expect(() => serviceWith(plugin).scheduleEveningReminder()).not.toThrow();
     await settle();
     expect(plugin.schedule).toHaveBeenCalled();

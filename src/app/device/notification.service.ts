@@ -9,6 +9,7 @@ export class NotificationService {
   private readonly plugin = inject(LOCAL_NOTIFICATIONS);
   private permissionAsked = false;
   private channel: Promise<void> | undefined;
+  private loaded: Promise<void> | undefined;
 
   /**
    * Schedules the reminder for the next 20:47, replacing the one still pending. A calendar trigger
@@ -17,10 +18,6 @@ export class NotificationService {
    * reminder is scheduled whatever the answer. Nothing waits for any of it.
    */
   scheduleEveningReminder(now = new Date()): void {
-    if (!this.permissionAsked) {
-      this.permissionAsked = true;
-      this.plugin.requestPermissions().catch(() => undefined);
-    }
     const notification = {
       id: REMINDER.id,
       title: REMINDER.title,
@@ -28,10 +25,30 @@ export class NotificationService {
       schedule: { at: nextReminderTime(now), allowWhileIdle: true },
       channelId: REMINDER_CHANNEL.id,
     };
-    this.reminderChannel()
+    this.pluginLoaded()
+      .then(() => {
+        if (!this.permissionAsked) {
+          this.permissionAsked = true;
+          this.plugin.requestPermissions().catch(() => undefined);
+        }
+        return this.reminderChannel();
+      })
       .then(() => this.plugin.cancel({ notifications: [{ id: REMINDER.id }] }))
       .then(() => this.plugin.schedule({ notifications: [notification] }))
       .catch(() => undefined);
+  }
+
+  /**
+   * Capacitor loads a plugin's implementation on its first call, and calls made while it loads can
+   * each get an instance of their own (in a browser, each with its own pending reminders). One
+   * call goes first, alone.
+   */
+  private pluginLoaded(): Promise<void> {
+    this.loaded ??= this.plugin.checkPermissions().then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.loaded;
   }
 
   /** On Android the LED colour and the silence belong to the notification's channel. */
