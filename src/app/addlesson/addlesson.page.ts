@@ -1,28 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AddLessonFormComponent } from '../online/add-lesson-form.component';
 import type { NewLesson } from '../online/lesson-record';
 import { LessonServerService } from '../online/lesson-server.service';
 import { LoadingService } from '../online/loading.service';
 import { NavigationService } from '../shell/navigation.service';
+import { ScreenComponent } from '../shell/screen.component';
 
 /** The add-lesson screen: the send runs under the busy overlay, so it cannot be tapped twice. */
 @Component({
   selector: 'app-addlesson',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, AddLessonFormComponent],
+  imports: [ScreenComponent, AddLessonFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'AddlessonPage' },
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Add New Lesson</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-screen title="Add New Lesson">
       <app-add-lesson-form [data]="data" (send)="savelesson()" />
-    </ion-content>
+    </app-screen>
   `,
 })
 export class AddlessonPage {

@@ -4,11 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
@@ -16,6 +12,7 @@ import type { LessonRecord } from '../online/lesson-record';
 import { LessonServerService } from '../online/lesson-server.service';
 import { LoadingService } from '../online/loading.service';
 import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { ScreenComponent } from '../shell/screen.component';
 
 /** "Switch on the internet connection to get new lessons", held in the legacy encoding. */
 export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;dj Tka lrkak'";
@@ -26,26 +23,12 @@ export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;d
  */
 @Component({
   selector: 'app-daily-update',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardContent,
-    IonIcon,
-    SinhalaTextComponent,
-  ],
+  imports: [ScreenComponent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonIcon, SinhalaTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'DailyUpdatePage' },
   styleUrl: '../online/lesson-list.scss',
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>DAILY UPDATES</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-screen title="DAILY UPDATES">
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" [legacy]="true" /></ion-card-content>
       </ion-card>
@@ -59,7 +42,7 @@ export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;d
           /></ion-card-content>
         </ion-card>
       }
-    </ion-content>
+    </app-screen>
   `,
 })
 export class DailyUpdatePage implements ViewWillEnter {

@@ -1,30 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
 
 /** A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, LessonCardComponent],
+  imports: [ScreenComponent, LessonCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page.name' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ page.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-screen [title]="page.title">
       @for (card of page.cards; track $index) {
         <app-lesson-card [card]="card" />
       }
-    </ion-content>
+    </app-screen>
   `,
 })
 export class LessonScreenComponent {

@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail, share } from 'ionicons/icons';
 
@@ -15,6 +11,7 @@ import { NotificationService } from '../device/notification.service';
 import { ShareService } from '../device/share.service';
 import { MenuCardsComponent } from '../lessons/menu-cards.component';
 import { environment } from '../../environments/environment';
+import { ScreenComponent } from '../shell/screen.component';
 import { HOME } from './home.menu';
 
 /** What the share button hands to the share sheet; no space after the first full stop. */
@@ -26,24 +23,19 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
  */
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, MenuCardsComponent],
+  imports: [ScreenComponent, IonButtons, IonButton, IonIcon, MenuCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab1Page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ home.title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="share" data-action="share" (click)="share()"
-            ><ion-icon slot="icon-only" name="share"
-          /></ion-button>
-          <ion-button aria-label="mail" data-action="mail"><ion-icon slot="icon-only" name="mail" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-screen [title]="home.title">
+      <ion-buttons slot="end">
+        <ion-button aria-label="share" data-action="share" (click)="share()"
+          ><ion-icon slot="icon-only" name="share"
+        /></ion-button>
+        <ion-button aria-label="mail" data-action="mail"><ion-icon slot="icon-only" name="mail" /></ion-button>
+      </ion-buttons>
       <app-menu-cards [page]="home" />
-    </ion-content>
+    </app-screen>
   `,
 })
 export class Tab1Page implements ViewWillEnter {

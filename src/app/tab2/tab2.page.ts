@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { environment } from '../../environments/environment';
 import { AdsService } from '../device/ads.service';
 import { FriendsLessonsComponent } from '../online/friends-lessons.component';
 import { FriendsLessonsScreen } from '../online/friends-lessons-screen';
 import { ADD_LESSON_INVITATION_TAB } from '../online/online.texts';
+import { ScreenComponent } from '../shell/screen.component';
 
 /**
  * The "Daily Lessons" tab: the lessons users have sent in, their Sinhala as received. Each showing
@@ -16,21 +13,18 @@ import { ADD_LESSON_INVITATION_TAB } from '../online/online.texts';
  */
 @Component({
   selector: 'app-tab2',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FriendsLessonsComponent],
+  imports: [ScreenComponent, FriendsLessonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab2Page' },
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Added By Friends</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
+    <app-screen title="Added By Friends">
       <app-friends-lessons
         [lessons]="datas()"
         [invitation]="invitation"
         sinhalaLine="plain"
         (addLesson)="gotoaddlesson()"
       />
-    </ion-content>
+    </app-screen>
   `,
 })
 export class Tab2Page extends FriendsLessonsScreen {
