@@ -11,11 +11,14 @@ const FIRST_SCREEN_TIMEOUT_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
-  private readonly firstScreenShown: Promise<void> = new Promise((resolve) => {
-    // Ionic fires ionViewDidEnter on a page once its transition has ended and it is visible.
-    document.addEventListener('ionViewDidEnter', () => setTimeout(resolve), { capture: true, once: true });
-    setTimeout(resolve, FIRST_SCREEN_TIMEOUT_MS);
-  });
+  private readonly firstScreenShown: Promise<void> = Promise.race([
+    // Ionic fires ionViewDidEnter on a page once its transition has ended and it is visible; its
+    // Sinhala can be read once the font has come.
+    new Promise<void>((resolve) =>
+      document.addEventListener('ionViewDidEnter', () => resolve(), { capture: true, once: true }),
+    ).then(() => document.fonts.ready),
+    new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_TIMEOUT_MS)),
+  ]).then(() => new Promise((resolve) => setTimeout(resolve)));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return from(this.firstScreenShown).pipe(switchMap(() => load()));
