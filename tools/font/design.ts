@@ -187,7 +187,9 @@ class Designer {
   }
 
   private shape(text: string): Placed[] {
-    return this.sin.shape(text);
+    const shaped = this.sin.shape(text);
+    if (shaped.some((p) => p.glyph === 0)) throw new Error(`${this.sin.label} has no glyph for part of ${text}`);
+    return shaped;
   }
 
   private only(text: string): number {

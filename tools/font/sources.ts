@@ -52,7 +52,7 @@ export interface PathCommand {
   readonly values: readonly number[];
 }
 
-export const BUFFER_FLAGS = hb.BufferFlag.DO_NOT_INSERT_DOTTED_CIRCLE;
+const BUFFER_FLAGS = hb.BufferFlag.DO_NOT_INSERT_DOTTED_CIRCLE;
 
 /** A TrueType font read from its sfnt bytes: shaping and outlines through HarfBuzz, raw glyphs from `glyf`. */
 export class TrueTypeFont {
