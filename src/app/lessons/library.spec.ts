@@ -26,12 +26,13 @@ const sinhalaRuns = [...runs()].filter(([, run]) => run.kind === 'Sinhala');
 /**
  * Well-formed Unicode Sinhala as the lessons write it: letters the encoding can draw, each
  * consonant with its conjuncts and at most one vowel sign, then ං or ඃ; spaces, digits, the
- * punctuation the lessons use; U+200D only inside rakaransaya and yansaya.
+ * punctuation the lessons use; U+200D only inside rakaransaya and yansaya, and U+200C after a
+ * virama that stays visible before ර or ය (දුම්රිය), which would otherwise be read as a conjunct.
  */
 const CONSONANT = '[කඛගඝඞඟචඡජඣඤඥටඨඩඪණඬතථදධනඳපඵබභමඹයරලවශෂසහළෆ]';
 const VOWEL = '[අආඇඈඉඊඋඌඍඎඑඒඓඔඕඖ]';
 const SIGN = '[ාැෑිීුූෘෲෟ්ෙේෛොෝෞ]';
-const SYLLABLE = `(?:${CONSONANT}(?:\u0DCA\u200D[රය])*${SIGN}?|${VOWEL})[ංඃ]?`;
+const SYLLABLE = `(?:${CONSONANT}(?:\u0DCA\u200D[රය])*(?:\u0DCA\u200C(?=[රය])|${SIGN})?|${VOWEL})[ංඃ]?`;
 const WELL_FORMED = new RegExp(`^(?:${SYLLABLE}|[ \\n0-9.?,!-])*$`);
 
 describe('the built-in lesson library', () => {
@@ -102,7 +103,8 @@ describe('the built-in lesson library', () => {
   it.each(sinhalaRuns)('%s: the Sinhala is well formed, NFC, and reads back from its legacy form', (_, run) => {
     expect(run.text).toBe(run.text.normalize('NFC'));
     expect(run.text).toMatch(WELL_FORMED);
-    const strip = (text: string) => text.replace(/\u200D/g, '');
+    // The legacy encoding carries neither joiner: each only chose the glyphs.
+    const strip = (text: string) => text.replace(/[\u200C\u200D]/g, '');
     expect(strip(fromDlManel(toDlManel(run.text)))).toBe(strip(run.text));
   });
 

@@ -24,6 +24,7 @@ describe('toDlManel', () => {
     ['ර්ය is written ¾h', 'කාර්යය', 'ld¾hh'],
     ['ක්ෂ with explicit hal', 'ක්ෂණ', 'laIK'],
     ['a stray joiner shapes nothing', 'ක\u200D ම\u200C', 'l u'],
+    ['a zero width non-joiner keeps a virama visible before ර', 'දුම්\u200Cරිය', 'ÿïßh'],
     ['digits, hyphen and line break stand as they are', 'රුපියල් 250-\n5', 'remsh,a 250-\n5'],
     ['punctuation with codes of its own', 'ඔව්, නැහැ! ඇයි? (1:2); 5% / 3+2=5', 'Tõ" keyeæ wehs@ ^1(2&¦ 5] $ 3¬2}5'],
     ['typographic and straight quotes', "‘අ’ “ආ” ඉ'", 'zwZ zzwdZZ bZ'],

@@ -73,7 +73,7 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         BLACK,
         latin("We're on the second floor of the building next to the railway station."),
-        sinhala('අපි ඉන්නේ දුම්රිය ස්ථානය ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
+        sinhala('අපි ඉන්නේ දුම්\u200Cරිය ස්ථානය ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
       ),
       turn(
         BLUE,

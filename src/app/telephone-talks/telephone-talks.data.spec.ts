@@ -109,12 +109,13 @@ const blocksOf = (lesson: LessonPage): readonly LessonBlock[] => lesson.cards[0]
 
 // One Sinhala syllable: a consonant with a virama or at most one vowel sign, a rakaransaya or yansaya
 // conjunct (consonant, virama, U+200D, ර or ය; never on ර, whose repaya stays a plain ර්) with at most
-// one vowel sign, or an independent vowel; ං or ඃ may close any of them.
+// one vowel sign, or an independent vowel; ං or ඃ may close any of them. A virama that stays visible
+// before ර or ය (දුම්රිය) is followed by U+200C, so that it is not read as a conjunct.
 const CONSONANT = String.raw`[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6]`;
 const CONJUNCT_BASE = String.raw`[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBA\u0DBD\u0DC0-\u0DC6]`;
 const INDEPENDENT_VOWEL = String.raw`[\u0D85-\u0D8E\u0D91-\u0D96]`;
 const VOWEL_SIGN = String.raw`[\u0DCF-\u0DD4\u0DD6\u0DD8-\u0DDF\u0DF2]`;
-const SYLLABLE = String.raw`(?:${CONJUNCT_BASE}\u0DCA\u200D[රය]${VOWEL_SIGN}?|${CONSONANT}(?:\u0DCA|${VOWEL_SIGN})?|${INDEPENDENT_VOWEL})[\u0D82\u0D83]?`;
+const SYLLABLE = String.raw`(?:${CONJUNCT_BASE}\u0DCA\u200D[රය]${VOWEL_SIGN}?|${CONSONANT}(?:\u0DCA\u200C(?=[රය])|\u0DCA|${VOWEL_SIGN})?|${INDEPENDENT_VOWEL})[\u0D82\u0D83]?`;
 const SINHALA_TEXT = new RegExp(`^(?:${SYLLABLE}|[ 0-9.?,!-])+$`, 'u');
 const ENGLISH_TEXT = /^[\x20-\x7E]+$/;
 
@@ -204,6 +205,7 @@ describe('special forms', () => {
     const cases: [text: string, wellFormed: boolean][] = [
       ['ප්\u200Dරනාන්දු', true],
       ['සාමාන්\u200Dය', true],
+      ['දුම්\u200Cරිය', true],
       ['කාර්යාලය', true],
       ['කාර්\u200Dයාලය', false],
       ['මේ \u200D', false],
