@@ -15,8 +15,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { LessonPage, MenuPage, TextRun } from '../src/app/lessons/lesson.model.ts';
-import { toDlManel } from '../src/app/pipe/dl-manel.ts';
-import { everySyllable } from '../src/app/pipe/sinhala-syllables.ts';
+import { toDlManel } from '../src/app/sinhala/dl-manel.ts';
+import { everySyllable } from '../src/app/sinhala/sinhala-syllables.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FONT = join(ROOT, 'src/sinhala.ttf');

@@ -9,10 +9,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { LessonPage, MenuPage, TextRun } from '../src/app/lessons/lesson.model';
-import { toDlManel } from '../src/app/pipe/dl-manel';
-import { fromDlManel } from '../src/app/pipe/dl-manel-reader';
-import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/pipe/dl-manel.tables';
-import { CONSONANT_LETTERS, INDEPENDENT_VOWEL_LETTERS, VOWEL_SIGNS } from '../src/app/pipe/sinhala-syllables';
+import { toDlManel } from '../src/app/sinhala/dl-manel';
+import { fromDlManel } from '../src/app/sinhala/dl-manel-reader';
+import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/sinhala/dl-manel.tables';
+import { CONSONANT_LETTERS, INDEPENDENT_VOWEL_LETTERS, VOWEL_SIGNS } from '../src/app/sinhala/sinhala-syllables';
 import { SINHALA_PHRASES } from './fixtures/sinhala-phrases';
 import { browserAvailable, launchChromium } from './support/chromium';
 

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { toDlManel } from '../../src/app/pipe/dl-manel';
-import { PUNCTUATION } from '../../src/app/pipe/dl-manel.tables';
-import { everySyllable } from '../../src/app/pipe/sinhala-syllables';
+import { toDlManel } from '../../src/app/sinhala/dl-manel';
+import { PUNCTUATION } from '../../src/app/sinhala/dl-manel.tables';
+import { everySyllable } from '../../src/app/sinhala/sinhala-syllables';
 import { type BuiltFont, buildFont, FONT_FILES, LICENSE_FILE } from './build-font';
 import { REPAYA, syllablesToDraw } from './repertoire';
 import { loadSources, type Sources, TrueTypeFont } from './sources';

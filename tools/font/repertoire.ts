@@ -8,8 +8,8 @@ import {
   RA_AE,
   RA_AEE,
   SIGN,
-} from '../../src/app/pipe/dl-manel.tables.ts';
-import { everySyllable } from '../../src/app/pipe/sinhala-syllables.ts';
+} from '../../src/app/sinhala/dl-manel.tables.ts';
+import { everySyllable } from '../../src/app/sinhala/sinhala-syllables.ts';
 
 /**
  * What the converter writes and what each of its codes stands for, taken from the converter's own

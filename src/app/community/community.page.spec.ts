@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { fakeOnlineServices, settle } from '../online/testing/fakes';
-import { toDlManel } from '../pipe/dl-manel';
+import { toDlManel } from '../sinhala/dl-manel';
 import { Tab2Page } from '../tab2/tab2.page';
 import type { FriendsLessonsScreen } from '../online/friends-lessons-screen';
 import { CommunityPage } from './community.page';

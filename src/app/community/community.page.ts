@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FriendsLessonsComponent } from '../online/friends-lessons.component';
 import { FriendsLessonsScreen } from '../online/friends-lessons-screen';
 import { ADD_LESSON_INVITATION } from '../online/online.texts';
-import { isUnicode } from '../pipe/is-unicode';
+import { isUnicode } from '../sinhala/is-unicode';
 import { ScreenComponent } from '../shell/screen.component';
 
 /** The lessons users have sent in, their Sinhala converted where it is Unicode. */

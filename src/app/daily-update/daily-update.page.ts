@@ -11,7 +11,7 @@ import { time } from 'ionicons/icons';
 import type { LessonRecord } from '../online/lesson-record';
 import { LessonServerService } from '../online/lesson-server.service';
 import { LoadingService } from '../online/loading.service';
-import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { ScreenComponent } from '../shell/screen.component';
 
 /** "Switch on the internet connection to get new lessons", held in the legacy encoding. */

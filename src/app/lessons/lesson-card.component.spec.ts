@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { toDlManel } from '../pipe/dl-manel';
+import { toDlManel } from '../sinhala/dl-manel';
 import { LessonCardComponent } from './lesson-card.component';
 import { BLACK, BLANK, boldBlock, latin, lessonCard, rawUnicode, RED, sinhala } from './lesson-data';
 import type { LessonCard } from './lesson.model';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonCard } from './lesson.model';
 
 /**

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { routes } from '../app.routes';
 import tabRoutes from '../tabs/tabs.routes';
-import { fromDlManel } from '../pipe/dl-manel-reader';
-import { toDlManel } from '../pipe/dl-manel';
+import { fromDlManel } from '../sinhala/dl-manel-reader';
+import { toDlManel } from '../sinhala/dl-manel';
 import type { TextRun } from './lesson.model';
 import { LESSONS, MENUS } from './testing/library';
 

@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
-import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { NavigationService } from '../shell/navigation.service';
 import type { MenuCard, MenuPage } from './lesson.model';
 

@@ -10,7 +10,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
-import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { NewLesson } from './lesson-record';
 import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from './online.texts';
 

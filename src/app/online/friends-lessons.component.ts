@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
-import { isUnicode } from '../pipe/is-unicode';
-import { SinhalaTextComponent } from '../pipe/sinhala-text.component';
+import { isUnicode } from '../sinhala/is-unicode';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
 import { CONNECT_NOTICE } from './online.texts';
 

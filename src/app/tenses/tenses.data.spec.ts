@@ -15,8 +15,8 @@ import { SIMFUTURE } from '../simfuture/simfuture.lesson';
 import { SIMPAST } from '../simpast/simpast.lesson';
 import { SIMPLE_PRESENT_TENSE } from '../simple-present-tense/simple-present-tense.lesson';
 import { SIMPRESENT } from '../simpresent/simpresent.lesson';
-import { toDlManel } from '../pipe/dl-manel';
-import { fromDlManel } from '../pipe/dl-manel-reader';
+import { toDlManel } from '../sinhala/dl-manel';
+import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { TENSES } from './tenses.menu';
 
 const MENU_CARDS = [
