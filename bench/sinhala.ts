@@ -14,7 +14,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { LessonPage, MenuPage, TextRun } from '../src/app/lessons/lesson.model.ts';
+import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model.ts';
 import { toDlManel } from '../src/app/sinhala/dl-manel.ts';
 import { everySyllable } from '../src/app/sinhala/sinhala-syllables.ts';
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { HOME } from '../src/app/tab1/home.menu';
+import { HOME } from '../src/app/home/home.menu';
 import { AppServer, clickBottomEdge, openPage, overlayGone, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 

@@ -1,10 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SPOKEN_ENGLISH } from '../src/app/spoken-english/spoken-english.menu';
-import { TELEPHONE_TALKS } from '../src/app/telephone-talks/telephone-talks.menu';
-import { TENSES } from '../src/app/tenses/tenses.menu';
-import type { MenuPage } from '../src/app/lessons/lesson.model';
+import { SPOKEN_ENGLISH } from '../src/app/library/conversations/spoken-english.menu';
+import { TELEPHONE_TALKS } from '../src/app/library/telephone/telephone-talks.menu';
+import { TENSES } from '../src/app/library/tenses/tenses.menu';
+import type { MenuPage } from '../src/app/library/lesson.model';
 import { AppServer, clickBottomEdge, openPage, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 

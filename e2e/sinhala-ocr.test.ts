@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { LessonPage, MenuPage, TextRun } from '../src/app/lessons/lesson.model';
+import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model';
 import { toDlManel } from '../src/app/sinhala/dl-manel';
 import { fromDlManel } from '../src/app/sinhala/dl-manel-reader';
 import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/sinhala/dl-manel.tables';

@@ -42,7 +42,7 @@ describe('isAppBuildStale', () => {
     expect(isAppBuildStale(root)).toBe(true);
   });
 
-  it.each(['src/app/tab1/tab1.page.ts', 'angular.json', 'package-lock.json'])(
+  it.each(['src/app/home/tab1.page.ts', 'angular.json', 'package-lock.json'])(
     'holds when %s changed after the build',
     (source) => {
       file('www/index.html', 100);

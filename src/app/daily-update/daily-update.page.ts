@@ -26,7 +26,7 @@ export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;d
   imports: [ScreenComponent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonIcon, SinhalaTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'DailyUpdatePage' },
-  styleUrl: '../online/lesson-list.scss',
+  styleUrl: '../friends-lessons/lesson-list.scss',
   template: `
     <app-screen title="DAILY UPDATES">
       <ion-card class="notice">

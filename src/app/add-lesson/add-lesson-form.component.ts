@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { time } from 'ionicons/icons';
+
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import type { NewLesson } from '../online/lesson-record';
+import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '../online/online.texts';
+
+/** The add-lesson form: three fields bound to the screen's `data`, and the send button. */
+@Component({
+  selector: 'app-add-lesson-form',
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    SinhalaTextComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './add-lesson-form.component.scss',
+  template: `
+    <ion-card>
+      <ion-card-header>
+        <ion-card-subtitle
+          ><ion-icon name="time" aria-hidden="true" /> <app-sinhala [text]="subtitle"
+        /></ion-card-subtitle>
+      </ion-card-header>
+      <ion-card-content class="fields">
+        <ion-input
+          name="name"
+          labelPlacement="floating"
+          [value]="data().name"
+          (ionInput)="data().name = $event.detail.value ?? ''"
+          ><div slot="label"><app-sinhala [text]="labels.name" /></div
+        ></ion-input>
+        <ion-textarea
+          name="english"
+          labelPlacement="floating"
+          [autoGrow]="true"
+          [value]="data().english"
+          (ionInput)="data().english = $event.detail.value ?? ''"
+          ><div slot="label"><app-sinhala [text]="labels.english" /></div
+        ></ion-textarea>
+        <ion-textarea
+          name="sinhala"
+          labelPlacement="floating"
+          [autoGrow]="true"
+          [value]="data().sinhala"
+          (ionInput)="data().sinhala = $event.detail.value ?? ''"
+          ><div slot="label"><app-sinhala [text]="labels.sinhala" /></div
+        ></ion-textarea>
+        <br />
+        <ion-button expand="block" data-action="savelesson" (click)="send.emit()"
+          ><span class="sinhala" lang="si">එකතු කරන්න</span></ion-button
+        >
+      </ion-card-content>
+    </ion-card>
+  `,
+})
+export class AddLessonFormComponent {
+  /** The screen's field object; typing changes its members at once. */
+  readonly data = input.required<NewLesson>();
+  /** A tap on the send button. */
+  readonly send = output<void>();
+
+  protected readonly subtitle = ADD_LESSON_SUBTITLE;
+  protected readonly labels = { name: NAME_LABEL, english: ENGLISH_LABEL, sinhala: SINHALA_LABEL };
+
+  constructor() {
+    addIcons({ time });
+  }
+}

@@ -1,0 +1,139 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { fakeOnlineServices, settle } from '../online/testing/fakes';
+import { toDlManel } from '../sinhala/dl-manel';
+import { Tab2Page } from './tab2.page';
+import type { FriendsLessonsScreen } from './friends-lessons-screen';
+import { CommunityPage } from './community.page';
+
+const UNICODE = 'මම ගෙදර යනවා.';
+const LESSONS = [
+  { date: '2026-12-23', name: 'Nimal', english: 'I am going <b>home</b>.', sinhala: UNICODE },
+  { date: '2026-12-22', name: 'Sunil', english: 'Hi', sinhala: ' මම' },
+  { date: '2026-12-21', name: 'Kamal', english: 'Hi', sinhala: 'ÿrl;k' },
+];
+
+function open(page: new () => FriendsLessonsScreen) {
+  const fakes = fakeOnlineServices();
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  const http = TestBed.inject(HttpTestingController);
+  const show = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fakes.showOverlay();
+    await settle();
+  };
+  const cards = () => [...fixture.nativeElement.querySelectorAll('ion-card.lesson')] as HTMLElement[];
+  return { ...fakes, fixture, http, show, cards };
+}
+
+describe.each([
+  ['CommunityPage', CommunityPage],
+  ['Tab2Page', Tab2Page],
+])('%s', (_, page) => {
+  it('sends the request only once the overlay is on screen, and removes it before the list changes', async () => {
+    const { events, fixture, http, showOverlay, cards } = open(page);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    http.expectNone('/api/getfriendslessons');
+    expect(events).toEqual(['present Please wait...']);
+
+    showOverlay();
+    await settle();
+    const request = http.expectOne('/api/getfriendslessons');
+    request.flush({ lessons: LESSONS });
+    await settle();
+    fixture.detectChanges();
+    expect(events).toEqual(['present Please wait...', 'shown', 'dismiss']);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('keeps the list as it was on a failure, and only removes the overlay', async () => {
+    const { events, fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });
+    await settle();
+    await show();
+    http.expectOne('/api/getfriendslessons').flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(3);
+    expect(events.filter((e) => e === 'dismiss')).toHaveLength(2);
+  });
+
+  it('empties the list on a reply without lessons', async () => {
+    const { fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });
+    await settle();
+    await show();
+    http.expectOne('/api/getfriendslessons').flush([]);
+    await settle();
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(0);
+    expect(fixture.nativeElement.querySelectorAll('ion-card')).toHaveLength(2);
+  });
+
+  it('shows server text as plain text: a tag keeps its angle brackets', async () => {
+    const { fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });
+    await settle();
+    fixture.detectChanges();
+    const body = cards()[0].querySelector('.body') as HTMLElement;
+    expect(body.querySelector('b')).toBeNull();
+    expect(body.textContent).toContain('I am going <b>home</b>.');
+    expect(cards()[0].querySelector('ion-card-subtitle')?.textContent).toContain('2026-12-23 By Nimal');
+  });
+
+  it('opens the add-lesson form from the teal card', () => {
+    const { fixture, navigation } = open(page);
+    (fixture.nativeElement.querySelector('[data-action="gotoaddlesson"]') as HTMLElement).click();
+    expect(navigation.open).toHaveBeenCalledWith('/addlesson/');
+  });
+});
+
+describe("the Sinhala line of a friend's lesson", () => {
+  async function sinhalaLines(page: new () => FriendsLessonsScreen) {
+    const { fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });
+    await settle();
+    fixture.detectChanges();
+    return cards().map((card) => {
+      const converted = card.querySelector('.body app-sinhala .legacy-glyphs');
+      return converted
+        ? ['converted', converted.textContent]
+        : ['plain', card.querySelector('.body .as-received')?.textContent];
+    });
+  }
+
+  it('is converted on CommunityPage when it is Unicode, else shown as received', async () => {
+    expect(await sinhalaLines(CommunityPage)).toEqual([
+      ['converted', toDlManel(UNICODE)],
+      ['plain', ' මම'],
+      ['plain', 'ÿrl;k'],
+    ]);
+  });
+
+  it('is always shown as received on Tab2Page', async () => {
+    expect(await sinhalaLines(Tab2Page)).toEqual([
+      ['plain', UNICODE],
+      ['plain', ' මම'],
+      ['plain', 'ÿrl;k'],
+    ]);
+  });
+});
+
+describe('Tab2Page interstitial', () => {
+  it('is requested on every showing without waiting for the overlay', async () => {
+    const { ads, fixture } = open(Tab2Page);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewWillEnter();
+    expect(ads.prepareInterstitial).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,68 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** Ordering at a bar: the waiter in blue, the customer in black; each turn gives the Sinhala first. */
+export const IN_BAR: LessonPage = {
+  name: 'InBarPage',
+  route: 'in-bar',
+  title: 'In a Bar',
+  cards: [
+    lessonCard([
+      turn(
+        BLUE,
+        sinhala('සාදරයෙන් පිළිගන්නවා, සර්. ඔබට බොන්න මොනවාද ඕනෑ?'),
+        latin('Welcome, sir. What would you like to drink?'),
+      ),
+      turn(BLACK, sinhala('කරුණාකර මට බීම ලැයිස්තුව පෙන්නන්න පුළුවන්ද?'), latin('Could you show me the drinks menu, please?')),
+      turn(
+        BLUE,
+        sinhala('මෙන්න. අපි ළඟ දේශීය සහ ආනයනික බියර් තියෙනවා.'),
+        latin('Here you are. We have local and imported beer.'),
+      ),
+      turn(BLACK, sinhala('මට දේශීය බියර් බෝතලයක් දෙන්න.'), latin("I'll have a bottle of local beer, please.")),
+      turn(BLUE, sinhala('ඔබට සීතල එකක්ද ඕනෑ?'), latin('Would you like it cold?')),
+      turn(BLACK, sinhala('ඔව්, හොඳටම සීතල එකක් දෙන්න.'), latin('Yes, very cold, please.')),
+      turn(BLUE, sinhala('ඒත් එක්ක කන්න මොනවා හරි ඕනෑද?'), latin('Would you like something to eat with it?')),
+      turn(BLACK, sinhala('මොනවාද තියෙන්නේ?'), latin('What do you have?')),
+      turn(
+        BLUE,
+        sinhala('අපි ළඟ කුකුළු මස් ඩෙවල්, බැදපු මාළු සහ කජු තියෙනවා.'),
+        latin('We have devilled chicken, fried fish and cashew nuts.'),
+      ),
+      turn(
+        BLACK,
+        sinhala('කුකුළු මස් ඩෙවල් පිඟානක් දෙන්න. ඒක ගොඩක් සැරද?'),
+        latin('A plate of devilled chicken, please. Is it very spicy?'),
+      ),
+      turn(
+        BLUE,
+        sinhala('ටිකක් සැරයි, ඒත් අපිට ඒක සැර අඩුවෙන් හදලා දෙන්න පුළුවන්.'),
+        latin('It is a little spicy, but we can make it mild for you.'),
+      ),
+      turn(
+        BLACK,
+        sinhala('සැර අඩුවෙන් හදලා දෙන්න. වතුර වීදුරුවකුත් දෙන්න.'),
+        latin('Please make it mild. And a glass of water, too.'),
+      ),
+      turn(BLUE, sinhala('හරි. තව මොනවා හරි ඕනෑද?'), latin('Sure. Anything else?')),
+      turn(BLACK, sinhala('නැහැ, දැනට එච්චරයි.'), latin("No, that's all for now.")),
+      turn(
+        BLUE,
+        sinhala('මෙන්න ඔබේ බියර් එක. කුකුළු මස් ඩෙවල් ටිකක් ප්\u200Dරමාද වෙයි.'),
+        latin('Here is your beer. The chicken will be a little late.'),
+      ),
+      turn(BLACK, sinhala('ප්\u200Dරශ්නයක් නැහැ. මට ඉක්මනක් නැහැ.'), latin("No problem. I'm not in a hurry.")),
+      turn(BLUE, sinhala('මෙන්න ඔබේ කුකුළු මස් ඩෙවල්. රසවිඳින්න!'), latin('Here is your devilled chicken. Enjoy your meal!')),
+      turn(BLACK, sinhala('ගොඩක් රසයි. මට තව බියර් එකක් ගන්න පුළුවන්ද?'), latin("It's very tasty. Can I have another beer?")),
+      turn(BLUE, sinhala('හරි. මෙන්න.'), latin('Sure. Here you are.')),
+      turn(BLACK, sinhala('ස්තුතියි. කරුණාකර මට බිල ගේන්න පුළුවන්ද?'), latin('Thank you. Could you bring me the bill, please?')),
+      turn(
+        BLUE,
+        sinhala('මෙන්න ඔබේ බිල. මුදලින් හෝ කාඩ්පතෙන් ගෙවන්න පුළුවන්.'),
+        latin('Here is your bill. You can pay in cash or by card.'),
+      ),
+      turn(BLACK, sinhala('මම මුදලින් ගෙවන්නම්. ඉතිරි මුදල ඔබ තියාගන්න.'), latin("I'll pay in cash. Keep the change.")),
+      turn(BLUE, sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් හමුවෙමු!'), latin('Thank you very much, sir. See you again!')),
+    ]),
+  ],
+};

@@ -1,0 +1,64 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** A job interview: the interviewer in blue, the candidate in black. */
+export const INTERVIEW: LessonPage = {
+  name: 'InterviewPage',
+  route: 'interview',
+  title: 'Interview',
+  cards: [
+    lessonCard([
+      turn(
+        BLUE,
+        latin('Good morning. Please come in and have a seat.'),
+        sinhala('සුබ උදෑසනක්. කරුණාකර ඇතුළට ඇවිත් වාඩි වෙන්න.'),
+      ),
+      turn(BLACK, latin('Good morning, sir. Thank you.'), sinhala('සුබ උදෑසනක්, සර්. ස්තුතියි.')),
+      turn(BLUE, latin('Can you tell me a little about yourself?'), sinhala('ඔබ ගැන මට ටිකක් කියන්න පුළුවන්ද?')),
+      turn(
+        BLACK,
+        latin('My name is Nimal Perera. I am from Kandy, and I have a degree in accounting.'),
+        sinhala('මගේ නම නිමල් පෙරේරා. මම මහනුවර කෙනෙක්, මට ගිණුම්කරණය පිළිබඳ උපාධියක් තියෙනවා.'),
+      ),
+      turn(BLUE, latin('Why do you want to work for our company?'), sinhala('ඔබට අපේ සමාගමේ වැඩ කරන්න ඕනෑ ඇයි?')),
+      turn(
+        BLACK,
+        latin('Your company has a good name, and I would like to build my career here.'),
+        sinhala('ඔබේ සමාගමට හොඳ නමක් තියෙනවා. මගේ වෘත්තීය ජීවිතය මෙතැන ගොඩනගාගන්න මම කැමතියි.'),
+      ),
+      turn(BLUE, latin('Do you have any work experience?'), sinhala('ඔබට රැකියා පළපුරුද්දක් තියෙනවාද?')),
+      turn(
+        BLACK,
+        latin('Yes. I worked as an accounts clerk at a bank in Colombo for two years.'),
+        sinhala('ඔව්. මම අවුරුදු දෙකක් කොළඹ බැංකුවක ගිණුම් ලිපිකරුවෙක් විදිහට වැඩ කළා.'),
+      ),
+      turn(BLUE, latin('What are your strengths?'), sinhala('ඔබේ ශක්තිමත් පැති මොනවාද?')),
+      turn(
+        BLACK,
+        latin('I am hard-working and honest, and I learn new things quickly.'),
+        sinhala('මම මහන්සි වෙලා වැඩ කරන, අවංක කෙනෙක්. අලුත් දේවල් ඉක්මනින් ඉගෙන ගන්නත් මට පුළුවන්.'),
+      ),
+      turn(
+        BLUE,
+        latin('Can you work late when we are busy?'),
+        sinhala('අපි කාර්යබහුල වෙලාවට රෑ වෙනකම් වැඩ කරන්න ඔබට පුළුවන්ද?'),
+      ),
+      turn(
+        BLACK,
+        latin("Yes, of course. I don't mind working late."),
+        sinhala('ඔව්, අනිවාර්යයෙන්ම. රෑ වෙනකම් වැඩ කරන්න මට කමක් නැහැ.'),
+      ),
+      turn(BLUE, latin('What salary do you expect?'), sinhala('ඔබ බලාපොරොත්තු වන වැටුප කීයද?')),
+      turn(
+        BLACK,
+        latin('I expect about sixty thousand rupees a month.'),
+        sinhala('මම මාසෙකට රුපියල් හැට දාහක් විතර බලාපොරොත්තු වෙනවා.'),
+      ),
+      turn(
+        BLUE,
+        latin('Thank you. We will call you before the end of this week.'),
+        sinhala('ස්තුතියි. මේ සතිය ඉවර වෙන්න කලින් අපි ඔබට කතා කරන්නම්.'),
+      ),
+    ]),
+  ],
+};

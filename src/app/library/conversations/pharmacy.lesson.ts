@@ -1,0 +1,55 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** Buying medicine for a cold: the customer in blue, the pharmacist in black. */
+export const PHARMACY: LessonPage = {
+  name: 'PharmacyPage',
+  route: 'pharmacy',
+  title: 'In a Pharmacy',
+  cards: [
+    lessonCard([
+      turn(
+        BLUE,
+        latin('Good afternoon. I need some medicine for a cold.'),
+        sinhala('සුබ දහවලක්. මට හෙම්බිරිස්සාවට බෙහෙත් ටිකක් ඕනෑ.'),
+      ),
+      turn(BLACK, latin('What are your symptoms?'), sinhala('ඔබට තියෙන රෝග ලක්ෂණ මොනවාද?')),
+      turn(
+        BLUE,
+        latin('I have a runny nose, a sore throat and a slight fever.'),
+        sinhala('මට හොටු යනවා, උගුර රිදෙනවා, පොඩි උණකුත් තියෙනවා.'),
+      ),
+      turn(BLACK, latin('How long have you had these symptoms?'), sinhala('මේ ලක්ෂණ තියෙන්නේ කවදා ඉඳන්ද?')),
+      turn(BLUE, latin('Since yesterday morning.'), sinhala('ඊයේ උදේ ඉඳන්.')),
+      turn(BLACK, latin('Are you allergic to any medicine?'), sinhala('ඔබට මොකක් හරි බෙහෙතකට ආසාත්මිකතාවක් තියෙනවාද?')),
+      turn(BLUE, latin("No, I'm not allergic to anything."), sinhala('නැහැ, මට කිසිම දෙයකට ආසාත්මිකතාවක් නැහැ.')),
+      turn(
+        BLACK,
+        latin('Take these paracetamol tablets for the fever. Take one tablet every six hours.'),
+        sinhala('උණට මේ පැරසිටමෝල් පෙති ගන්න. පැය හයකට වරක් එක පෙත්තක් ගන්න.'),
+      ),
+      turn(BLUE, latin('Should I take them after meals?'), sinhala('මම මේවා කෑමෙන් පස්සේද ගන්න ඕනෑ?')),
+      turn(
+        BLACK,
+        latin('Yes, always after meals. And this syrup will help your sore throat.'),
+        sinhala('ඔව්, හැමවෙලේම කෑමෙන් පස්සේ. මේ සිරප් එක උගුරේ අමාරුවට හොඳයි.'),
+      ),
+      turn(BLUE, latin('How much syrup should I take?'), sinhala('සිරප් එක කොච්චර ගන්න ඕනෑද?')),
+      turn(BLACK, latin('Two teaspoons, three times a day.'), sinhala('දවසට තුන් වතාවක් තේ හැඳි දෙකක්.')),
+      turn(BLUE, latin("Do I need a doctor's prescription for these?"), sinhala('මේවාට දොස්තරගේ බෙහෙත් තුණ්ඩුවක් ඕනෑද?')),
+      turn(
+        BLACK,
+        latin("No, you don't. But if the fever doesn't go down in three days, see a doctor."),
+        sinhala('නැහැ, ඕනෑ නැහැ. හැබැයි දවස් තුනකින් උණ අඩු වුණේ නැත්නම් දොස්තර කෙනෙකුට පෙන්වන්න.'),
+      ),
+      turn(BLUE, latin('All right. How much is it altogether?'), sinhala('හරි. ඔක්කොම කීයද?')),
+      turn(BLACK, latin("That's four hundred and fifty rupees altogether."), sinhala('ඔක්කොම රුපියල් හාරසිය පනහයි.')),
+      turn(BLUE, latin('Here you are. Thank you for your help.'), sinhala('මෙන්න සල්ලි. ඔබේ උදව්වට ස්තුතියි.')),
+      turn(
+        BLACK,
+        latin('Drink plenty of water and get some rest. Get well soon!'),
+        sinhala('වතුර ගොඩක් බොන්න, හොඳට විවේක ගන්න. ඉක්මනින් සනීප වෙන්න!'),
+      ),
+    ]),
+  ],
+};

@@ -1,0 +1,60 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, NAVY, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** Buying school shirts: the shopkeeper in navy, the customer in black. */
+export const SHOP: LessonPage = {
+  name: 'ShopPage',
+  route: 'shop',
+  title: 'IN THE SHOP',
+  cards: [
+    lessonCard([
+      turn(NAVY, latin('Good morning! Can I help you?'), sinhala('සුබ උදෑසනක්! මට ඔබට උදව් කරන්න පුළුවන්ද?')),
+      turn(
+        BLACK,
+        latin("Yes, please. I'm looking for white school shirts for my son."),
+        sinhala('ඔව්. මම මගේ පුතාට සුදු පාසල් කමිස හොයනවා.'),
+      ),
+      turn(NAVY, latin('How old is he?'), sinhala('එයාට වයස කීයද?')),
+      turn(BLACK, latin('He is ten years old.'), sinhala('එයාට අවුරුදු දහයයි.')),
+      turn(
+        NAVY,
+        latin('These shirts will fit him. They are 1500 rupees each.'),
+        sinhala('මේ කමිස එයාට හරියයි. එකක මිල රුපියල් 1500.'),
+      ),
+      turn(
+        BLACK,
+        latin("That's a bit expensive. Can you reduce the price?"),
+        sinhala('ඒක ටිකක් ගණන් වැඩියි. මිල ටිකක් අඩු කරන්න පුළුවන්ද?'),
+      ),
+      turn(
+        NAVY,
+        latin("Sorry, we can't change our prices.\nBut the cloth is very good quality."),
+        sinhala('සමාවෙන්න, අපිට මිල ගණන් වෙනස් කරන්න බැහැ.\nහැබැයි මේ රෙද්ද ගොඩක් හොඳ තත්ත්වයේ එකක්.'),
+      ),
+      turn(
+        BLACK,
+        latin('Do you have them in a bigger size? He is growing fast.'),
+        sinhala('මීට වඩා ලොකු සයිස් එකක් තියෙනවාද? එයා ඉක්මනට ලොකු වෙනවා.'),
+      ),
+      turn(NAVY, latin('Yes, here is the next size.'), sinhala('ඔව්, මෙන්න ඊට වඩා ලොකු සයිස් එක.')),
+      turn(BLACK, latin("This is better. I'll take two of these."), sinhala('මේක හොඳයි. මම මේවා දෙකක් ගන්නම්.')),
+      turn(NAVY, latin('Do you need a school tie as well?'), sinhala('පාසල් ටයි එකකුත් ඕනෑද?')),
+      turn(BLACK, latin('No, thank you. He already has one.'), sinhala('එපා, ස්තුතියි. එයා ළඟ දැනටමත් එකක් තියෙනවා.')),
+      turn(NAVY, latin('Shall I put the shirts in a bag?'), sinhala('කමිස බෑග් එකකට දාලා දෙන්නද?')),
+      turn(BLACK, latin('Yes, please. Can I pay by card?'), sinhala('ඔව්, දාලා දෙන්න. කාඩ් එකෙන් ගෙවන්න පුළුවන්ද?')),
+      turn(NAVY, latin('Sorry, we only accept cash.'), sinhala('සමාවෙන්න, අපි ගන්නේ මුදල් විතරයි.')),
+      turn(
+        BLACK,
+        latin("All right. So it's 3000 rupees for the two shirts, isn't it? Here you are."),
+        sinhala('හරි. එතකොට කමිස දෙකටම රුපියල් 3000 නේද? මෙන්න සල්ලි.'),
+      ),
+      turn(
+        NAVY,
+        latin("Yes, that's right. Here is your bag and your receipt."),
+        sinhala('ඔව්, හරි. මෙන්න ඔබේ බෑග් එකයි කුවිතාන්සියයි.'),
+      ),
+      turn(BLACK, latin('Thank you very much.'), sinhala('බොහොම ස්තුතියි.')),
+      turn(NAVY, latin('Thank you too. Please come again!'), sinhala('ඔබටත් ස්තුතියි. ආයෙත් එන්න!')),
+    ]),
+  ],
+};

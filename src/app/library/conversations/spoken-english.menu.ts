@@ -1,0 +1,67 @@
+import type { MenuPage } from '../lesson.model';
+import { sinhala } from '../lesson-data';
+
+export const SPOKEN_ENGLISH: MenuPage = {
+  name: 'SpokenEnglishPage',
+  route: 'spoken-english',
+  title: 'SPOKEN ENGLISH',
+  labelSize: 'Large',
+  cards: [
+    {
+      sinhalaLabel: [sinhala('සම්මුඛ පරීක්ෂනය')],
+      englishLabel: 'INTERVIEW',
+      colour: '#ED4C67',
+      tapArea: 'WholeCard',
+      action: 'gotoInterview',
+      target: 'interview',
+    },
+    {
+      sinhalaLabel: [sinhala('බාර් එකේදී')],
+      englishLabel: 'IN A BAR',
+      colour: '#01a3a4',
+      tapArea: 'WholeCard',
+      action: 'gotoinbar',
+      target: 'in-bar',
+    },
+    {
+      sinhalaLabel: [sinhala('පාරක් ඇසිම')],
+      englishLabel: 'FIND A ROAD',
+      colour: '#9b59b6',
+      tapArea: 'WholeCard',
+      action: 'gotofindroad',
+      target: 'find-road',
+    },
+    {
+      sinhalaLabel: [sinhala('බසය තුලදි')],
+      englishLabel: 'INSIDE THE BUS',
+      colour: '#F79F1F',
+      tapArea: 'HeaderOnly',
+      action: 'gotoinsidebus',
+      target: 'inside-bus',
+    },
+    {
+      sinhalaLabel: [sinhala('භාණ්ඩයක් ගැනීමේදී')],
+      englishLabel: 'IN THE SHOP',
+      colour: '#1dd1a1',
+      tapArea: 'HeaderOnly',
+      action: 'gotoshop',
+      target: 'shop',
+    },
+    {
+      sinhalaLabel: [sinhala('යහලුවෙකු හමුවු විට')],
+      englishLabel: 'MEET A FRIEND',
+      colour: '#9b59b6',
+      tapArea: 'HeaderOnly',
+      action: 'gotomeetfriend',
+      target: 'meet-friend',
+    },
+    {
+      sinhalaLabel: [sinhala('ෆාමසියේදි')],
+      englishLabel: 'IN A PHARMACY',
+      colour: '#e84393',
+      tapArea: 'HeaderOnly',
+      action: 'goto_pharmacy',
+      target: 'pharmacy',
+    },
+  ],
+};

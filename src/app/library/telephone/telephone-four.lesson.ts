@@ -1,0 +1,26 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** A caller asks the bus station when the next bus leaves and how long the journey takes. */
+export const TELEPHONE_FOUR: LessonPage = {
+  name: 'TelephoneFourPage',
+  route: 'telephone-four',
+  title: 'CONVERSATION 4',
+  cards: [
+    lessonCard([
+      turn(
+        BLUE,
+        latin('Hello, is this the Kandy bus station? When does the next bus to Colombo leave?'),
+        sinhala('හෙලෝ, මේ මහනුවර බස් නැවතුම්පොළද? කොළඹට යන ඊළඟ බස් එක පිටත් වෙන්නේ කීයටද?'),
+      ),
+      // The minutes stay ASCII digits inside the Sinhala sentence, as people write them.
+      turn(
+        BLACK,
+        latin('Yes, it is. The next bus to Colombo leaves in 20 minutes.'),
+        sinhala('ඔව්. කොළඹට යන ඊළඟ බස් එක පිටත් වෙන්නේ තව විනාඩි 20කින්.'),
+      ),
+      turn(BLUE, latin('How long does it take to get to Colombo?'), sinhala('කොළඹට යන්න කොච්චර වෙලා යනවාද?')),
+      turn(BLACK, latin('It takes about three hours.'), sinhala('පැය තුනක් විතර යනවා.')),
+    ]),
+  ],
+};

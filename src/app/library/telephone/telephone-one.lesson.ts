@@ -1,0 +1,92 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
+
+/** A caller asks for a manager who is out, is put through to his secretary and books a meeting. */
+export const TELEPHONE_ONE: LessonPage = {
+  name: 'TelephoneOnePage',
+  route: 'telephone-one',
+  title: 'CONVERSATION 1',
+  cards: [
+    lessonCard([
+      turn(BLUE, latin('Good morning. Is this Lanka Traders?'), sinhala('සුබ උදෑසනක්. මේ ලංකා ට්\u200Dරේඩර්ස් ආයතනයද?')),
+      turn(BLACK, latin('Yes, it is. How can I help you?'), sinhala('ඔව්. මට ඔබට කොහොමද උදව් කරන්න පුළුවන්?')),
+      turn(
+        BLUE,
+        latin('May I speak to Mr. Fernando, please?'),
+        sinhala('කරුණාකර මට ප්\u200Dරනාන්දු මහත්තයා එක්ක කතා කරන්න පුළුවන්ද?'),
+      ),
+      turn(
+        BLACK,
+        latin("I'm sorry, he isn't in at the moment. He has gone out to a meeting."),
+        sinhala('සමාවෙන්න, එතුමා මේ වෙලාවේ මෙහෙ නැහැ. එතුමා රැස්වීමකට ගිහින්.'),
+      ),
+      turn(BLUE, latin('When will he be back?'), sinhala('එතුමා ආපහු එන්නේ කීයටද?')),
+      turn(BLACK, latin("He won't be back until this evening."), sinhala('එතුමා අද හවස වෙනකම් එන්නේ නැහැ.')),
+      turn(
+        BLUE,
+        latin("I see. I'd like to make an appointment to see him."),
+        sinhala('ආ, එහෙමද. මට එතුමාව හමුවෙන්න වෙලාවක් වෙන් කරගන්න ඕනෑ.'),
+        latin('Could I speak to his secretary, please?'),
+        sinhala('කරුණාකර මට එතුමාගේ ලේකම් එක්ක කතා කරන්න පුළුවන්ද?'),
+      ),
+      // Two pairs: the receptionist puts the call through, then the secretary answers.
+      turn(
+        BLACK,
+        latin('Certainly. Please hold the line.'),
+        sinhala('හොඳයි. පොඩ්ඩක් ලයින් එකේ ඉන්න.'),
+        latin("Hello, this is Nadeeka, Mr. Fernando's secretary. How can I help you?"),
+        sinhala('හෙලෝ, මම නදීකා, ප්\u200Dරනාන්දු මහත්තයාගේ ලේකම්. මට ඔබට කොහොමද උදව් කරන්න පුළුවන්?'),
+      ),
+      turn(
+        BLUE,
+        latin("This is Kamal Silva from People's Bank. Could I meet Mr. Fernando this week?"),
+        sinhala('මම කමල් සිල්වා, මහජන බැංකුවෙන්. මේ සතියේ ප්\u200Dරනාන්දු මහත්තයාව හමුවෙන්න පුළුවන්ද?'),
+      ),
+      turn(
+        BLACK,
+        latin("Let me check his diary. He's free on Thursday morning."),
+        sinhala('මම එතුමාගේ දිනපොත බලන්නම්. බ්\u200Dරහස්පතින්දා උදේ එතුමා නිදහස්.'),
+      ),
+      turn(
+        BLUE,
+        latin('Thursday morning suits me. What time would be good for him?'),
+        sinhala('බ්\u200Dරහස්පතින්දා උදේ මට හොඳයි. එතුමාට කීයටද පහසු?'),
+      ),
+      turn(BLACK, latin("Would ten o'clock be all right for you?"), sinhala('උදේ දහයට ඔබට පහසුද?')),
+      turn(BLUE, latin("Yes, ten o'clock is fine."), sinhala('ඔව්, දහයට හොඳයි.')),
+      turn(
+        BLACK,
+        latin('Shall I tell him what the meeting is about?'),
+        sinhala('මේ හමුවීම මොකක් ගැනද කියලා මම එතුමාට කියන්නද?'),
+      ),
+      turn(
+        BLUE,
+        latin("Yes, please. Tell him it's about your company's new loan."),
+        sinhala('ඔව්. ඔබේ සමාගමේ අලුත් ණය ගැන කියලා කරුණාකර එතුමාට කියන්න.'),
+      ),
+      turn(BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ කාර්යාලයට එනවාද?')),
+      turn(
+        BLUE,
+        latin('Yes, I will. Could you give me the address, please?'),
+        sinhala('ඔව්, මම එන්නම්. කරුණාකර මට ලිපිනය දෙන්න පුළුවන්ද?'),
+      ),
+      turn(
+        BLACK,
+        latin("We're on the second floor of the building next to the railway station."),
+        sinhala('අපි ඉන්නේ දුම්\u200Cරිය ස්ථානය ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
+      ),
+      turn(
+        BLUE,
+        latin('Thank you. Please tell Mr. Fernando that I called.'),
+        sinhala('ස්තුතියි. මම කතා කළා කියලා කරුණාකර ප්\u200Dරනාන්දු මහත්තයාට කියන්න.'),
+      ),
+      turn(
+        BLACK,
+        latin("I will. So we'll see you on Thursday at ten, Mr. Silva."),
+        sinhala('මම කියන්නම්. එහෙනම් බ්\u200Dරහස්පතින්දා උදේ දහයට හමුවෙමු, සිල්වා මහත්තයා.'),
+      ),
+      turn(BLUE, latin('Thank you very much for your help. Goodbye.'), sinhala('ඔබේ උදව්වට බොහොම ස්තුතියි. ආයුබෝවන්.')),
+      turn(BLACK, latin("You're welcome. Goodbye."), sinhala('කමක් නැහැ. ආයුබෝවන්.')),
+    ]),
+  ],
+};

@@ -1,0 +1,25 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
+
+export const FUTURE_CONTI: LessonPage = {
+  name: 'FutureContiPage',
+  route: 'future-conti',
+  title: 'FUTURE CONTINUOUS TENSE',
+  cards: [
+    lessonCard([
+      boldBlock(
+        BLACK,
+        examplePairs([
+          ['I will be working at this time tomorrow.', 'හෙට මේ වෙලාවේ මම වැඩ කරමින් ඉඳීවි.'],
+          ['She will be waiting for you at the station.', 'එයා ස්ටේෂන් එකේ ඔයා එනකම් බලාගෙන ඉඳීවි.'],
+          ['They will be sleeping when we get home.', 'අපි ගෙදර යද්දී එයාලා නිදාගෙන ඉඳීවි.'],
+          ['He will be driving to Kandy tomorrow morning.', 'හෙට උදේ එයා මහනුවරට වාහනය එළවාගෙන යමින් ඉඳීවි.'],
+          ['At eight tonight, we will be having dinner.', 'අද රෑ අටට අපි රෑ කෑම කමින් ඉඳීවි.'],
+          ['Will you be using your computer this evening?', 'ඔයා අද හවස ඔයාගේ කම්පියුටර් එක පාවිච්චි කරනවාද?'],
+          ['I will not be staying at home this weekend.', 'මේ සති අන්තයේ මම ගෙදර ඉන්නේ නැහැ.'],
+          ['The students will be writing their exam at ten.', 'දහයට ළමයි විභාගය ලියමින් ඉඳීවි.'],
+        ]),
+      ),
+    ]),
+  ],
+};

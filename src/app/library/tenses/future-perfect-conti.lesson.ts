@@ -1,0 +1,43 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../lesson-data';
+
+export const FUTURE_PERFECT_CONTI: LessonPage = {
+  name: 'FuturePerfectContiPage',
+  route: 'future-perfect-conti',
+  title: 'FUTURE PERFECT CONTINUOUS TENSE',
+  cards: [
+    lessonCard([
+      {
+        colour: RED,
+        bold: true,
+        sinhalaFont: true,
+        lines: [
+          [sinhala('අනාගතයේ යම් කාලයක් වන විට නොකඩවා සිදු වෙමින් පවතිනු ඇතැයි සිතන ක්\u200Dරියා ගැන කීමට මෙම කාලය යොදා ගැනේ.')],
+        ],
+      },
+      boldBlock(
+        BLACK,
+        examplePairs([
+          [
+            'By next year, I will have been working here for ten years.',
+            'ලබන අවුරුද්ද වෙද්දී මම මෙතැන වැඩ කරන්න පටන් අරන් අවුරුදු දහයක් වෙනවා.',
+          ],
+          [
+            "By six o'clock, she will have been studying for five hours.",
+            'හය වෙද්දී එයා පැය පහක් තිස්සේ පාඩම් කරමින් ඉඳලා ඇති.',
+          ],
+          [
+            'In May, they will have been living here for two years.',
+            'මැයි මාසේ වෙද්දී එයාලා මෙහෙ ජීවත් වෙන්න පටන් අරන් අවුරුදු දෙකක් වෙනවා.',
+          ],
+          ['When you arrive, we will have been waiting for an hour.', 'ඔයා එද්දී අපි පැයක් තිස්සේ බලාගෙන ඉඳලා ඇති.'],
+          [
+            'By the end of this month, he will have been teaching for twenty years.',
+            'මේ මාසේ අන්තිමට එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
+          ],
+        ]),
+      ),
+      boldBlock(RED, []),
+    ]),
+  ],
+};

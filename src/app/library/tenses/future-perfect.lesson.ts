@@ -1,0 +1,31 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from '../lesson-data';
+
+export const FUTURE_PERFECT: LessonPage = {
+  name: 'FuturePerfectPage',
+  route: 'future-perfect',
+  title: 'FUTURE PERFECT TENSE',
+  cards: [
+    lessonCard([
+      {
+        colour: RED,
+        bold: true,
+        sinhalaFont: true,
+        lines: [[sinhala('මෙම වාක්\u200Dය රටාවට සමාන රටාවක් සිංහල භාෂාවේ නැත.\nඑදිනෙදා කතාවේදී ද මෙය එතරම් භාවිත නොවේ.')]],
+      },
+      boldBlock(
+        BLACK,
+        examplePairs(
+          [
+            ['I will have finished the work by tomorrow.', 'හෙට වෙද්දී මම මේ වැඩේ ඉවර කරලා ඇති.'],
+            ['She will have left before you arrive.', 'ඔයා එන්න කලින් එයා පිටත් වෙලා ඇති.'],
+            ['By next year, we will have built our new house.', 'ලබන අවුරුද්ද වෙද්දී අපි අපේ අලුත් ගෙදර හදලා ඉවර කරලා ඇති.'],
+            ["They will have eaten dinner by eight o'clock.", 'අට වෙද්දී එයාලා රෑ කෑම කාලා ඉවර වෙලා ඇති.'],
+          ],
+          { blankAfterLast: false },
+        ),
+      ),
+      boldBlock(RED, [[latin('will + have + past participle'), sinhala(' යන රටාවට අනුව වාක්\u200Dයය සෑදිය යුතුය.')]]),
+    ]),
+  ],
+};

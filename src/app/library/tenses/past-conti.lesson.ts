@@ -1,0 +1,25 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
+
+export const PAST_CONTI: LessonPage = {
+  name: 'PastContiPage',
+  route: 'past-conti',
+  title: 'PAST CONTINUOUS TENSE',
+  cards: [
+    lessonCard([
+      boldBlock(
+        BLACK,
+        examplePairs([
+          ['I was sleeping when you called.', 'ඔයා කතා කරද්දී මම නිදාගෙන හිටියා.'],
+          ['She was cooking when the guests arrived.', 'අමුත්තෝ එද්දී එයා උයමින් හිටියා.'],
+          ['It was raining heavily at that time.', 'ඒ වෙලාවේ තද වැස්සක් වැටෙමින් තිබුණා.'],
+          ['We were watching TV at eight last night.', 'ඊයේ රෑ අටට අපි ටීවී බලමින් හිටියා.'],
+          ['They were walking to school.', 'එයාලා ඉස්කෝලේට පයින් යමින් හිටියා.'],
+          ['He was reading the newspaper in the morning.', 'එයා උදේ පත්තරේ කියවමින් හිටියා.'],
+          ['What were you doing yesterday evening?', 'ඔයා ඊයේ හවස මොකද කර කර හිටියේ?'],
+          ['I was not listening to the teacher.', 'මම ගුරුවරයා කියන දේ අහගෙන හිටියේ නැහැ.'],
+        ]),
+      ),
+    ]),
+  ],
+};

@@ -1,0 +1,30 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../lesson-data';
+
+export const PAST_PERFECT_CONTI: LessonPage = {
+  name: 'PastPerfectContiPage',
+  route: 'past-perfect-conti',
+  title: 'PAST PERFECT CONTINUOUS TENSE',
+  cards: [
+    lessonCard([
+      boldBlock(RED, [[sinhala('අතීතයේ යම් කාලයක් පුරා නොකඩවා සිදු වෙමින් පැවති ක්\u200Dරියා ගැන කීමට මෙම කාලය යොදා ගැනේ.')]]),
+      boldBlock(
+        BLACK,
+        examplePairs([
+          ['I had been waiting for two hours when the bus came.', 'බස් එක එද්දී මම පැය දෙකක ඉඳන් බලාගෙන හිටියා.'],
+          [
+            'She had been working at the bank for ten years before she retired.',
+            'විශ්\u200Dරාම යන්න කලින් එයා අවුරුදු දහයක් තිස්සේ බැංකුවේ වැඩ කරමින් හිටියා.',
+          ],
+          [
+            'They had been playing for an hour when it started to rain.',
+            'වහින්න පටන් ගනිද්දී එයාලා පැයක ඉඳන් සෙල්ලම් කරමින් හිටියා.',
+          ],
+          ['He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
+          ['We had been living in Galle before we moved to Colombo.', 'කොළඹට පදිංචියට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.'],
+        ]),
+      ),
+      boldBlock(RED, []),
+    ]),
+  ],
+};

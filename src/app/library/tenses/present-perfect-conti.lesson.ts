@@ -1,0 +1,39 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from '../lesson-data';
+
+export const PRESENT_PERFECT_CONTI: LessonPage = {
+  name: 'PresentPerfectContiPage',
+  route: 'present-perfect-conti',
+  title: 'PRESENT PERFECT CONTINUOUS TENSE',
+  cards: [
+    lessonCard([
+      boldBlock(RED, [
+        [sinhala('ටික කලකට පෙර පටන් ගෙන තවමත් නොකඩවා සිදු වෙමින් පවතින ක්\u200Dරියාවක් ගැන කීමට මෙම කාලය යොදා ගැනේ.')],
+      ]),
+      boldBlock(
+        BLACK,
+        examplePairs(
+          [
+            ['I have been waiting for you for an hour.', 'මම පැයක ඉඳන් ඔයා එනකම් බලාගෙන ඉන්නවා.'],
+            ['She has been learning English for three years.', 'එයා අවුරුදු තුනක ඉඳන් ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.'],
+            ['It has been raining since morning.', 'උදේ ඉඳන් දිගටම වහිනවා.'],
+            ['They have been living in Kandy since 2015.', 'එයාලා 2015 ඉඳන් මහනුවර ජීවත් වෙනවා.'],
+            ['How long have you been working here?', 'ඔයා කොච්චර කාලයක ඉඳන් මෙතැන වැඩ කරනවාද?'],
+          ],
+          { blankAfterLast: false },
+        ),
+      ),
+      boldBlock(RED, [
+        [
+          sinhala('මෙම කාලයේ වාක්\u200Dය රටාව '),
+          latin('has/have + been + verb + ing'),
+          sinhala(' වේ. මෙහි '),
+          latin('has/have'),
+          sinhala(' යෙදෙන්නේ '),
+          latin('Present Perfect Tense'),
+          sinhala(' හි මෙන්මය.'),
+        ],
+      ]),
+    ]),
+  ],
+};

@@ -1,0 +1,44 @@
+import type { LessonPage } from '../lesson.model';
+import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from '../lesson-data';
+
+export const PRESENT_PERFECT: LessonPage = {
+  name: 'PresentPerfectPage',
+  route: 'present-perfect',
+  title: 'PRESENT PERFECT TENSE',
+  cards: [
+    lessonCard([
+      boldBlock(RED, [
+        [
+          sinhala('දැන්ම අවසන් වූ ක්\u200Dරියාවක් ගැන කීමට මෙම කාලය යොදා ගැනේ. මෙහිදී '),
+          latin('has/have'),
+          sinhala(' යන සහායක ක්\u200Dරියාව අනිවාර්යයෙන්ම යෙදිය යුතුය.'),
+        ],
+      ]),
+      boldBlock(
+        BLACK,
+        examplePairs([
+          ['I have just finished my homework.', 'මම දැන්ම මගේ ගෙදර වැඩ කරලා ඉවරයි.'],
+          ['Nimal has gone to the market.', 'නිමල් පොළට ගිහින්.'],
+          ['They have eaten their lunch.', 'එයාලා දවල් කෑම කාලා ඉවරයි.'],
+          ['We have seen this film before.', 'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.'],
+          ['She has written a letter to her mother.', 'එයා අම්මට ලියුමක් ලියලා තියෙනවා.'],
+          ['My brother has come home.', 'මල්ලි ගෙදර ඇවිත්.'],
+          ['Have you done your work?', 'ඔයා ඔයාගේ වැඩ කරලා ඉවරද?'],
+        ]),
+      ),
+      boldBlock(RED, [
+        [
+          latin('has/have'),
+          sinhala(' යෙදූ විට ඊට පසුව එන ක්\u200Dරියාපදය '),
+          latin('past participle'),
+          sinhala(' රූපයෙන් තිබිය යුතුය.'),
+        ],
+        [latin('Ex'), latin(' go-went-gone')],
+        [latin('come-came-come')],
+        [latin('eat-ate-eaten')],
+        [latin('write-wrote-written')],
+        [latin('see-saw-seen')],
+      ]),
+    ]),
+  ],
+};

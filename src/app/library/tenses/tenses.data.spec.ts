@@ -1,0 +1,425 @@
+import { describe, expect, it } from 'vitest';
+
+import { BLACK, RED } from '../lesson-data';
+import type { LessonBlock, LessonLine, LessonPage, TextRun, TextRunKind } from '../lesson.model';
+import { FUTURE_CONTI } from './future-conti.lesson';
+import { FUTURE_PERFECT } from './future-perfect.lesson';
+import { FUTURE_PERFECT_CONTI } from './future-perfect-conti.lesson';
+import { PAST_CONTI } from './past-conti.lesson';
+import { PAST_PERFECT } from './past-perfect.lesson';
+import { PAST_PERFECT_CONTI } from './past-perfect-conti.lesson';
+import { PRESENT_CONTI } from './present-conti.lesson';
+import { PRESENT_PERFECT } from './present-perfect.lesson';
+import { PRESENT_PERFECT_CONTI } from './present-perfect-conti.lesson';
+import { SIMFUTURE } from './simfuture.lesson';
+import { SIMPAST } from './simpast.lesson';
+import { SIMPLE_PRESENT_TENSE } from './simple-present-tense.lesson';
+import { SIMPRESENT } from './simpresent.lesson';
+import { toDlManel } from '../../sinhala/dl-manel';
+import { fromDlManel } from '../../sinhala/dl-manel-reader';
+import { TENSES } from './tenses.menu';
+
+const MENU_CARDS = [
+  ['සාමාන්\u200Dය වර්තමාන ක්\u200Dරියා', 'SIMPLE PRESENT TENSE', 'openSimplePresent', 'simpresent', '#ff0066', 'WholeCard'],
+  ['සාමාන්\u200Dය අතීත ක්\u200Dරියා', 'SIMPLE PAST TENSE', 'openSimplePast', 'simpast', '#0099ff', 'WholeCard'],
+  ['සාමාන්\u200Dය අනාගත ක්\u200Dරියා', 'SIMPLE FUTURE TENSE', 'openSimpleFuture', 'simfuture', '#009933', 'HeaderOnly'],
+  ['වර්තමාන තත්කාලීන ක්\u200Dරියා', 'PRESENT CONTINUOUS TENSE', 'openPreConti', 'present-conti', '#EE5A24', 'WholeCard'],
+  ['අතීත තත්කාලීන ක්\u200Dරියා', 'PAST CONTINUOUS TENSE', 'openPastConti', 'past-conti', '#006266', 'WholeCard'],
+  ['අනාගත තත්කාලීන ක්\u200Dරියා', 'FUTURE CONTINUOUS TENSE', 'OpenFutureConti', 'future-conti', '#B53471', 'HeaderOnly'],
+  ['වර්තමාන පූර්ණ ක්\u200Dරියා', 'PRESENT PERFECT TENSE', 'presentPerfect', 'present-perfect', '#ff0066', 'WholeCard'],
+  ['අතීත පූර්ණ ක්\u200Dරියා', 'PAST PERFECT TENSE', 'openpastperfect', 'past-perfect', '#0099ff', 'WholeCard'],
+  ['අනාගත පූර්ණ ක්\u200Dරියා', 'FUTURE PERFECT TENSE', 'openFuterPerfect', 'future-perfect', '#009933', 'HeaderOnly'],
+  [
+    'වර්තමාන පූර්ණ තත්කාලීන ක්\u200Dරියා',
+    'PRESENT PERFECT CONTINUOUS TENSE',
+    'openPresentPerfectConti',
+    'present-perfect-conti',
+    '#EE5A24',
+    'WholeCard',
+  ],
+  [
+    'අතීත පූර්ණ තත්කාලීන ක්\u200Dරියා',
+    'PAST PERFECT CONTINUOUS TENSE',
+    'openPastPerfectConti',
+    'past-perfect-conti',
+    '#006266',
+    'WholeCard',
+  ],
+  [
+    'අනාගත පූර්ණ තත්කාලීන ක්\u200Dරියා',
+    'FUTURE PERFECT CONTINUOUS TENSE',
+    'openfuturePerfectConti',
+    'future-perfect-conti',
+    '#B53471',
+    'HeaderOnly',
+  ],
+] as const;
+
+/** A black block of example pairs; `noteAfterFirst` adds a Sinhala note line to the first pair. */
+interface Examples {
+  readonly role: 'examples';
+  readonly pairs: number;
+  readonly blankAfterLast: boolean;
+  readonly noteAfterFirst: boolean;
+}
+
+/** A red block: the run kinds of its one prose line (none for an empty block), then maybe an "Ex" verb list. */
+interface Explanation {
+  readonly role: 'explanation';
+  readonly runs: readonly TextRunKind[] | null;
+  readonly verbList: boolean;
+  readonly sinhalaFont: boolean;
+  readonly lineBreak: boolean;
+}
+
+type ExpectedBlock = Examples | Explanation;
+
+const examples = (pairs: number, shape: Partial<Omit<Examples, 'role' | 'pairs'>> = {}): Examples => ({
+  role: 'examples',
+  pairs,
+  blankAfterLast: true,
+  noteAfterFirst: false,
+  ...shape,
+});
+
+const explanation = (
+  runs: readonly TextRunKind[] | null,
+  shape: Partial<Omit<Explanation, 'role' | 'runs'>> = {},
+): Explanation => ({ role: 'explanation', runs, verbList: false, sinhalaFont: false, lineBreak: false, ...shape });
+
+const S = 'Sinhala';
+const L = 'Latin';
+
+/** The tense screens in menu order; every English example must match `tense`, a mark of its screen's tense. */
+const TENSE_SCREENS: readonly {
+  page: LessonPage;
+  route: string;
+  name: string;
+  title: string;
+  blocks: readonly ExpectedBlock[];
+  tense: RegExp;
+}[] = [
+  {
+    page: SIMPRESENT,
+    route: 'simpresent',
+    name: 'SimpresentPage',
+    title: 'SIMPLE PRESENT TENSE',
+    blocks: [examples(14)],
+    tense: /^(?!.*\b(will|was|were|had|been|am|is|are|did)\b)/i,
+  },
+  {
+    page: SIMPAST,
+    route: 'simpast',
+    name: 'SimpastPage',
+    title: 'SIMPLE PAST TENSE',
+    blocks: [examples(11)],
+    tense: /^(?!.*\b(will|am|is|are|has|have|had|do|does|don't|doesn't)\b)/i,
+  },
+  {
+    page: SIMFUTURE,
+    route: 'simfuture',
+    name: 'SimfuturePage',
+    title: 'SIMPLE FUTURE TENSE',
+    blocks: [examples(8)],
+    tense: /^(?!.*\b(be|been|have)\b).*\bwill (not )?(you )?[a-z]+\b/i,
+  },
+  {
+    page: PRESENT_CONTI,
+    route: 'present-conti',
+    name: 'PresentContiPage',
+    title: 'PRESENT CONTINUOUS TENSE',
+    blocks: [examples(12)],
+    tense: /\b(am|is|are)\b( not)?( [a-z]+)? [a-z]+ing\b/i,
+  },
+  {
+    page: PAST_CONTI,
+    route: 'past-conti',
+    name: 'PastContiPage',
+    title: 'PAST CONTINUOUS TENSE',
+    blocks: [examples(8)],
+    tense: /\b(was|were)\b( not)?( [a-z]+)? [a-z]+ing\b/i,
+  },
+  {
+    page: FUTURE_CONTI,
+    route: 'future-conti',
+    name: 'FutureContiPage',
+    title: 'FUTURE CONTINUOUS TENSE',
+    blocks: [examples(8)],
+    tense: /\bwill (not |you )?be [a-z]+ing\b/i,
+  },
+  {
+    page: PRESENT_PERFECT,
+    route: 'present-perfect',
+    name: 'PresentPerfectPage',
+    title: 'PRESENT PERFECT TENSE',
+    blocks: [explanation([S, L, S]), examples(7), explanation([L, S, L, S], { verbList: true })],
+    tense: /^(?!.*\bbeen\b).*\b(has|have)\b/i,
+  },
+  {
+    page: PAST_PERFECT,
+    route: 'past-perfect',
+    name: 'PastPerfectPage',
+    title: 'PAST PERFECT TENSE',
+    blocks: [
+      explanation([S, L, S, L, S, L, S], { verbList: true }),
+      examples(6, { noteAfterFirst: true }),
+      explanation([S, L, S, L, S, L, S]),
+    ],
+    tense: /^(?!.*\bbeen\b).*\bhad\b/i,
+  },
+  {
+    page: FUTURE_PERFECT,
+    route: 'future-perfect',
+    name: 'FuturePerfectPage',
+    title: 'FUTURE PERFECT TENSE',
+    blocks: [
+      explanation([S], { sinhalaFont: true, lineBreak: true }),
+      examples(4, { blankAfterLast: false }),
+      explanation([L, S]),
+    ],
+    tense: /\bwill have (?!been)[a-z]+\b/i,
+  },
+  {
+    page: PRESENT_PERFECT_CONTI,
+    route: 'present-perfect-conti',
+    name: 'PresentPerfectContiPage',
+    title: 'PRESENT PERFECT CONTINUOUS TENSE',
+    blocks: [explanation([S]), examples(5, { blankAfterLast: false }), explanation([S, L, S, L, S, L, S])],
+    tense: /\b(has|have)\b( you)? been [a-z]+ing\b/i,
+  },
+  {
+    page: PAST_PERFECT_CONTI,
+    route: 'past-perfect-conti',
+    name: 'PastPerfectContiPage',
+    title: 'PAST PERFECT CONTINUOUS TENSE',
+    blocks: [explanation([S]), examples(5), explanation(null)],
+    tense: /\bhad been [a-z]+ing\b/i,
+  },
+  {
+    page: FUTURE_PERFECT_CONTI,
+    route: 'future-perfect-conti',
+    name: 'FuturePerfectContiPage',
+    title: 'FUTURE PERFECT CONTINUOUS TENSE',
+    blocks: [explanation([S], { sinhalaFont: true }), examples(5), explanation(null)],
+    tense: /\bwill have been [a-z]+ing\b/i,
+  },
+];
+
+const SINHALA_LETTERS = '\u0D85-\u0D8E\u0D91-\u0D96\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6';
+const CONSONANT = '[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6]';
+const INDEPENDENT_VOWEL = '[\u0D85-\u0D8E\u0D91-\u0D96]';
+const VOWEL_SIGN = '[\u0DCF-\u0DD4\u0DD6\u0DD8-\u0DDF\u0DF2\u0DF3]';
+/**
+ * One written syllable: a consonant, optionally joined to ර or ය by virama + ZWJ (never after ර,
+ * so no joiner in repaya), then a virama or at most one vowel sign, then ං or ඃ last; or an
+ * independent vowel with an optional ං or ඃ.
+ */
+const SYLLABLE = `(?:(?!ර\u0DCA\u200D)${CONSONANT}(?:\u0DCA\u200D[රය])?(?:\u0DCA|${VOWEL_SIGN})?[\u0D82\u0D83]?|${INDEPENDENT_VOWEL}[\u0D82\u0D83]?)`;
+const WELL_FORMED_SINHALA = new RegExp(`^(?:${SYLLABLE}|[ 0-9.?,!\\-])+$`, 'u');
+
+/** The problems of one Unicode Sinhala text, empty when it is well formed. */
+function sinhalaProblems(text: string, lineBreakAllowed: boolean): string[] {
+  const problems: string[] = [];
+  if (text.normalize('NFC') !== text) problems.push('not NFC');
+  if (!new RegExp(`[${SINHALA_LETTERS}]`, 'u').test(text)) problems.push('no Sinhala letter');
+  const body = lineBreakAllowed ? text.replace(/\n/g, ' ') : text;
+  if (!WELL_FORMED_SINHALA.test(body)) problems.push('ill-formed syllable or a character outside Sinhala text');
+  return problems;
+}
+
+/** The legacy encoding has no code for U+200D, so readings are compared without joiners. */
+const withoutJoiners = (text: string) => text.replace(/\u200D/g, '');
+const readsBack = (text: string) => withoutJoiners(fromDlManel(toDlManel(text))) === withoutJoiners(text);
+
+const allLines = (page: LessonPage): LessonLine[] =>
+  page.cards.flatMap((card) => card.blocks.flatMap((block) => [...block.lines]));
+const allRuns = (page: LessonPage): TextRun[] => allLines(page).flat();
+const kinds = (line: LessonLine): TextRunKind[] => line.map((run) => run.kind);
+const single = (kind: TextRunKind) => [kind];
+
+/** The English lines of an examples block: the first line of each pair. */
+function englishExamples(block: LessonBlock): string[] {
+  return block.lines.filter((line) => line.length === 1 && line[0].kind === 'Latin').map((line) => line[0].text);
+}
+
+/** The verb-form triples of an "Ex" list, without the label. */
+function verbTriples(block: LessonBlock): string[] {
+  return block.lines.slice(1).map((line) => line[line.length - 1].text.trim());
+}
+
+describe('tenses menu', () => {
+  it('is the Large-titled menu at tenses', () => {
+    expect(TENSES).toMatchObject({ name: 'TensesPage', route: 'tenses', title: 'Tenses', labelSize: 'Large' });
+  });
+
+  it('holds the twelve cards in order, each label one Sinhala run with its joiners', () => {
+    expect(TENSES.cards).toEqual(
+      MENU_CARDS.map(([label, englishLabel, action, target, colour, tapArea]) => ({
+        sinhalaLabel: [{ kind: 'Sinhala', text: label }],
+        englishLabel,
+        action,
+        target,
+        colour,
+        tapArea,
+      })),
+    );
+  });
+
+  it('opens each tense screen by its route, in the order of the screens', () => {
+    expect(TENSES.cards.map((card) => card.target)).toEqual(TENSE_SCREENS.map((screen) => screen.page.route));
+  });
+
+  it.each(TENSES.cards.map((card) => [card.englishLabel, card.sinhalaLabel[0].text]))(
+    '%s: the Sinhala label is well-formed Sinhala',
+    (_, label) => {
+      expect(sinhalaProblems(label, false)).toEqual([]);
+      expect(readsBack(label)).toBe(true);
+    },
+  );
+});
+
+describe.each(TENSE_SCREENS)('$route', ({ page, route, name, title, blocks, tense }) => {
+  const card = page.cards[0];
+
+  it('has its route, name and title and one plain card', () => {
+    expect({ route: page.route, name: page.name, title: page.title }).toEqual({ route, name, title });
+    expect(page.cards).toHaveLength(1);
+    expect(card.background).toBeNull();
+  });
+
+  it('has the blocks in order, red explanations and black examples alternating, all bold', () => {
+    expect(card.blocks.map((block) => block.colour)).toEqual(
+      blocks.map((block) => (block.role === 'examples' ? BLACK : RED)),
+    );
+    card.blocks.slice(1).forEach((block, i) => expect(block.colour).not.toBe(card.blocks[i].colour));
+    card.blocks.forEach((block) => expect(block.bold).toBe(true));
+  });
+
+  it.each(blocks.map((expected, index) => ({ expected, index, position: index + 1 })))(
+    'block $position has its lines',
+    ({ expected, index }) => {
+      const block = card.blocks[index];
+      if (expected.role === 'examples') {
+        const pairLines = (pair: number) => [
+          single('Latin'),
+          single('Sinhala'),
+          ...(pair === 0 && expected.noteAfterFirst ? [single('Sinhala')] : []),
+          ...(pair < expected.pairs - 1 || expected.blankAfterLast ? [[]] : []),
+        ];
+        expect(block.sinhalaFont).toBe(false);
+        expect(block.lines.map(kinds)).toEqual(
+          Array.from({ length: expected.pairs }, (_, pair) => pairLines(pair)).flat(),
+        );
+        return;
+      }
+      expect(block.sinhalaFont).toBe(expected.sinhalaFont);
+      if (expected.runs === null) {
+        expect(block.lines).toEqual([]);
+        return;
+      }
+      expect(kinds(block.lines[0])).toEqual(expected.runs);
+      expect(block.lines.slice(1).map(kinds)).toEqual(expected.verbList ? [[L, L], [L], [L], [L], [L]] : []);
+      if (expected.verbList) {
+        expect(block.lines[1][0].text).toBe('Ex');
+        expect(block.lines[1][1].text).toMatch(/^ \S/);
+        verbTriples(block).forEach((triple) => expect(triple).toMatch(/^[a-z]+-[a-z]+-[a-z]+$/));
+      }
+      expect(block.lines[0].some((run) => run.text.includes('\n'))).toBe(expected.lineBreak);
+    },
+  );
+
+  it('keeps a space wherever a Sinhala run meets a Latin run', () => {
+    for (const line of allLines(page)) {
+      line.slice(1).forEach((run, i) => {
+        const before = line[i];
+        if (before.kind !== run.kind) expect(/\s$/.test(before.text) || /^\s/.test(run.text)).toBe(true);
+      });
+    }
+  });
+
+  it('stores a line break only in the one run that has it', () => {
+    const expectedBreaks = blocks.filter((block) => block.role === 'explanation' && block.lineBreak).length;
+    expect(allRuns(page).filter((run) => run.text.includes('\n'))).toHaveLength(expectedBreaks);
+  });
+
+  it('writes every Sinhala run as well-formed Sinhala', () => {
+    const bad = allRuns(page)
+      .filter((run) => run.kind === 'Sinhala')
+      .map((run) => ({ text: run.text, problems: sinhalaProblems(run.text, true) }))
+      .filter(({ problems }) => problems.length > 0);
+    expect(bad).toEqual([]);
+  });
+
+  it('converts every Sinhala run to the legacy font and reads it back unchanged', () => {
+    const unreadable = allRuns(page)
+      .filter((run) => run.kind === 'Sinhala' && !readsBack(run.text))
+      .map((run) => run.text);
+    expect(unreadable).toEqual([]);
+  });
+
+  it('writes every Latin run as printable ASCII', () => {
+    allRuns(page)
+      .filter((run) => run.kind === 'Latin')
+      .forEach((run) => expect(run.text).toMatch(/^[\x20-\x7E]+$/));
+  });
+
+  it('gives every example a sentence in the tense and a translation that ends the same way', () => {
+    const examplesBlock = card.blocks[blocks.findIndex((block) => block.role === 'examples')];
+    const lines = examplesBlock.lines;
+    lines.forEach((line, i) => {
+      if (line.length !== 1 || line[0].kind !== 'Latin') return;
+      const english = line[0].text;
+      const translation = lines[i + 1][0].text;
+      expect(english).toMatch(/^[A-Z].*[.?]$/);
+      expect(english).toMatch(tense);
+      expect(translation.slice(-1)).toBe(english.slice(-1));
+    });
+    const sentences = englishExamples(examplesBlock);
+    expect(new Set(sentences).size).toBe(sentences.length);
+  });
+});
+
+describe('special forms of the perfect screens', () => {
+  it('lists the same verb forms on present-perfect and past-perfect', () => {
+    expect(verbTriples(PAST_PERFECT.cards[0].blocks[0])).toEqual(verbTriples(PRESENT_PERFECT.cards[0].blocks[2]));
+  });
+
+  it('sets the past-perfect note between hyphens', () => {
+    const note = PAST_PERFECT.cards[0].blocks[1].lines[2][0].text;
+    expect(note).toMatch(/^- \S.*\S -$/);
+  });
+
+  it('draws the two sinhala-font explanations as a single Sinhala run', () => {
+    for (const page of [FUTURE_PERFECT, FUTURE_PERFECT_CONTI]) {
+      expect(page.cards[0].blocks[0].lines).toEqual([[expect.objectContaining({ kind: 'Sinhala' })]]);
+    }
+    const sinhalaFontBlocks = TENSE_SCREENS.flatMap(({ page }) => page.cards[0].blocks).filter((b) => b.sinhalaFont);
+    expect(sinhalaFontBlocks).toHaveLength(2);
+  });
+});
+
+describe('simple-present-tense', () => {
+  const [firstEnglish, firstSinhala] = SIMPRESENT.cards[0].blocks[0].lines;
+
+  it('is the unlinked screen with one blue card of one plain block', () => {
+    expect(SIMPLE_PRESENT_TENSE).toMatchObject({
+      name: 'SIMPLEPRESENTTENSEPage',
+      route: 'simple-present-tense',
+      title: 'SIMPLE PRESENT TENSE',
+    });
+    expect(SIMPLE_PRESENT_TENSE.cards).toHaveLength(1);
+    expect(SIMPLE_PRESENT_TENSE.cards[0].background).toBe('#0099ff');
+    expect(SIMPLE_PRESENT_TENSE.cards[0].blocks).toHaveLength(1);
+    expect(SIMPLE_PRESENT_TENSE.cards[0].blocks[0]).toMatchObject({ colour: null, bold: false, sinhalaFont: false });
+  });
+
+  it('shows the first simple-present pair, the English without its full stop, the Sinhala unconverted', () => {
+    expect(SIMPLE_PRESENT_TENSE.cards[0].blocks[0].lines).toEqual([
+      [{ kind: 'Latin', text: firstEnglish[0].text.replace(/\.$/, '') }],
+      [{ kind: 'RawUnicode', text: firstSinhala[0].text }],
+    ]);
+    expect(firstEnglish[0].text).toMatch(/\.$/);
+    expect(sinhalaProblems(firstSinhala[0].text, false)).toEqual([]);
+    expect(allRuns(SIMPLE_PRESENT_TENSE).some((run) => run.kind === 'Sinhala')).toBe(false);
+  });
+});
