@@ -69,7 +69,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     // The five cards fit on the screen: no scrolling needed.
     for (const card of HOME.cards) {
       for (const where of ['header', 'edge'] as const) {
-        const cardElement = page.locator(`[data-page="Tab1Page"] ion-card[data-action="${card.action}"]`);
+        const cardElement = page.locator(`[data-page="Tab1Page"] ion-card[data-action="${card.testHook}"]`);
         if (where === 'header') await cardElement.locator('ion-card-header').click();
         else await clickBottomEdge(cardElement);
         await page.waitForURL(`**/${card.target}`);

@@ -1,45 +1,27 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SPOKEN_ENGLISH } from '../src/app/library/conversations/spoken-english.menu';
-import { TELEPHONE_TALKS } from '../src/app/library/telephone/telephone-talks.menu';
-import { TENSES } from '../src/app/library/tenses/tenses.menu';
+import { HOME } from '../src/app/home/home.menu';
 import type { MenuPage } from '../src/app/library/lesson.model';
+import { LIBRARY } from '../src/app/library/library';
 import { AppServer, clickBottomEdge, openPage, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 
-/** The page name of the lesson each route shows. */
-const LESSON_NAMES: Record<string, string> = {
-  simpresent: 'SimpresentPage',
-  simpast: 'SimpastPage',
-  simfuture: 'SimfuturePage',
-  'present-conti': 'PresentContiPage',
-  'past-conti': 'PastContiPage',
-  'future-conti': 'FutureContiPage',
-  'present-perfect': 'PresentPerfectPage',
-  'past-perfect': 'PastPerfectPage',
-  'future-perfect': 'FuturePerfectPage',
-  'present-perfect-conti': 'PresentPerfectContiPage',
-  'past-perfect-conti': 'PastPerfectContiPage',
-  'future-perfect-conti': 'FuturePerfectContiPage',
-  interview: 'InterviewPage',
-  'in-bar': 'InBarPage',
-  'find-road': 'FindRoadPage',
-  'inside-bus': 'InsideBusPage',
-  shop: 'ShopPage',
-  'meet-friend': 'MeetFriendPage',
-  pharmacy: 'PharmacyPage',
-  'telephone-one': 'TelephoneOnePage',
-  'telephone-two': 'TelephoneTwoPage',
-  'telephone-three': 'TelephoneThreePage',
-  'telephone-four': 'TelephoneFourPage',
-};
+const library = await Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
 
-const MENUS: [homeAction: string, menu: MenuPage][] = [
-  ['goto_tenses', TENSES],
-  ['goto_spoken_english', SPOKEN_ENGLISH],
-  ['goto_telephone', TELEPHONE_TALKS],
-];
+/** The page name of the screen a library route shows. */
+function screenName(route: string): string {
+  const loaded = library.find(({ entry }) => entry.path === route);
+  if (!loaded) throw new Error(`no library screen at ${route}`);
+  return loaded.page.name;
+}
+
+/** The section menus, each with the home card that opens it and its route. */
+const MENUS: [homeAction: string, menu: MenuPage, route: string][] = HOME.cards.flatMap((card) =>
+  library
+    .filter(({ entry }) => entry.kind === 'menu' && entry.path === card.target)
+    .map(({ page }): [string, MenuPage, string] => [card.testHook, page as MenuPage, card.target]),
+);
 
 describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
   let server: AppServer;
@@ -53,7 +35,7 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
     await server?.stop();
   });
 
-  describe.each(MENUS)('the menu opened by %s', (homeAction, menu) => {
+  describe.each(MENUS)('the menu opened by %s', (homeAction, menu, route) => {
     it('opens each card by a tap in its tap area only; back returns to the menu, then home', async () => {
       const { page, errors } = await openPage(browser, server.url, '/tabs/tab1');
       await waitForScreen(page, 'Tab1Page');
@@ -61,15 +43,15 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
       await waitForScreen(page, menu.name);
 
       for (const card of menu.cards) {
-        const cardElement = page.locator(`[data-page="${menu.name}"] ion-card[data-action="${card.action}"]`);
+        const cardElement = page.locator(`[data-page="${menu.name}"] ion-card[data-action="${card.testHook}"]`);
         await cardElement.scrollIntoViewIfNeeded();
         await clickBottomEdge(cardElement);
         if (card.tapArea === 'HeaderOnly') {
           await page.waitForTimeout(500);
-          expect(new URL(page.url()).pathname, card.action).toBe(`/${menu.route}`);
+          expect(new URL(page.url()).pathname, card.testHook).toBe(`/${route}`);
           await cardElement.locator('ion-card-header').click();
         }
-        await waitForScreen(page, LESSON_NAMES[card.target]);
+        await waitForScreen(page, screenName(card.target));
         expect(new URL(page.url()).pathname).toBe(`/${card.target}`);
         await page.goBack();
         await waitForScreen(page, menu.name);
@@ -80,7 +62,7 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
     });
 
     it(`draws the card titles at ${menu.labelSize === 'ExtraLarge' ? 32 : 24} px, white and centred, the Sinhala in its font`, async () => {
-      const { page } = await openPage(browser, server.url, `/${menu.route}`);
+      const { page } = await openPage(browser, server.url, `/${route}`);
       await waitForScreen(page, menu.name);
       const titles = await page.locator(`[data-page="${menu.name}"] ion-card-title`).evaluateAll((all) =>
         all.map((title) => {

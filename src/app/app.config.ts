@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -13,7 +13,7 @@ export const appConfig: ApplicationConfig = {
     // The phone's back button is handled by the shell through Capacitor, not by Ionic.
     provideIonicAngular({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
+    provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withComponentInputBinding()),
     provideHttpClient(withFetch()),
   ],
 };

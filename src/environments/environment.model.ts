@@ -1,4 +1,4 @@
-/** Build-time settings; each build configuration has its own file beside this one. */
+/** Build-time settings, fixed in `environment.ts` beside this file. */
 export interface Environment {
   /** Switches the screen framework to its production mode at start. */
   readonly production: boolean;

@@ -1,7 +1,10 @@
 import type { Environment } from './environment.model';
 import phone from './phone.json';
 
-// Development build (`npm run dev`): in the browser the dev server proxies /api to the lesson server.
+// The settings of every build: the shipped one, and the development one of `npm run dev`, whose
+// dev server proxies /api to the lesson server. `production` stays false: the optimised build
+// already strips Angular's development checks, and the flag only ever switched the framework's
+// production mode.
 export const environment: Environment = {
   production: false,
   lessonServerBaseUrl: phone.lessonServerBaseUrl,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -42,7 +42,7 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
           name="name"
           labelPlacement="floating"
           [value]="data().name"
-          (ionInput)="data().name = $event.detail.value ?? ''"
+          (ionInput)="edit('name', $event.detail.value)"
           ><div slot="label"><app-sinhala [text]="labels.name" /></div
         ></ion-input>
         <ion-textarea
@@ -50,7 +50,7 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
           labelPlacement="floating"
           [autoGrow]="true"
           [value]="data().english"
-          (ionInput)="data().english = $event.detail.value ?? ''"
+          (ionInput)="edit('english', $event.detail.value)"
           ><div slot="label"><app-sinhala [text]="labels.english" /></div
         ></ion-textarea>
         <ion-textarea
@@ -58,7 +58,7 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
           labelPlacement="floating"
           [autoGrow]="true"
           [value]="data().sinhala"
-          (ionInput)="data().sinhala = $event.detail.value ?? ''"
+          (ionInput)="edit('sinhala', $event.detail.value)"
           ><div slot="label"><app-sinhala [text]="labels.sinhala" /></div
         ></ion-textarea>
         <br />
@@ -70,8 +70,8 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
   `,
 })
 export class AddLessonFormComponent {
-  /** The screen's field object; typing changes its members at once. */
-  readonly data = input.required<NewLesson>();
+  /** The screen's field object; typing replaces it at once with the new text in its field. */
+  readonly data = model.required<NewLesson>();
   /** A tap on the send button. */
   readonly send = output<void>();
 
@@ -80,5 +80,9 @@ export class AddLessonFormComponent {
 
   constructor() {
     addIcons({ time });
+  }
+
+  protected edit(field: keyof NewLesson, value: string | null | undefined): void {
+    this.data.update((lesson) => ({ ...lesson, [field]: value ?? '' }));
   }
 }

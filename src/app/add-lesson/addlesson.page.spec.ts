@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { fakeOnlineServices, settle } from '../online/testing/fakes';
 import { Tab3Page } from './tab3.page';
@@ -18,7 +18,7 @@ function open<T extends AddlessonPage | Tab3Page>(page: new () => T) {
 describe('AddlessonPage', () => {
   it('sends the fields under the overlay, then opens the community list', async () => {
     const { events, fixture, http, navigation, showOverlay, tap } = open(AddlessonPage);
-    Object.assign(fixture.componentInstance.data, { name: 'Nimal', english: 'Hi', sinhala: 'ආයුබෝවන්' });
+    fixture.componentInstance.data.set({ name: 'Nimal', english: 'Hi', sinhala: 'ආයුබෝවන්' });
     tap();
     await settle();
     http.expectNone('/api/addfriendslessons');
@@ -31,7 +31,7 @@ describe('AddlessonPage', () => {
     await settle();
     expect(events).toEqual(['present Please wait...', 'shown', 'dismiss']);
     expect(navigation.open).toHaveBeenCalledWith('/community/');
-    expect(fixture.componentInstance.data).toEqual({ name: 'Nimal', english: 'Hi', sinhala: 'ආයුබෝවන්' });
+    expect(fixture.componentInstance.data()).toEqual({ name: 'Nimal', english: 'Hi', sinhala: 'ආයුබෝවන්' });
   });
 
   it('removes the overlay on a failure and stays on the form', async () => {
@@ -49,8 +49,7 @@ describe('AddlessonPage', () => {
 
 describe('Tab3Page', () => {
   it('sends at once, one request per tap, and opens the community list on success', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { http, loading, navigation, tap } = open(Tab3Page);
+    const { http, loading, log, navigation, tap } = open(Tab3Page);
     tap();
     tap();
     const requests = http.match('/api/addfriendslessons');
@@ -70,10 +69,9 @@ describe('Tab3Page', () => {
     const { fixture } = open(Tab3Page);
     const name = fixture.nativeElement.querySelector('ion-input') as HTMLElement & { value: string };
     name.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Kamal' } }));
-    expect(fixture.componentInstance.data.name).toBe('Kamal');
+    expect(fixture.componentInstance.data().name).toBe('Kamal');
 
-    fixture.componentInstance.data.english = 'Good night.';
-    fixture.changeDetectorRef.markForCheck();
+    fixture.componentInstance.data.update((lesson) => ({ ...lesson, english: 'Good night.' }));
     fixture.detectChanges();
     await fixture.whenStable();
     const english = fixture.nativeElement.querySelectorAll('ion-textarea')[0] as HTMLElement & { value: string };

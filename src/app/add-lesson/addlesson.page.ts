@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
-import { AddLessonFormComponent } from './add-lesson-form.component';
-import type { NewLesson } from '../online/lesson-record';
-import { LessonServerService } from '../online/lesson-server.service';
+import { EMPTY_LESSON } from '../online/lesson-record';
 import { LoadingService } from '../online/loading.service';
-import { NavigationService } from '../shell/navigation.service';
 import { ScreenComponent } from '../shell/screen.component';
+import { AddLessonFormComponent } from './add-lesson-form.component';
+import { lessonSender } from './lesson-sender';
 
 /** The add-lesson screen: the send runs under the busy overlay, so it cannot be tapped twice. */
 @Component({
@@ -14,24 +13,20 @@ import { ScreenComponent } from '../shell/screen.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'AddlessonPage' },
   template: `
-    <app-screen title="Add New Lesson">
-      <app-add-lesson-form [data]="data" (send)="savelesson()" />
-    </app-screen>
+    <app-screen title="Add New Lesson"><app-add-lesson-form [(data)]="data" (send)="savelesson()" /></app-screen>
   `,
 })
 export class AddlessonPage {
-  readonly data: NewLesson = { name: '', english: '', sinhala: '' };
-  private readonly server = inject(LessonServerService);
+  readonly data = signal(EMPTY_LESSON);
+  private readonly sender = lessonSender();
   private readonly loading = inject(LoadingService);
-  private readonly navigation = inject(NavigationService);
 
   async savelesson(): Promise<void> {
     await this.presentLoading();
     try {
-      const reply = await this.server.addFriendsLesson(this.data);
+      const reply = await this.sender.send(this.data());
       await this.loading.dismiss();
-      console.log(reply);
-      this.navigation.open('/community/');
+      this.sender.sent(reply);
     } catch {
       await this.loading.dismiss();
     }

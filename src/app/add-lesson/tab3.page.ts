@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { AddLessonFormComponent } from './add-lesson-form.component';
-import type { NewLesson } from '../online/lesson-record';
-import { LessonServerService } from '../online/lesson-server.service';
-import { NavigationService } from '../shell/navigation.service';
+import { EMPTY_LESSON } from '../online/lesson-record';
 import { ScreenComponent } from '../shell/screen.component';
+import { AddLessonFormComponent } from './add-lesson-form.component';
+import { lessonSender } from './lesson-sender';
 
 /**
  * The "Add Lessons" tab. Every tap sends at once, also while an earlier send is on its way; the
@@ -16,23 +15,14 @@ import { ScreenComponent } from '../shell/screen.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab3Page' },
   template: `
-    <app-screen title="Add New Lesson">
-      <app-add-lesson-form [data]="data" (send)="savelesson()" />
-    </app-screen>
+    <app-screen title="Add New Lesson"><app-add-lesson-form [(data)]="data" (send)="savelesson()" /></app-screen>
   `,
 })
 export class Tab3Page {
-  readonly data: NewLesson = { name: '', english: '', sinhala: '' };
-  private readonly server = inject(LessonServerService);
-  private readonly navigation = inject(NavigationService);
+  readonly data = signal(EMPTY_LESSON);
+  private readonly sender = lessonSender();
 
   savelesson(): void {
-    this.server.addFriendsLesson(this.data).then(
-      (reply) => {
-        console.log(reply);
-        this.navigation.open('/community/');
-      },
-      () => undefined,
-    );
+    this.sender.send(this.data()).then(this.sender.sent, () => undefined);
   }
 }

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { fakeOnlineServices, settle } from '../online/testing/fakes';
 import { toDlManel } from '../sinhala/dl-manel';
 import { Tab2Page } from './tab2.page';
-import type { FriendsLessonsScreen } from './friends-lessons-screen';
 import { CommunityPage } from './community.page';
 
 const UNICODE = 'මම ගෙදර යනවා.';
@@ -15,7 +14,7 @@ const LESSONS = [
   { date: '2026-12-21', name: 'Kamal', english: 'Hi', sinhala: 'ÿrl;k' },
 ];
 
-function open(page: new () => FriendsLessonsScreen) {
+function open(page: new () => CommunityPage | Tab2Page) {
   const fakes = fakeOnlineServices();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const fixture = TestBed.createComponent(page);
@@ -98,7 +97,7 @@ describe.each([
 });
 
 describe("the Sinhala line of a friend's lesson", () => {
-  async function sinhalaLines(page: new () => FriendsLessonsScreen) {
+  async function sinhalaLines(page: new () => CommunityPage | Tab2Page) {
     const { fixture, http, show, cards } = open(page);
     await show();
     http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });

@@ -1,29 +1,33 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 
-import { FriendsLessonsComponent } from './friends-lessons.component';
-import { FriendsLessonsScreen } from './friends-lessons-screen';
 import { ADD_LESSON_INVITATION } from '../online/online.texts';
-import { isUnicode } from '../sinhala/is-unicode';
-import { ScreenComponent } from '../shell/screen.component';
+import { FriendsLessonsComponent } from './friends-lessons.component';
+import { friendsLessons } from './friends-lessons';
 
 /** The lessons users have sent in, their Sinhala converted where it is Unicode. */
 @Component({
   selector: 'app-community',
-  imports: [ScreenComponent, FriendsLessonsComponent],
+  imports: [FriendsLessonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'CommunityPage' },
   template: `
-    <app-screen title="Added By Friends">
-      <app-friends-lessons
-        [lessons]="datas()"
-        [invitation]="invitation"
-        sinhalaLine="unicode-test"
-        (addLesson)="gotoaddlesson()"
-      />
-    </app-screen>
+    <app-friends-lessons
+      [lessons]="datas()"
+      [invitation]="invitation"
+      sinhalaLine="unicode-test"
+      (addLesson)="gotoaddlesson()"
+    />
   `,
 })
-export class CommunityPage extends FriendsLessonsScreen {
+export class CommunityPage implements ViewWillEnter {
+  private readonly list = friendsLessons();
+  readonly datas = this.list.datas;
+  readonly presentLoading = this.list.presentLoading;
+  readonly gotoaddlesson = this.list.gotoaddlesson;
   protected readonly invitation = ADD_LESSON_INVITATION;
-  readonly isUnicode = isUnicode;
+
+  ionViewWillEnter(): void {
+    this.list.refresh();
+  }
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 
 import { environment } from '../../environments/environment';
 import { AdsService } from '../device/ads.service';
-import { FriendsLessonsComponent } from './friends-lessons.component';
-import { FriendsLessonsScreen } from './friends-lessons-screen';
 import { ADD_LESSON_INVITATION_TAB } from '../online/online.texts';
-import { ScreenComponent } from '../shell/screen.component';
+import { FriendsLessonsComponent } from './friends-lessons.component';
+import { friendsLessons } from './friends-lessons';
 
 /**
  * The "Daily Lessons" tab: the lessons users have sent in, their Sinhala as received. Each showing
@@ -13,26 +13,28 @@ import { ScreenComponent } from '../shell/screen.component';
  */
 @Component({
   selector: 'app-tab2',
-  imports: [ScreenComponent, FriendsLessonsComponent],
+  imports: [FriendsLessonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab2Page' },
   template: `
-    <app-screen title="Added By Friends">
-      <app-friends-lessons
-        [lessons]="datas()"
-        [invitation]="invitation"
-        sinhalaLine="plain"
-        (addLesson)="gotoaddlesson()"
-      />
-    </app-screen>
+    <app-friends-lessons
+      [lessons]="datas()"
+      [invitation]="invitation"
+      sinhalaLine="plain"
+      (addLesson)="gotoaddlesson()"
+    />
   `,
 })
-export class Tab2Page extends FriendsLessonsScreen {
+export class Tab2Page implements ViewWillEnter {
+  private readonly list = friendsLessons();
+  readonly datas = this.list.datas;
+  readonly presentLoading = this.list.presentLoading;
+  readonly gotoaddlesson = this.list.gotoaddlesson;
   protected readonly invitation = ADD_LESSON_INVITATION_TAB;
   private readonly ads = inject(AdsService);
 
-  override ionViewWillEnter(): void {
-    this.fetch();
+  ionViewWillEnter(): void {
+    this.list.refresh();
     this.ads.prepareInterstitial(environment.interstitialAdUnitId).catch((error: unknown) => console.error(error));
   }
 }

@@ -4,14 +4,13 @@ import { legacy } from '../library/lesson-data';
 /** The home screen's menu. Its Sinhala titles are held already in the legacy encoding. */
 export const HOME: MenuPage = {
   name: 'Tab1Page',
-  route: 'tabs/tab1',
   title: 'Vakkora',
   labelSize: 'Large',
   cards: [
     {
       sinhalaLabel: [legacy('ld, fNaoh')],
       englishLabel: 'ENGLISH TENSES',
-      action: 'goto_tenses',
+      testHook: 'goto_tenses',
       target: 'tenses',
       colour: '#ff6b81',
       tapArea: 'WholeCard',
@@ -19,7 +18,7 @@ export const HOME: MenuPage = {
     {
       sinhalaLabel: [legacy('hd¨fjda odmq mdvï')],
       englishLabel: 'COMMUNITY',
-      action: 'goto_community',
+      testHook: 'goto_community',
       target: 'community',
       colour: '#B53471',
       tapArea: 'WholeCard',
@@ -27,7 +26,7 @@ export const HOME: MenuPage = {
     {
       sinhalaLabel: [legacy('fonia')],
       englishLabel: 'SPOKEN ENGLISH',
-      action: 'goto_spoken_english',
+      testHook: 'goto_spoken_english',
       target: 'spoken-english',
       colour: '#ffa502',
       tapArea: 'WholeCard',
@@ -35,7 +34,7 @@ export const HOME: MenuPage = {
     {
       sinhalaLabel: [legacy('ÿrl;k ixjdo')],
       englishLabel: 'TELEPHONE TALKS',
-      action: 'goto_telephone',
+      testHook: 'goto_telephone',
       target: 'telephone-talks',
       colour: '#1e90ff',
       tapArea: 'WholeCard',
@@ -43,7 +42,7 @@ export const HOME: MenuPage = {
     {
       sinhalaLabel: [legacy('w¨;a mdvï')],
       englishLabel: 'DAILY UPDATE',
-      action: 'goto_dailyupdate',
+      testHook: 'goto_dailyupdate',
       target: 'daily-update',
       colour: '#00b894',
       tapArea: 'WholeCard',

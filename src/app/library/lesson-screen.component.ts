@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
@@ -10,15 +9,16 @@ import type { LessonPage } from './lesson.model';
   selector: 'app-lesson-screen',
   imports: [ScreenComponent, LessonCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.data-page]': 'page.name' },
+  host: { '[attr.data-page]': 'page().name' },
   template: `
-    <app-screen [title]="page.title">
-      @for (card of page.cards; track $index) {
+    <app-screen [title]="page().title">
+      @for (card of page().cards; track $index) {
         <app-lesson-card [card]="card" />
       }
     </app-screen>
   `,
 })
 export class LessonScreenComponent {
-  protected readonly page: LessonPage = inject(ActivatedRoute).snapshot.data['page'];
+  /** The screen's data, from its route. */
+  readonly page = input.required<LessonPage>();
 }

@@ -32,16 +32,18 @@ export interface MenuCard {
   /** Background colour, as "#rrggbb". */
   readonly colour: string;
   readonly tapArea: TapArea;
-  /** Name of the menu operation a tap calls, e.g. `openSimplePresent`. */
-  readonly action: string;
-  /** The route that operation opens. */
+  /**
+   * Names the card for tests (drawn as its `data-action`): the name of the menu operation a tap
+   * runs, e.g. `openSimplePresent`.
+   */
+  readonly testHook: string;
+  /** The route a tap opens: a path of the library's registry, or of one of the app's own screens. */
   readonly target: string;
 }
 
 export interface MenuPage {
   /** The screen's name, e.g. `TensesPage`. */
   readonly name: string;
-  readonly route: string;
   readonly title: string;
   readonly labelSize: LabelSize;
   readonly cards: readonly MenuCard[];
@@ -69,7 +71,6 @@ export interface LessonCard {
 export interface LessonPage {
   /** The screen's name, e.g. `SimpresentPage`. */
   readonly name: string;
-  readonly route: string;
   readonly title: string;
   readonly cards: readonly LessonCard[];
 }

@@ -1,16 +1,22 @@
+import { readdirSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
 
 import { routes } from '../app.routes';
 import tabRoutes from '../tabs/tabs.routes';
 import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
-import type { TextRun } from './lesson.model';
-import { LESSONS, MENUS } from './testing/library';
+import { HOME } from '../home/home.menu';
+import type { MenuPage, TextRun } from './lesson.model';
+import { LIBRARY } from './library';
+import { LESSONS, loadLibrary, MENUS } from './testing/library';
+
+const LIBRARY_DIR = 'src/app/library';
 
 /** Every run of every built-in screen, with where it stands. */
 function* runs(): Generator<[where: string, run: TextRun]> {
   for (const menu of MENUS) {
-    for (const card of menu.cards) for (const run of card.sinhalaLabel) yield [`${menu.name} ${card.action}`, run];
+    for (const card of menu.cards) for (const run of card.sinhalaLabel) yield [`${menu.name} ${card.testHook}`, run];
   }
   for (const lesson of LESSONS) {
     for (const card of lesson.cards) {
@@ -71,11 +77,31 @@ describe('the built-in lesson library', () => {
       'in-bar',
       'pharmacy',
     ]);
-    const registered = new Set(routes.map((route) => route.path));
-    for (const page of [...MENUS.filter((menu) => menu.name !== 'Tab1Page'), ...LESSONS]) {
-      expect(registered.has(page.route), page.name).toBe(true);
-    }
     expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
+  });
+
+  it('registers every data file of the library under its route and section, and loads it', async () => {
+    const onDisk = readdirSync(LIBRARY_DIR, { recursive: true, encoding: 'utf8' })
+      .map((file) => /^(\w+)\/([\w-]+)\.(lesson|menu)\.ts$/.exec(file))
+      .filter((match) => match !== null)
+      .map(([, section, path, kind]) => ({ path, section, kind: kind === 'menu' ? 'menu' : 'lesson' }));
+    expect(LIBRARY.map(({ path, section, kind }) => ({ path, section, kind }))).toEqual(expect.arrayContaining(onDisk));
+    expect(LIBRARY).toHaveLength(onDisk.length);
+    const loaded = await loadLibrary();
+    expect(new Set(loaded.map(({ page }) => page))).toEqual(
+      new Set([...MENUS.filter((menu) => menu !== HOME), ...LESSONS]),
+    );
+  });
+
+  it('leads every menu card to a screen of the root table, each section menu within its section', async () => {
+    const rootPaths = new Set(routes.map((route) => route.path));
+    for (const card of HOME.cards) expect(rootPaths.has(card.target), card.testHook).toBe(true);
+    const sectionOf = new Map(LIBRARY.map((entry) => [entry.path, entry.section]));
+    for (const { entry, page } of await loadLibrary()) {
+      if (entry.kind !== 'menu') continue;
+      for (const card of (page as MenuPage).cards)
+        expect(sectionOf.get(card.target), card.testHook).toBe(entry.section);
+    }
   });
 
   it('loads only the two lessons of the shell with it, every other screen on demand', () => {

@@ -8,7 +8,6 @@ import { MenuCardsComponent } from './menu-cards.component';
 
 const MENU: MenuPage = {
   name: 'FixturePage',
-  route: 'fixture',
   title: 'Fixture',
   labelSize: 'ExtraLarge',
   cards: [
@@ -17,7 +16,7 @@ const MENU: MenuPage = {
       englishLabel: 'ONE',
       colour: '#ff9f43',
       tapArea: 'WholeCard',
-      action: 'one',
+      testHook: 'one',
       target: 'one',
     },
     {
@@ -25,7 +24,7 @@ const MENU: MenuPage = {
       englishLabel: 'TWO',
       colour: '#0abde3',
       tapArea: 'HeaderOnly',
-      action: 'two',
+      testHook: 'two',
       target: 'two',
     },
   ],

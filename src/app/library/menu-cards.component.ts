@@ -17,9 +17,9 @@ import type { MenuCard, MenuPage } from './lesson.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './menu-cards.component.scss',
   template: `
-    @for (card of page().cards; track card.action) {
+    @for (card of page().cards; track card.testHook) {
       <ion-card
-        [attr.data-action]="card.action"
+        [attr.data-action]="card.testHook"
         [class.extra-large]="page().labelSize === 'ExtraLarge'"
         [style.background]="card.tapArea === 'WholeCard' ? card.colour : null"
         (click)="card.tapArea === 'WholeCard' && run(card)"
@@ -44,7 +44,7 @@ export class MenuCardsComponent {
   private readonly navigation = inject(NavigationService);
 
   /** The card's operation (`openSimplePresent`, `goto_tenses`, ...): it opens the card's target. */
-  run(card: MenuCard): void {
+  protected run(card: MenuCard): void {
     this.navigation.open(`/${card.target}/`);
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { ScreenComponent } from '../shell/screen.component';
 import type { MenuPage } from './lesson.model';
@@ -10,13 +9,14 @@ import { MenuCardsComponent } from './menu-cards.component';
   selector: 'app-menu-screen',
   imports: [ScreenComponent, MenuCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.data-page]': 'page.name' },
+  host: { '[attr.data-page]': 'page().name' },
   template: `
-    <app-screen [title]="page.title">
-      <app-menu-cards [page]="page" />
+    <app-screen [title]="page().title">
+      <app-menu-cards [page]="page()" />
     </app-screen>
   `,
 })
 export class MenuScreenComponent {
-  protected readonly page: MenuPage = inject(ActivatedRoute).snapshot.data['page'];
+  /** The screen's data, from its route. */
+  readonly page = input.required<MenuPage>();
 }

@@ -1,18 +1,24 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 
 import { LessonScreenComponent } from './lesson-screen.component';
 import type { LessonPage, MenuPage } from './lesson.model';
+import type { LibraryEntry } from './library';
 
-/** The route of a lesson screen: the generic lesson screen, which finds `page` in the route's data. */
-export const lessonScreen = (page: LessonPage): Routes => [
-  { path: '', component: LessonScreenComponent, data: { page } },
-];
+/** A lesson screen: the generic lesson screen, given `page` as its input. */
+const lessonScreen = (page: LessonPage): Routes => [{ path: '', component: LessonScreenComponent, data: { page } }];
 
-/** The route of a section menu: the generic menu screen, itself loaded on demand, drawing `page`. */
-export const menuScreen = (page: MenuPage): Routes => [
+/** A section menu: the generic menu screen, itself loaded on demand, given `page` as its input. */
+const menuScreen = (page: MenuPage): Routes => [
   {
     path: '',
     loadComponent: () => import('./menu-screen.component').then((m) => m.MenuScreenComponent),
     data: { page },
   },
 ];
+
+/** The route of a library screen: loaded on demand, but for the lessons that load with the shell. */
+export function libraryRoute(entry: LibraryEntry): Route {
+  if (entry.kind === 'menu') return { path: entry.path, loadChildren: () => entry.load().then(menuScreen) };
+  if (entry.eager) return { path: entry.path, children: lessonScreen(entry.eager) };
+  return { path: entry.path, loadChildren: () => entry.load().then(lessonScreen) };
+}

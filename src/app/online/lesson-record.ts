@@ -8,10 +8,12 @@ export interface LessonRecord {
 
 /** What the add-lesson form sends: the three texts as typed, in this order. */
 export interface NewLesson {
-  name: string;
-  english: string;
-  sinhala: string;
+  readonly name: string;
+  readonly english: string;
+  readonly sinhala: string;
 }
+
+export const EMPTY_LESSON: NewLesson = { name: '', english: '', sinhala: '' };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -4,7 +4,6 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A job interview: the interviewer in blue, the candidate in black. */
 export const INTERVIEW: LessonPage = {
   name: 'InterviewPage',
-  route: 'interview',
   title: 'Interview',
   cards: [
     lessonCard([

@@ -4,7 +4,6 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Buying medicine for a cold: the customer in blue, the pharmacist in black. */
 export const PHARMACY: LessonPage = {
   name: 'PharmacyPage',
-  route: 'pharmacy',
   title: 'In a Pharmacy',
   cards: [
     lessonCard([

@@ -4,7 +4,6 @@ import { BLACK, NAVY, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Buying school shirts: the shopkeeper in navy, the customer in black. */
 export const SHOP: LessonPage = {
   name: 'ShopPage',
-  route: 'shop',
   title: 'IN THE SHOP',
   cards: [
     lessonCard([

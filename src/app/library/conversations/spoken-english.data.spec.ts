@@ -5,6 +5,7 @@ import { IN_BAR } from './in-bar.lesson';
 import { INSIDE_BUS } from './inside-bus.lesson';
 import { INTERVIEW } from './interview.lesson';
 import type { LessonBlock, LessonPage, MenuCard, TextRun, TextRunKind } from '../lesson.model';
+import { registeredPath } from '../testing/library';
 import { MEET_FRIEND } from './meet-friend.lesson';
 import { PHARMACY } from './pharmacy.lesson';
 import { SHOP } from './shop.lesson';
@@ -19,11 +20,11 @@ const ZWJ = '\u200D';
 const card = (
   label: string,
   englishLabel: string,
-  action: string,
+  testHook: string,
   target: string,
   colour: string,
   tapArea: MenuCard['tapArea'],
-): MenuCard => ({ sinhalaLabel: [{ kind: 'Sinhala', text: label }], englishLabel, colour, tapArea, action, target });
+): MenuCard => ({ sinhalaLabel: [{ kind: 'Sinhala', text: label }], englishLabel, colour, tapArea, testHook, target });
 
 const MENU_CARDS: readonly MenuCard[] = [
   card('සම්මුඛ පරීක්ෂනය', 'INTERVIEW', 'gotoInterview', 'interview', '#ED4C67', 'WholeCard'),
@@ -201,9 +202,9 @@ const allRuns = (page: LessonPage): readonly TextRun[] => allBlocks(page).flatMa
 const lineKinds = (block: LessonBlock): string[] => block.lines.map((line) => line.map((run) => run.kind).join('+'));
 
 describe('spoken English menu', () => {
-  it('is the SPOKEN ENGLISH menu with 24 px titles', () => {
+  it('is the SPOKEN ENGLISH menu with 24 px titles', async () => {
     expect(SPOKEN_ENGLISH.name).toBe('SpokenEnglishPage');
-    expect(SPOKEN_ENGLISH.route).toBe('spoken-english');
+    expect(await registeredPath(SPOKEN_ENGLISH)).toBe('spoken-english');
     expect(SPOKEN_ENGLISH.title).toBe('SPOKEN ENGLISH');
     expect(SPOKEN_ENGLISH.labelSize).toBe('Large');
   });
@@ -222,16 +223,17 @@ describe('spoken English menu', () => {
     expect(SPOKEN_ENGLISH.cards[2].colour).toBe(SPOKEN_ENGLISH.cards[5].colour);
   });
 
-  it('opens each conversation from the card in its place', () => {
-    expect(SPOKEN_ENGLISH.cards.map((menuCard) => menuCard.target)).toEqual(SCREENS.map(({ page }) => page.route));
+  it('opens each conversation from the card in its place', async () => {
+    const routes = await Promise.all(SCREENS.map(({ page }) => registeredPath(page)));
+    expect(SPOKEN_ENGLISH.cards.map((menuCard) => menuCard.target)).toEqual(routes);
   });
 });
 
 describe.each(SCREENS)('$title', (screen) => {
   const blocks = allBlocks(screen.page);
 
-  it('has its route, name and title, and one card with no background', () => {
-    expect(screen.page.route).toBe(screen.route);
+  it('has its route, name and title, and one card with no background', async () => {
+    expect(await registeredPath(screen.page)).toBe(screen.route);
     expect(screen.page.name).toBe(screen.name);
     expect(screen.page.title).toBe(screen.title);
     expect(screen.page.cards).toHaveLength(1);

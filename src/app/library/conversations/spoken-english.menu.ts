@@ -3,7 +3,6 @@ import { sinhala } from '../lesson-data';
 
 export const SPOKEN_ENGLISH: MenuPage = {
   name: 'SpokenEnglishPage',
-  route: 'spoken-english',
   title: 'SPOKEN ENGLISH',
   labelSize: 'Large',
   cards: [
@@ -12,7 +11,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'INTERVIEW',
       colour: '#ED4C67',
       tapArea: 'WholeCard',
-      action: 'gotoInterview',
+      testHook: 'gotoInterview',
       target: 'interview',
     },
     {
@@ -20,7 +19,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'IN A BAR',
       colour: '#01a3a4',
       tapArea: 'WholeCard',
-      action: 'gotoinbar',
+      testHook: 'gotoinbar',
       target: 'in-bar',
     },
     {
@@ -28,7 +27,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'FIND A ROAD',
       colour: '#9b59b6',
       tapArea: 'WholeCard',
-      action: 'gotofindroad',
+      testHook: 'gotofindroad',
       target: 'find-road',
     },
     {
@@ -36,7 +35,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'INSIDE THE BUS',
       colour: '#F79F1F',
       tapArea: 'HeaderOnly',
-      action: 'gotoinsidebus',
+      testHook: 'gotoinsidebus',
       target: 'inside-bus',
     },
     {
@@ -44,7 +43,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'IN THE SHOP',
       colour: '#1dd1a1',
       tapArea: 'HeaderOnly',
-      action: 'gotoshop',
+      testHook: 'gotoshop',
       target: 'shop',
     },
     {
@@ -52,7 +51,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'MEET A FRIEND',
       colour: '#9b59b6',
       tapArea: 'HeaderOnly',
-      action: 'gotomeetfriend',
+      testHook: 'gotomeetfriend',
       target: 'meet-friend',
     },
     {
@@ -60,7 +59,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       englishLabel: 'IN A PHARMACY',
       colour: '#e84393',
       tapArea: 'HeaderOnly',
-      action: 'goto_pharmacy',
+      testHook: 'goto_pharmacy',
       target: 'pharmacy',
     },
   ],

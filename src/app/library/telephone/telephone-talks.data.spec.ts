@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LessonBlock, LessonPage, TextRun } from '../lesson.model';
+import { registeredPath } from '../testing/library';
 import { TELEPHONE_FOUR } from './telephone-four.lesson';
 import { TELEPHONE_ONE } from './telephone-one.lesson';
 import { TELEPHONE_THREE } from './telephone-three.lesson';
@@ -21,7 +22,7 @@ const EXPECTED_CARDS = [
     englishLabel: 'CONVERSATION',
     colour: '#ff9f43',
     tapArea: 'WholeCard',
-    action: 'telephone_one',
+    testHook: 'telephone_one',
     target: 'telephone-one',
   },
   {
@@ -29,7 +30,7 @@ const EXPECTED_CARDS = [
     englishLabel: 'CONVERSATION 2',
     colour: '#ee5253',
     tapArea: 'WholeCard',
-    action: 'telephone_two',
+    testHook: 'telephone_two',
     target: 'telephone-two',
   },
   {
@@ -37,7 +38,7 @@ const EXPECTED_CARDS = [
     englishLabel: 'CONVERSATION 3',
     colour: '#0abde3',
     tapArea: 'HeaderOnly',
-    action: 'telephone_three',
+    testHook: 'telephone_three',
     target: 'telephone-three',
   },
   {
@@ -45,7 +46,7 @@ const EXPECTED_CARDS = [
     englishLabel: 'CONVERSATION 4',
     colour: '#1dd1a1',
     tapArea: 'HeaderOnly',
-    action: 'telephone_four',
+    testHook: 'telephone_four',
     target: 'telephone-four',
   },
 ];
@@ -120,13 +121,13 @@ const SINHALA_TEXT = new RegExp(`^(?:${SYLLABLE}|[ 0-9.?,!-])+$`, 'u');
 const ENGLISH_TEXT = /^[\x20-\x7E]+$/;
 
 describe('telephone talks menu', () => {
-  it('is the extra-large menu of the four conversations', () => {
+  it('is the extra-large menu of the four conversations', async () => {
     expect(TELEPHONE_TALKS).toMatchObject({
       name: 'TelephoneTalksPage',
-      route: 'telephone-talks',
       title: 'TELEPHONE TALKS',
       labelSize: 'ExtraLarge',
     });
+    expect(await registeredPath(TELEPHONE_TALKS)).toBe('telephone-talks');
   });
 
   it('has the four cards exactly, each leading to its conversation', () => {
@@ -139,8 +140,8 @@ describe.each(CONVERSATIONS)('$title', (expected) => {
   const { lesson } = expected;
   const blocks = blocksOf(lesson);
 
-  it('is named, routed and titled as its menu card promises', () => {
-    expect({ name: lesson.name, route: lesson.route, title: lesson.title }).toEqual({
+  it('is named, routed and titled as its menu card promises', async () => {
+    expect({ name: lesson.name, route: await registeredPath(lesson), title: lesson.title }).toEqual({
       name: expected.name,
       route: expected.route,
       title: expected.title,

@@ -3,7 +3,6 @@ import { legacy, sinhala } from '../lesson-data';
 
 export const TELEPHONE_TALKS: MenuPage = {
   name: 'TelephoneTalksPage',
-  route: 'telephone-talks',
   title: 'TELEPHONE TALKS',
   labelSize: 'ExtraLarge',
   cards: [
@@ -13,7 +12,7 @@ export const TELEPHONE_TALKS: MenuPage = {
       englishLabel: 'CONVERSATION',
       colour: '#ff9f43',
       tapArea: 'WholeCard',
-      action: 'telephone_one',
+      testHook: 'telephone_one',
       target: 'telephone-one',
     },
     {
@@ -21,7 +20,7 @@ export const TELEPHONE_TALKS: MenuPage = {
       englishLabel: 'CONVERSATION 2',
       colour: '#ee5253',
       tapArea: 'WholeCard',
-      action: 'telephone_two',
+      testHook: 'telephone_two',
       target: 'telephone-two',
     },
     {
@@ -29,7 +28,7 @@ export const TELEPHONE_TALKS: MenuPage = {
       englishLabel: 'CONVERSATION 3',
       colour: '#0abde3',
       tapArea: 'HeaderOnly',
-      action: 'telephone_three',
+      testHook: 'telephone_three',
       target: 'telephone-three',
     },
     {
@@ -37,7 +36,7 @@ export const TELEPHONE_TALKS: MenuPage = {
       englishLabel: 'CONVERSATION 4',
       colour: '#1dd1a1',
       tapArea: 'HeaderOnly',
-      action: 'telephone_four',
+      testHook: 'telephone_four',
       target: 'telephone-four',
     },
   ],

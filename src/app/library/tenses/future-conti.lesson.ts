@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const FUTURE_CONTI: LessonPage = {
   name: 'FutureContiPage',
-  route: 'future-conti',
   title: 'FUTURE CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../les
 
 export const FUTURE_PERFECT_CONTI: LessonPage = {
   name: 'FuturePerfectContiPage',
-  route: 'future-perfect-conti',
   title: 'FUTURE PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

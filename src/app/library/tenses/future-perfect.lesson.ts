@@ -3,7 +3,6 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const FUTURE_PERFECT: LessonPage = {
   name: 'FuturePerfectPage',
-  route: 'future-perfect',
   title: 'FUTURE PERFECT TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const PAST_CONTI: LessonPage = {
   name: 'PastContiPage',
-  route: 'past-conti',
   title: 'PAST CONTINUOUS TENSE',
   cards: [
     lessonCard([

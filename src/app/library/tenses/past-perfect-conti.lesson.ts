@@ -3,7 +3,6 @@ import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../les
 
 export const PAST_PERFECT_CONTI: LessonPage = {
   name: 'PastPerfectContiPage',
-  route: 'past-perfect-conti',
   title: 'PAST PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, BLANK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala 
 
 export const PAST_PERFECT: LessonPage = {
   name: 'PastPerfectPage',
-  route: 'past-perfect',
   title: 'PAST PERFECT TENSE',
   cards: [
     lessonCard([

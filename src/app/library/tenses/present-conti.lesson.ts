@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const PRESENT_CONTI: LessonPage = {
   name: 'PresentContiPage',
-  route: 'present-conti',
   title: 'PRESENT CONTINUOUS TENSE',
   cards: [
     lessonCard([

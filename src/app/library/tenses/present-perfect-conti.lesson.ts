@@ -3,7 +3,6 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const PRESENT_PERFECT_CONTI: LessonPage = {
   name: 'PresentPerfectContiPage',
-  route: 'present-perfect-conti',
   title: 'PRESENT PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const PRESENT_PERFECT: LessonPage = {
   name: 'PresentPerfectPage',
-  route: 'present-perfect',
   title: 'PRESENT PERFECT TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMFUTURE: LessonPage = {
   name: 'SimfuturePage',
-  route: 'simfuture',
   title: 'SIMPLE FUTURE TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMPAST: LessonPage = {
   name: 'SimpastPage',
-  route: 'simpast',
   title: 'SIMPLE PAST TENSE',
   cards: [
     lessonCard([

@@ -3,7 +3,6 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMPRESENT: LessonPage = {
   name: 'SimpresentPage',
-  route: 'simpresent',
   title: 'SIMPLE PRESENT TENSE',
   cards: [
     lessonCard([

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BLACK, RED } from '../lesson-data';
 import type { LessonBlock, LessonLine, LessonPage, TextRun, TextRunKind } from '../lesson.model';
+import { registeredPath } from '../testing/library';
 import { FUTURE_CONTI } from './future-conti.lesson';
 import { FUTURE_PERFECT } from './future-perfect.lesson';
 import { FUTURE_PERFECT_CONTI } from './future-perfect-conti.lesson';
@@ -248,16 +249,17 @@ function verbTriples(block: LessonBlock): string[] {
 }
 
 describe('tenses menu', () => {
-  it('is the Large-titled menu at tenses', () => {
-    expect(TENSES).toMatchObject({ name: 'TensesPage', route: 'tenses', title: 'Tenses', labelSize: 'Large' });
+  it('is the Large-titled menu at tenses', async () => {
+    expect(TENSES).toMatchObject({ name: 'TensesPage', title: 'Tenses', labelSize: 'Large' });
+    expect(await registeredPath(TENSES)).toBe('tenses');
   });
 
   it('holds the twelve cards in order, each label one Sinhala run with its joiners', () => {
     expect(TENSES.cards).toEqual(
-      MENU_CARDS.map(([label, englishLabel, action, target, colour, tapArea]) => ({
+      MENU_CARDS.map(([label, englishLabel, testHook, target, colour, tapArea]) => ({
         sinhalaLabel: [{ kind: 'Sinhala', text: label }],
         englishLabel,
-        action,
+        testHook,
         target,
         colour,
         tapArea,
@@ -265,8 +267,9 @@ describe('tenses menu', () => {
     );
   });
 
-  it('opens each tense screen by its route, in the order of the screens', () => {
-    expect(TENSES.cards.map((card) => card.target)).toEqual(TENSE_SCREENS.map((screen) => screen.page.route));
+  it('opens each tense screen by its route, in the order of the screens', async () => {
+    const routes = await Promise.all(TENSE_SCREENS.map((screen) => registeredPath(screen.page)));
+    expect(TENSES.cards.map((card) => card.target)).toEqual(routes);
   });
 
   it.each(TENSES.cards.map((card) => [card.englishLabel, card.sinhalaLabel[0].text]))(
@@ -281,8 +284,8 @@ describe('tenses menu', () => {
 describe.each(TENSE_SCREENS)('$route', ({ page, route, name, title, blocks, tense }) => {
   const card = page.cards[0];
 
-  it('has its route, name and title and one plain card', () => {
-    expect({ route: page.route, name: page.name, title: page.title }).toEqual({ route, name, title });
+  it('has its route, name and title and one plain card', async () => {
+    expect({ route: await registeredPath(page), name: page.name, title: page.title }).toEqual({ route, name, title });
     expect(page.cards).toHaveLength(1);
     expect(card.background).toBeNull();
   });
@@ -401,12 +404,9 @@ describe('special forms of the perfect screens', () => {
 describe('simple-present-tense', () => {
   const [firstEnglish, firstSinhala] = SIMPRESENT.cards[0].blocks[0].lines;
 
-  it('is the unlinked screen with one blue card of one plain block', () => {
-    expect(SIMPLE_PRESENT_TENSE).toMatchObject({
-      name: 'SIMPLEPRESENTTENSEPage',
-      route: 'simple-present-tense',
-      title: 'SIMPLE PRESENT TENSE',
-    });
+  it('is the unlinked screen with one blue card of one plain block', async () => {
+    expect(SIMPLE_PRESENT_TENSE).toMatchObject({ name: 'SIMPLEPRESENTTENSEPage', title: 'SIMPLE PRESENT TENSE' });
+    expect(await registeredPath(SIMPLE_PRESENT_TENSE)).toBe('simple-present-tense');
     expect(SIMPLE_PRESENT_TENSE.cards).toHaveLength(1);
     expect(SIMPLE_PRESENT_TENSE.cards[0].background).toBe('#0099ff');
     expect(SIMPLE_PRESENT_TENSE.cards[0].blocks).toHaveLength(1);

@@ -4,7 +4,6 @@ import { sinhala } from '../lesson-data';
 /** The twelve tenses; the cards of the four future tenses take taps on their header only. */
 export const TENSES: MenuPage = {
   name: 'TensesPage',
-  route: 'tenses',
   title: 'Tenses',
   labelSize: 'Large',
   cards: [
@@ -13,7 +12,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'SIMPLE PRESENT TENSE',
       colour: '#ff0066',
       tapArea: 'WholeCard',
-      action: 'openSimplePresent',
+      testHook: 'openSimplePresent',
       target: 'simpresent',
     },
     {
@@ -21,7 +20,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'SIMPLE PAST TENSE',
       colour: '#0099ff',
       tapArea: 'WholeCard',
-      action: 'openSimplePast',
+      testHook: 'openSimplePast',
       target: 'simpast',
     },
     {
@@ -29,7 +28,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'SIMPLE FUTURE TENSE',
       colour: '#009933',
       tapArea: 'HeaderOnly',
-      action: 'openSimpleFuture',
+      testHook: 'openSimpleFuture',
       target: 'simfuture',
     },
     {
@@ -37,7 +36,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PRESENT CONTINUOUS TENSE',
       colour: '#EE5A24',
       tapArea: 'WholeCard',
-      action: 'openPreConti',
+      testHook: 'openPreConti',
       target: 'present-conti',
     },
     {
@@ -45,7 +44,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PAST CONTINUOUS TENSE',
       colour: '#006266',
       tapArea: 'WholeCard',
-      action: 'openPastConti',
+      testHook: 'openPastConti',
       target: 'past-conti',
     },
     {
@@ -53,7 +52,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'FUTURE CONTINUOUS TENSE',
       colour: '#B53471',
       tapArea: 'HeaderOnly',
-      action: 'OpenFutureConti',
+      testHook: 'OpenFutureConti',
       target: 'future-conti',
     },
     {
@@ -61,7 +60,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PRESENT PERFECT TENSE',
       colour: '#ff0066',
       tapArea: 'WholeCard',
-      action: 'presentPerfect',
+      testHook: 'presentPerfect',
       target: 'present-perfect',
     },
     {
@@ -69,7 +68,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PAST PERFECT TENSE',
       colour: '#0099ff',
       tapArea: 'WholeCard',
-      action: 'openpastperfect',
+      testHook: 'openpastperfect',
       target: 'past-perfect',
     },
     {
@@ -77,7 +76,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'FUTURE PERFECT TENSE',
       colour: '#009933',
       tapArea: 'HeaderOnly',
-      action: 'openFuterPerfect',
+      testHook: 'openFuterPerfect',
       target: 'future-perfect',
     },
     {
@@ -85,7 +84,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PRESENT PERFECT CONTINUOUS TENSE',
       colour: '#EE5A24',
       tapArea: 'WholeCard',
-      action: 'openPresentPerfectConti',
+      testHook: 'openPresentPerfectConti',
       target: 'present-perfect-conti',
     },
     {
@@ -93,7 +92,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'PAST PERFECT CONTINUOUS TENSE',
       colour: '#006266',
       tapArea: 'WholeCard',
-      action: 'openPastPerfectConti',
+      testHook: 'openPastPerfectConti',
       target: 'past-perfect-conti',
     },
     {
@@ -101,7 +100,7 @@ export const TENSES: MenuPage = {
       englishLabel: 'FUTURE PERFECT CONTINUOUS TENSE',
       colour: '#B53471',
       tapArea: 'HeaderOnly',
-      action: 'openfuturePerfectConti',
+      testHook: 'openfuturePerfectConti',
       target: 'future-perfect-conti',
     },
   ],

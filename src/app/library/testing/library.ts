@@ -1,4 +1,5 @@
 import type { LessonPage, MenuPage } from '../lesson.model';
+import { LIBRARY, type LibraryEntry } from '../library';
 import { FIND_ROAD } from '../conversations/find-road.lesson';
 import { FUTURE_CONTI } from '../tenses/future-conti.lesson';
 import { FUTURE_PERFECT_CONTI } from '../tenses/future-perfect-conti.lesson';
@@ -28,7 +29,10 @@ import { TELEPHONE_THREE } from '../telephone/telephone-three.lesson';
 import { TELEPHONE_TWO } from '../telephone/telephone-two.lesson';
 import { TENSES } from '../tenses/tenses.menu';
 
-/** Every built-in screen, for the tests that look at all of them; the app loads each on demand. */
+/**
+ * Every built-in screen, for the tests that look at all of them at once; the app loads each on
+ * demand through the registry, and the library's test checks that the two agree.
+ */
 export const MENUS: readonly MenuPage[] = [SPOKEN_ENGLISH, HOME, TELEPHONE_TALKS, TENSES];
 
 export const LESSONS: readonly LessonPage[] = [
@@ -57,3 +61,13 @@ export const LESSONS: readonly LessonPage[] = [
   TELEPHONE_THREE,
   TELEPHONE_TWO,
 ];
+
+/** The registry's entries with the data each one loads. */
+export function loadLibrary(): Promise<{ entry: LibraryEntry; page: LessonPage | MenuPage }[]> {
+  return Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
+}
+
+/** The route under which the registry holds `page`. */
+export async function registeredPath(page: LessonPage | MenuPage): Promise<string | undefined> {
+  return (await loadLibrary()).find((loaded) => loaded.page === page)?.entry.path;
+}

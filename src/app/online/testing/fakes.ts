@@ -9,8 +9,11 @@ import { LoadingService } from '../loading.service';
 /**
  * A busy overlay whose showing the test completes by hand, recording what happens in `events`
  * (`'present'`, `'shown'`, `'dismiss'`) so that tests can check the order against the requests.
+ * The console's log, where the screens write each reply, is caught in `log`.
  */
 export function fakeOnlineServices(events: string[] = []) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log.mockClear();
   let shown: () => void = () => undefined;
   const loading = {
     present: vi.fn((message: string) => {
@@ -31,6 +34,7 @@ export function fakeOnlineServices(events: string[] = []) {
   const ads = { prepareInterstitial: vi.fn(() => Promise.resolve()) };
   return {
     events,
+    log,
     loading,
     navigation,
     ads,
