@@ -19,12 +19,23 @@ export function boldBlock(colour: string, lines: readonly LessonLine[]): LessonB
   return { colour, bold: true, sinhalaFont: false, lines };
 }
 
-/** One turn of a conversation: each run on its own line, in the order given. */
-export function turn(colour: string, ...runs: readonly TextRun[]): LessonBlock {
+const inPair = (pair: string, run: TextRun): TextRun => ({ ...run, pair });
+
+/**
+ * One turn of a conversation: each run on its own line, in the order given. The runs go in twos,
+ * an English and a Sinhala run in either order, one pair id per two.
+ */
+export function turn(pairs: string | readonly string[], colour: string, ...runs: readonly TextRun[]): LessonBlock {
+  const ids = typeof pairs === 'string' ? [pairs] : pairs;
   return boldBlock(
     colour,
-    runs.map((run) => [run]),
+    runs.map((run, index) => [inPair(ids[Math.floor(index / 2)], run)]),
   );
+}
+
+/** A pair on two lines: the English line and its Sinhala line. */
+export function pairLines(id: string, english: string, text: string): LessonLine[] {
+  return [[inPair(id, latin(english))], [inPair(id, sinhala(text))]];
 }
 
 /**
@@ -32,10 +43,10 @@ export function turn(colour: string, ...runs: readonly TextRun[]): LessonBlock {
  * `blankAfterLast: false` leaves out the blank line after the last pair.
  */
 export function examplePairs(
-  pairs: readonly (readonly [english: string, sinhala: string])[],
+  pairs: readonly (readonly [id: string, english: string, sinhala: string])[],
   { blankAfterLast = true } = {},
 ): LessonLine[] {
-  const lines = pairs.flatMap(([english, text]): LessonLine[] => [[latin(english)], [sinhala(text)], BLANK]);
+  const lines = pairs.flatMap(([id, english, text]): LessonLine[] => [...pairLines(id, english, text), BLANK]);
   return blankAfterLast ? lines : lines.slice(0, -1);
 }
 

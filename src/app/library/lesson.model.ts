@@ -16,6 +16,11 @@ export type TextRunKind = 'Latin' | 'Sinhala' | 'Legacy' | 'RawUnicode';
 export interface TextRun {
   readonly kind: TextRunKind;
   readonly text: string;
+  /**
+   * The English–Sinhala pair this run belongs to, on both of the pair's runs (`inbar-07`). The id
+   * outlives edits of the texts and moves of the lines: the learner's practice is kept under it.
+   */
+  readonly pair?: string;
 }
 
 /** Size of both card titles of a menu: 24 px or 32 px. */

@@ -7,7 +7,7 @@ import tabRoutes from '../tabs/tabs.routes';
 import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
 import { HOME } from '../home/home.menu';
-import type { MenuPage, TextRun } from './lesson.model';
+import type { LessonLine, MenuPage, TextRun, TextRunKind } from './lesson.model';
 import { LIBRARY } from './library';
 import { LESSONS, loadLibrary, MENUS } from './testing/library';
 
@@ -132,6 +132,32 @@ describe('the built-in lesson library', () => {
     // The legacy encoding carries neither joiner: each only chose the glyphs.
     const strip = (text: string) => text.replace(/[\u200C\u200D]/g, '');
     expect(strip(fromDlManel(toDlManel(run.text)))).toBe(strip(run.text));
+  });
+
+  it('gives every English–Sinhala pair of the lessons an id of its own, on both its runs', () => {
+    const runsOf = new Map<string, TextRun[]>();
+    for (const lesson of LESSONS) {
+      for (const block of lesson.cards.flatMap((card) => card.blocks)) {
+        block.lines.forEach((line, index) => {
+          for (const run of line.filter((r) => r.pair !== undefined)) {
+            runsOf.set(run.pair!, [...(runsOf.get(run.pair!) ?? []), run]);
+          }
+          // An English line beside a Sinhala line is a pair, and must say so.
+          const alone = (l: LessonLine | undefined, kind: TextRunKind) => l?.length === 1 && l[0].kind === kind;
+          if (
+            alone(line, 'Latin') &&
+            (alone(block.lines[index - 1], 'Sinhala') || alone(block.lines[index + 1], 'Sinhala'))
+          ) {
+            expect(line[0].pair, `${lesson.name}: ${line[0].text}`).toBeDefined();
+          }
+        });
+      }
+    }
+    expect(runsOf.size).toBeGreaterThan(200);
+    for (const [id, runs] of runsOf) {
+      expect(id).toMatch(/^[a-z0-9]+-\d{2}$/);
+      expect(runs.map((run) => run.kind).sort(), id).toEqual(['Latin', 'Sinhala']);
+    }
   });
 
   it('holds the conjunct joiners of the tense labels and nowhere else but conjuncts', () => {

@@ -7,20 +7,28 @@ export const TELEPHONE_THREE: LessonPage = {
   title: 'CONVERSATION 3',
   cards: [
     lessonCard([
-      turn(BLUE, latin('Hello, may I speak to Dilani, please?'), sinhala('හෙලෝ, කරුණාකර මට දිලානි එක්ක කතා කරන්න පුළුවන්ද?')),
       turn(
+        'tel3-01',
+        BLUE,
+        latin('Hello, may I speak to Dilani, please?'),
+        sinhala('හෙලෝ, කරුණාකර මට දිලානි එක්ක කතා කරන්න පුළුවන්ද?'),
+      ),
+      turn(
+        'tel3-02',
         BLACK,
         latin("I'm sorry, she isn't at home right now. Can I take a message?"),
         sinhala('සමාවෙන්න, එයා දැන් ගෙදර නැහැ. එයාට මොනවා හරි කියන්න තියෙනවාද?'),
       ),
       turn(
+        'tel3-03',
         BLUE,
         latin('Yes, please. This is Ruwan, a friend from her office. Please ask her to call me back this evening.'),
         sinhala('ඔව්. මම රුවන්, එයාගේ කාර්යාලයේ යාළුවෙක්. අද හවස මට ආපහු කතා කරන්න කියලා කරුණාකර එයාට කියන්න.'),
       ),
-      turn(BLACK, latin('Of course. Does she have your number?'), sinhala('හොඳයි. එයා ළඟ ඔබේ අංකය තියෙනවාද?')),
-      turn(BLUE, latin('Yes, she has it. Thank you very much.'), sinhala('ඔව්, එයා ළඟ තියෙනවා. බොහොම ස්තුතියි.')),
+      turn('tel3-04', BLACK, latin('Of course. Does she have your number?'), sinhala('හොඳයි. එයා ළඟ ඔබේ අංකය තියෙනවාද?')),
+      turn('tel3-05', BLUE, latin('Yes, she has it. Thank you very much.'), sinhala('ඔව්, එයා ළඟ තියෙනවා. බොහොම ස්තුතියි.')),
       turn(
+        'tel3-06',
         BLACK,
         latin("You're welcome. I'll give her your message as soon as she comes home."),
         sinhala('කමක් නැහැ. එයා ගෙදර ආපු ගමන් මම එයාට ඔබේ පණිවිඩය කියන්නම්.'),

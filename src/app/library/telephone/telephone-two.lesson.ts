@@ -7,16 +7,32 @@ export const TELEPHONE_TWO: LessonPage = {
   title: 'CONVERSATION 2',
   cards: [
     lessonCard([
-      turn(BLUE, latin('Hello, may I speak to Saman, please?'), sinhala('හෙලෝ, කරුණාකර මට සමන් එක්ක කතා කරන්න පුළුවන්ද?')),
-      turn(BLACK, latin("I'm sorry, there's nobody called Saman here."), sinhala('සමාවෙන්න, මෙහෙ සමන් කියලා කෙනෙක් නැහැ.')),
-      turn(BLUE, latin("Isn't this Saman Perera's house in Kandy?"), sinhala('මේ මහනුවර සමන් පෙරේරාගේ ගෙදර නෙවෙයිද?')),
       turn(
+        'tel2-01',
+        BLUE,
+        latin('Hello, may I speak to Saman, please?'),
+        sinhala('හෙලෝ, කරුණාකර මට සමන් එක්ක කතා කරන්න පුළුවන්ද?'),
+      ),
+      turn(
+        'tel2-02',
+        BLACK,
+        latin("I'm sorry, there's nobody called Saman here."),
+        sinhala('සමාවෙන්න, මෙහෙ සමන් කියලා කෙනෙක් නැහැ.'),
+      ),
+      turn(
+        'tel2-03',
+        BLUE,
+        latin("Isn't this Saman Perera's house in Kandy?"),
+        sinhala('මේ මහනුවර සමන් පෙරේරාගේ ගෙදර නෙවෙයිද?'),
+      ),
+      turn(
+        'tel2-04',
         BLACK,
         latin("No, this is a house in Galle. I think you've dialled the wrong number."),
         sinhala('නැහැ, මේ ගාල්ලේ ගෙදරක්. ඔබ ගත්තේ වැරදි අංකයක් කියලයි මට හිතෙන්නේ.'),
       ),
-      turn(BLUE, latin("Oh, I'm so sorry to have troubled you."), sinhala('අනේ, ඔබට කරදර කළාට සමාවෙන්න.')),
-      turn(BLACK, latin("That's all right. It happens."), sinhala('කමක් නැහැ. එහෙම වෙනවා.')),
+      turn('tel2-05', BLUE, latin("Oh, I'm so sorry to have troubled you."), sinhala('අනේ, ඔබට කරදර කළාට සමාවෙන්න.')),
+      turn('tel2-06', BLACK, latin("That's all right. It happens."), sinhala('කමක් නැහැ. එහෙම වෙනවා.')),
     ]),
   ],
 };

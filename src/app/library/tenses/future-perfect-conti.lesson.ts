@@ -18,19 +18,27 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
         BLACK,
         examplePairs([
           [
+            'futperfconti-01',
             'By next year, I will have been working here for ten years.',
             'ලබන අවුරුද්ද වෙද්දී මම මෙතැන වැඩ කරන්න පටන් අරන් අවුරුදු දහයක් වෙනවා.',
           ],
           [
+            'futperfconti-02',
             "By six o'clock, she will have been studying for five hours.",
             'හය වෙද්දී එයා පැය පහක් තිස්සේ පාඩම් කරමින් ඉඳලා ඇති.',
           ],
           [
+            'futperfconti-03',
             'In May, they will have been living here for two years.',
             'මැයි මාසේ වෙද්දී එයාලා මෙහෙ ජීවත් වෙන්න පටන් අරන් අවුරුදු දෙකක් වෙනවා.',
           ],
-          ['When you arrive, we will have been waiting for an hour.', 'ඔයා එද්දී අපි පැයක් තිස්සේ බලාගෙන ඉඳලා ඇති.'],
           [
+            'futperfconti-04',
+            'When you arrive, we will have been waiting for an hour.',
+            'ඔයා එද්දී අපි පැයක් තිස්සේ බලාගෙන ඉඳලා ඇති.',
+          ],
+          [
+            'futperfconti-05',
             'By the end of this month, he will have been teaching for twenty years.',
             'මේ මාසේ අන්තිමට එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
           ],

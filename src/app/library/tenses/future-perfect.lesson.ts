@@ -16,10 +16,14 @@ export const FUTURE_PERFECT: LessonPage = {
         BLACK,
         examplePairs(
           [
-            ['I will have finished the work by tomorrow.', 'හෙට වෙද්දී මම මේ වැඩේ ඉවර කරලා ඇති.'],
-            ['She will have left before you arrive.', 'ඔයා එන්න කලින් එයා පිටත් වෙලා ඇති.'],
-            ['By next year, we will have built our new house.', 'ලබන අවුරුද්ද වෙද්දී අපි අපේ අලුත් ගෙදර හදලා ඉවර කරලා ඇති.'],
-            ["They will have eaten dinner by eight o'clock.", 'අට වෙද්දී එයාලා රෑ කෑම කාලා ඉවර වෙලා ඇති.'],
+            ['futperf-01', 'I will have finished the work by tomorrow.', 'හෙට වෙද්දී මම මේ වැඩේ ඉවර කරලා ඇති.'],
+            ['futperf-02', 'She will have left before you arrive.', 'ඔයා එන්න කලින් එයා පිටත් වෙලා ඇති.'],
+            [
+              'futperf-03',
+              'By next year, we will have built our new house.',
+              'ලබන අවුරුද්ද වෙද්දී අපි අපේ අලුත් ගෙදර හදලා ඉවර කරලා ඇති.',
+            ],
+            ['futperf-04', "They will have eaten dinner by eight o'clock.", 'අට වෙද්දී එයාලා රෑ කෑම කාලා ඉවර වෙලා ඇති.'],
           ],
           { blankAfterLast: false },
         ),

@@ -10,17 +10,27 @@ export const PAST_PERFECT_CONTI: LessonPage = {
       boldBlock(
         BLACK,
         examplePairs([
-          ['I had been waiting for two hours when the bus came.', 'බස් එක එද්දී මම පැය දෙකක ඉඳන් බලාගෙන හිටියා.'],
           [
+            'pastperfconti-01',
+            'I had been waiting for two hours when the bus came.',
+            'බස් එක එද්දී මම පැය දෙකක ඉඳන් බලාගෙන හිටියා.',
+          ],
+          [
+            'pastperfconti-02',
             'She had been working at the bank for ten years before she retired.',
             'විශ්\u200Dරාම යන්න කලින් එයා අවුරුදු දහයක් තිස්සේ බැංකුවේ වැඩ කරමින් හිටියා.',
           ],
           [
+            'pastperfconti-03',
             'They had been playing for an hour when it started to rain.',
             'වහින්න පටන් ගනිද්දී එයාලා පැයක ඉඳන් සෙල්ලම් කරමින් හිටියා.',
           ],
-          ['He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
-          ['We had been living in Galle before we moved to Colombo.', 'කොළඹට පදිංචියට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.'],
+          ['pastperfconti-04', 'He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
+          [
+            'pastperfconti-05',
+            'We had been living in Galle before we moved to Colombo.',
+            'කොළඹට පදිංචියට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.',
+          ],
         ]),
       ),
       boldBlock(RED, []),

@@ -1,5 +1,5 @@
 import type { LessonPage } from '../lesson.model';
-import { BLACK, BLANK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from '../lesson-data';
+import { BLACK, BLANK, RED, boldBlock, examplePairs, latin, lessonCard, pairLines, sinhala } from '../lesson-data';
 
 export const PAST_PERFECT: LessonPage = {
   name: 'PastPerfectPage',
@@ -23,16 +23,23 @@ export const PAST_PERFECT: LessonPage = {
         [latin('see-saw-seen')],
       ]),
       boldBlock(BLACK, [
-        [latin('The train had left when we reached the station.')],
-        [sinhala('අපි ස්ටේෂන් එකට යද්දී කෝච්චිය පිටත් වෙලා තිබුණා.')],
+        ...pairLines(
+          'pastperf-01',
+          'The train had left when we reached the station.',
+          'අපි ස්ටේෂන් එකට යද්දී කෝච්චිය පිටත් වෙලා තිබුණා.',
+        ),
         [sinhala('- මුලින්ම කෝච්චිය පිටත් වුණා, ඊට පස්සේ අපි ස්ටේෂන් එකට ගියා -')],
         BLANK,
         ...examplePairs([
-          ['I had eaten before he came.', 'එයා එන්න කලින් මම කාලා ඉවර වෙලා හිටියා.'],
-          ['She had written the letter before I saw her.', 'මම එයාව දකින්න කලින් එයා ලියුම ලියලා තිබුණා.'],
-          ['They had gone home when the rain started.', 'වැස්ස පටන් ගනිද්දී එයාලා ගෙදර ගිහින් තිබුණා.'],
-          ['He had never seen the sea before he came to Galle.', 'ගාල්ලට එන්න කලින් එයා කවදාවත් මුහුද දැකලා තිබුණේ නැහැ.'],
-          ['Had you finished your work before you went out?', 'එළියට යන්න කලින් ඔයා වැඩ ඉවර කරලා තිබුණද?'],
+          ['pastperf-02', 'I had eaten before he came.', 'එයා එන්න කලින් මම කාලා ඉවර වෙලා හිටියා.'],
+          ['pastperf-03', 'She had written the letter before I saw her.', 'මම එයාව දකින්න කලින් එයා ලියුම ලියලා තිබුණා.'],
+          ['pastperf-04', 'They had gone home when the rain started.', 'වැස්ස පටන් ගනිද්දී එයාලා ගෙදර ගිහින් තිබුණා.'],
+          [
+            'pastperf-05',
+            'He had never seen the sea before he came to Galle.',
+            'ගාල්ලට එන්න කලින් එයා කවදාවත් මුහුද දැකලා තිබුණේ නැහැ.',
+          ],
+          ['pastperf-06', 'Had you finished your work before you went out?', 'එළියට යන්න කලින් ඔයා වැඩ ඉවර කරලා තිබුණද?'],
         ]),
       ]),
       boldBlock(RED, [

@@ -16,13 +16,13 @@ export const PRESENT_PERFECT: LessonPage = {
       boldBlock(
         BLACK,
         examplePairs([
-          ['I have just finished my homework.', 'මම දැන්ම මගේ ගෙදර වැඩ කරලා ඉවරයි.'],
-          ['Nimal has gone to the market.', 'නිමල් පොළට ගිහින්.'],
-          ['They have eaten their lunch.', 'එයාලා දවල් කෑම කාලා ඉවරයි.'],
-          ['We have seen this film before.', 'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.'],
-          ['She has written a letter to her mother.', 'එයා අම්මට ලියුමක් ලියලා තියෙනවා.'],
-          ['My brother has come home.', 'මල්ලි ගෙදර ඇවිත්.'],
-          ['Have you done your work?', 'ඔයා ඔයාගේ වැඩ කරලා ඉවරද?'],
+          ['preperf-01', 'I have just finished my homework.', 'මම දැන්ම මගේ ගෙදර වැඩ කරලා ඉවරයි.'],
+          ['preperf-02', 'Nimal has gone to the market.', 'නිමල් පොළට ගිහින්.'],
+          ['preperf-03', 'They have eaten their lunch.', 'එයාලා දවල් කෑම කාලා ඉවරයි.'],
+          ['preperf-04', 'We have seen this film before.', 'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.'],
+          ['preperf-05', 'She has written a letter to her mother.', 'එයා අම්මට ලියුමක් ලියලා තියෙනවා.'],
+          ['preperf-06', 'My brother has come home.', 'මල්ලි ගෙදර ඇවිත්.'],
+          ['preperf-07', 'Have you done your work?', 'ඔයා ඔයාගේ වැඩ කරලා ඉවරද?'],
         ]),
       ),
       boldBlock(RED, [
