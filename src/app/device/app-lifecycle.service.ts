@@ -13,6 +13,16 @@ export class AppLifecycleService {
     this.app.addListener('backButton', handler).catch((error: unknown) => console.error(error));
   }
 
+  /**
+   * Calls `handler` each time the app goes to the background (on a phone; in a browser, when its
+   * tab is hidden). Returns what stops the calls.
+   */
+  onBackground(handler: () => void): () => void {
+    const listener = this.app.addListener('pause', handler);
+    listener.catch((error: unknown) => console.error(error));
+    return () => void listener.then((handle) => handle.remove()).catch(() => undefined);
+  }
+
   /** Closes the app on a phone; a browser tab cannot be closed by the page, so there it does nothing. */
   exit(): void {
     if (Capacitor.isNativePlatform()) this.app.exitApp().catch((error: unknown) => console.error(error));
