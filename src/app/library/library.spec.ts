@@ -6,6 +6,7 @@ import { routes } from '../app.routes';
 import tabRoutes from '../tabs/tabs.routes';
 import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
+import { sinhalaProblems } from '../sinhala/sinhala-syllables';
 import { HOME } from '../home/home.menu';
 import type { LessonLine, MenuPage, TextRun, TextRunKind } from './lesson.model';
 import { LIBRARY } from './library';
@@ -28,18 +29,6 @@ function* runs(): Generator<[where: string, run: TextRun]> {
 }
 
 const sinhalaRuns = [...runs()].filter(([, run]) => run.kind === 'Sinhala');
-
-/**
- * Well-formed Unicode Sinhala as the lessons write it: letters the encoding can draw, each
- * consonant with its conjuncts and at most one vowel sign, then ං or ඃ; spaces, digits, the
- * punctuation the lessons use; U+200D only inside rakaransaya and yansaya, and U+200C after a
- * virama that stays visible before ර or ය (දුම්රිය), which would otherwise be read as a conjunct.
- */
-const CONSONANT = '[කඛගඝඞඟචඡජඣඤඥටඨඩඪණඬතථදධනඳපඵබභමඹයරලවශෂසහළෆ]';
-const VOWEL = '[අආඇඈඉඊඋඌඍඎඑඒඓඔඕඖ]';
-const SIGN = '[ාැෑිීුූෘෲෟ්ෙේෛොෝෞ]';
-const SYLLABLE = `(?:${CONSONANT}(?:\u0DCA\u200D[රය])*(?:\u0DCA\u200C(?=[රය])|${SIGN})?|${VOWEL})[ංඃ]?`;
-const WELL_FORMED = new RegExp(`^(?:${SYLLABLE}|[ \\n0-9.?,!-])*$`);
 
 describe('the built-in lesson library', () => {
   it('registers every screen in the root route table, in its order', () => {
@@ -127,8 +116,7 @@ describe('the built-in lesson library', () => {
   });
 
   it.each(sinhalaRuns)('%s: the Sinhala is well formed, NFC, and reads back from its legacy form', (_, run) => {
-    expect(run.text).toBe(run.text.normalize('NFC'));
-    expect(run.text).toMatch(WELL_FORMED);
+    expect(sinhalaProblems(run.text, { lineBreaks: true })).toEqual([]);
     // The legacy encoding carries neither joiner: each only chose the glyphs.
     const strip = (text: string) => text.replace(/[\u200C\u200D]/g, '');
     expect(strip(fromDlManel(toDlManel(run.text)))).toBe(strip(run.text));

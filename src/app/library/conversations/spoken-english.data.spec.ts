@@ -5,6 +5,7 @@ import { IN_BAR } from './in-bar.lesson';
 import { INSIDE_BUS } from './inside-bus.lesson';
 import { INTERVIEW } from './interview.lesson';
 import type { LessonBlock, LessonPage, MenuCard, TextRun, TextRunKind } from '../lesson.model';
+import { sinhalaProblems } from '../../sinhala/sinhala-syllables';
 import { registeredPath } from '../testing/library';
 import { MEET_FRIEND } from './meet-friend.lesson';
 import { PHARMACY } from './pharmacy.lesson';
@@ -181,22 +182,6 @@ const SPECIAL_FORMS: readonly SpecialForm[] = [
   },
 ];
 
-const CONSONANT = '[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6]';
-const VOWEL = '[\u0D85-\u0D8E\u0D91-\u0D96]';
-const VOWEL_SIGN = '[\u0DCF-\u0DD4\u0DD6\u0DD8-\u0DDF\u0DF2]';
-const AL_LAKUNA = '\u0DCA';
-const NASAL_OR_VISARGA = '[\u0D82\u0D83]';
-/**
- * A Sinhala text as a run of well-formed syllables (a consonant, an optional rakaransaya or
- * yansaya, then at most one vowel sign or al-lakuna, ං/ඃ last; or an independent vowel) and the
- * spaces, digits and punctuation the lessons use. U+200D fits only inside those two conjuncts.
- */
-const WELL_FORMED_SINHALA = new RegExp(
-  `^(?:${CONSONANT}(?:${AL_LAKUNA}${ZWJ}[රය])?(?:${VOWEL_SIGN}|${AL_LAKUNA})?${NASAL_OR_VISARGA}?` +
-    `|${VOWEL}${NASAL_OR_VISARGA}?|[ 0-9.?,!\\-\\n])*$`,
-  'u',
-);
-
 const allBlocks = (page: LessonPage): readonly LessonBlock[] => page.cards.flatMap((lessonCard) => lessonCard.blocks);
 const allRuns = (page: LessonPage): readonly TextRun[] => allBlocks(page).flatMap((block) => block.lines.flat());
 const lineKinds = (block: LessonBlock): string[] => block.lines.map((line) => line.map((run) => run.kind).join('+'));
@@ -282,8 +267,7 @@ describe('texts of the conversations', () => {
   const textsOf = (kind: TextRunKind) => runs.filter((run) => run.kind === kind);
 
   it.each(textsOf('Sinhala'))('Sinhala in $screen is NFC and well formed: $text', ({ text }) => {
-    expect(text.normalize('NFC')).toBe(text);
-    expect(text).toMatch(WELL_FORMED_SINHALA);
+    expect(sinhalaProblems(text, { lineBreaks: true })).toEqual([]);
   });
 
   it.each(textsOf('Latin'))('English in $screen is plain ASCII: $text', ({ text }) => {

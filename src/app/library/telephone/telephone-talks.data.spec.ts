@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { LessonBlock, LessonPage, TextRun } from '../lesson.model';
+import { sinhalaProblems } from '../../sinhala/sinhala-syllables';
 import { registeredPath } from '../testing/library';
 import { TELEPHONE_FOUR } from './telephone-four.lesson';
 import { TELEPHONE_ONE } from './telephone-one.lesson';
@@ -108,16 +109,6 @@ const CONVERSATIONS: readonly ExpectedConversation[] = [
 
 const blocksOf = (lesson: LessonPage): readonly LessonBlock[] => lesson.cards[0]?.blocks ?? [];
 
-// One Sinhala syllable: a consonant with a virama or at most one vowel sign, a rakaransaya or yansaya
-// conjunct (consonant, virama, U+200D, ර or ය; never on ර, whose repaya stays a plain ර්) with at most
-// one vowel sign, or an independent vowel; ං or ඃ may close any of them. A virama that stays visible
-// before ර or ය (දුම්රිය) is followed by U+200C, so that it is not read as a conjunct.
-const CONSONANT = String.raw`[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6]`;
-const CONJUNCT_BASE = String.raw`[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBA\u0DBD\u0DC0-\u0DC6]`;
-const INDEPENDENT_VOWEL = String.raw`[\u0D85-\u0D8E\u0D91-\u0D96]`;
-const VOWEL_SIGN = String.raw`[\u0DCF-\u0DD4\u0DD6\u0DD8-\u0DDF\u0DF2]`;
-const SYLLABLE = String.raw`(?:${CONJUNCT_BASE}\u0DCA\u200D[රය]${VOWEL_SIGN}?|${CONSONANT}(?:\u0DCA\u200C(?=[රය])|\u0DCA|${VOWEL_SIGN})?|${INDEPENDENT_VOWEL})[\u0D82\u0D83]?`;
-const SINHALA_TEXT = new RegExp(`^(?:${SYLLABLE}|[ 0-9.?,!-])+$`, 'u');
 const ENGLISH_TEXT = /^[\x20-\x7E]+$/;
 
 describe('telephone talks menu', () => {
@@ -188,8 +179,7 @@ describe.each(CONVERSATIONS)('$title', (expected) => {
       if (run.kind === 'Latin') {
         expect(run.text).toMatch(ENGLISH_TEXT);
       } else {
-        expect(run.text).toMatch(SINHALA_TEXT);
-        expect(run.text).toBe(run.text.normalize('NFC'));
+        expect(sinhalaProblems(run.text)).toEqual([]);
       }
     }
   });
@@ -215,7 +205,7 @@ describe('special forms', () => {
       ['ඔව් ok', false],
     ];
     for (const [text, wellFormed] of cases) {
-      expect(SINHALA_TEXT.test(text), text).toBe(wellFormed);
+      expect(sinhalaProblems(text).length === 0, text).toBe(wellFormed);
     }
   });
 });

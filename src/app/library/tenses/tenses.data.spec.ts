@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BLACK, RED } from '../lesson-data';
 import type { LessonBlock, LessonLine, LessonPage, TextRun, TextRunKind } from '../lesson.model';
+import { sinhalaProblems as sinhalaSyllableProblems } from '../../sinhala/sinhala-syllables';
 import { registeredPath } from '../testing/library';
 import { FUTURE_CONTI } from './future-conti.lesson';
 import { FUTURE_PERFECT } from './future-perfect.lesson';
@@ -206,26 +207,12 @@ const TENSE_SCREENS: readonly {
   },
 ];
 
-const SINHALA_LETTERS = '\u0D85-\u0D8E\u0D91-\u0D96\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6';
-const CONSONANT = '[\u0D9A-\u0DA5\u0DA7-\u0DB1\u0DB3-\u0DBB\u0DBD\u0DC0-\u0DC6]';
-const INDEPENDENT_VOWEL = '[\u0D85-\u0D8E\u0D91-\u0D96]';
-const VOWEL_SIGN = '[\u0DCF-\u0DD4\u0DD6\u0DD8-\u0DDF\u0DF2\u0DF3]';
-/**
- * One written syllable: a consonant, optionally joined to ර or ය by virama + ZWJ (never after ර,
- * so no joiner in repaya), then a virama or at most one vowel sign, then ං or ඃ last; or an
- * independent vowel with an optional ං or ඃ.
- */
-const SYLLABLE = `(?:(?!ර\u0DCA\u200D)${CONSONANT}(?:\u0DCA\u200D[රය])?(?:\u0DCA|${VOWEL_SIGN})?[\u0D82\u0D83]?|${INDEPENDENT_VOWEL}[\u0D82\u0D83]?)`;
-const WELL_FORMED_SINHALA = new RegExp(`^(?:${SYLLABLE}|[ 0-9.?,!\\-])+$`, 'u');
+const SINHALA_LETTER = /[\u0D85-\u0D96\u0D9A-\u0DC6]/;
 
 /** The problems of one Unicode Sinhala text, empty when it is well formed. */
-function sinhalaProblems(text: string, lineBreakAllowed: boolean): string[] {
-  const problems: string[] = [];
-  if (text.normalize('NFC') !== text) problems.push('not NFC');
-  if (!new RegExp(`[${SINHALA_LETTERS}]`, 'u').test(text)) problems.push('no Sinhala letter');
-  const body = lineBreakAllowed ? text.replace(/\n/g, ' ') : text;
-  if (!WELL_FORMED_SINHALA.test(body)) problems.push('ill-formed syllable or a character outside Sinhala text');
-  return problems;
+function sinhalaProblems(text: string, lineBreaks: boolean): string[] {
+  const problems = sinhalaSyllableProblems(text, { lineBreaks }).map(({ at, problem }) => `${at}: ${problem}`);
+  return SINHALA_LETTER.test(text) ? problems : [...problems, 'no Sinhala letter'];
 }
 
 /** The legacy encoding has no code for U+200D, so readings are compared without joiners. */
