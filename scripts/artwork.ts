@@ -4,7 +4,7 @@
  * @capacitor/assets, the reminder's small notification icon, and the favicon.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,11 +62,28 @@ const splash = (background: string) =>
 await splash(BLUE).toFile(join(SOURCES, 'splash.png'));
 await splash('#0b3d6e').toFile(join(SOURCES, 'splash-dark.png'));
 
-execFileSync(
-  join(ROOT, 'node_modules/.bin/capacitor-assets'),
-  ['generate', '--android', '--assetPath', 'resources', '--iconBackgroundColor', BLUE, '--splashBackgroundColor', BLUE],
-  { cwd: ROOT, stdio: 'inherit' },
-);
+// The generator also writes the manifest out again, reformatted; the manifest is ours and already
+// names the icons, so it is put back as it was.
+const MANIFEST = join(ROOT, 'android/app/src/main/AndroidManifest.xml');
+const manifest = readFileSync(MANIFEST);
+try {
+  execFileSync(
+    join(ROOT, 'node_modules/.bin/capacitor-assets'),
+    [
+      'generate',
+      '--android',
+      '--assetPath',
+      'resources',
+      '--iconBackgroundColor',
+      BLUE,
+      '--splashBackgroundColor',
+      BLUE,
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+} finally {
+  writeFileSync(MANIFEST, manifest);
+}
 
 // Notification icons are a white shape on transparency; Android tints them.
 const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
