@@ -11,20 +11,11 @@ import { friendsLessons } from './friends-lessons';
   imports: [FriendsLessonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'CommunityPage' },
-  template: `
-    <app-friends-lessons
-      [lessons]="datas()"
-      [invitation]="invitation"
-      sinhalaLine="unicode-test"
-      (addLesson)="gotoaddlesson()"
-    />
-  `,
+  template: `<app-friends-lessons [list]="list" [invitation]="invitation" sinhalaLine="unicode-test" />`,
 })
 export class CommunityPage implements ViewWillEnter {
-  private readonly list = friendsLessons();
-  readonly datas = this.list.datas;
-  readonly presentLoading = this.list.presentLoading;
-  readonly gotoaddlesson = this.list.gotoaddlesson;
+  /** The lessons on display (`datas`) and the screen's operations. */
+  readonly list = friendsLessons();
   protected readonly invitation = ADD_LESSON_INVITATION;
 
   ionViewWillEnter(): void {

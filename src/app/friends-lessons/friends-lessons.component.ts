@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { LessonRecordCardComponent, type SinhalaLine } from '../online/lesson-record-card.component';
-import type { LessonRecord } from '../online/lesson-record';
 import { CONNECT_NOTICE } from '../online/online.texts';
 import { ScreenComponent } from '../shell/screen.component';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import type { FriendsLessons } from './friends-lessons';
 
 /** A friends' lessons screen: the two notices, then one card per lesson, as the server sent them. */
 @Component({
@@ -21,22 +21,21 @@ import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" /></ion-card-content>
       </ion-card>
-      <ion-card class="invitation" data-action="gotoaddlesson" (click)="addLesson.emit()">
+      <ion-card class="invitation" data-action="gotoaddlesson" (click)="list().gotoaddlesson()">
         <ion-card-content><app-sinhala [text]="invitation()" /></ion-card-content>
       </ion-card>
-      @for (lesson of lessons(); track $index) {
+      @for (lesson of list().datas(); track $index) {
         <app-lesson-record-card [lesson]="lesson" [sinhalaLine]="sinhalaLine()" [withSender]="true" />
       }
     </app-screen>
   `,
 })
 export class FriendsLessonsComponent {
-  readonly lessons = input.required<readonly LessonRecord[]>();
+  /** The screen's list and its operations. */
+  readonly list = input.required<FriendsLessons>();
   /** The teal card's text, passed whole through the transform. */
   readonly invitation = input.required<string>();
   readonly sinhalaLine = input.required<SinhalaLine>();
-  /** A tap on the teal card. */
-  readonly addLesson = output<void>();
 
   protected readonly connectNotice = CONNECT_NOTICE;
 }

@@ -1,16 +1,25 @@
-import { inject, signal } from '@angular/core';
+import { inject, type Signal, signal } from '@angular/core';
 
 import type { LessonRecord } from '../online/lesson-record';
 import { LessonServerService } from '../online/lesson-server.service';
 import { LoadingService } from '../online/loading.service';
 import { NavigationService } from '../shell/navigation.service';
 
+export interface FriendsLessons {
+  /** The lessons on display; each successful reply replaces them whole. */
+  readonly datas: Signal<readonly LessonRecord[]>;
+  readonly presentLoading: () => Promise<void>;
+  /** Shows the overlay, then fetches the list anew once it is up. */
+  readonly refresh: () => Promise<void>;
+  readonly gotoaddlesson: () => void;
+}
+
 /**
  * The list behind both friends' lessons screens: on every showing the busy overlay, then the list
  * fetched anew once the overlay is up; a failure just removes the overlay. Called where a screen
  * is made, as it injects what it uses.
  */
-export function friendsLessons() {
+export function friendsLessons(): FriendsLessons {
   const server = inject(LessonServerService);
   const loading = inject(LoadingService);
   const navigation = inject(NavigationService);
@@ -18,7 +27,6 @@ export function friendsLessons() {
   const presentLoading = () => loading.present('Please wait...', { translucent: true });
 
   return {
-    /** The lessons on display; each successful reply replaces them whole. */
     datas: datas.asReadonly(),
     presentLoading,
     async refresh(): Promise<void> {

@@ -16,20 +16,11 @@ import { friendsLessons } from './friends-lessons';
   imports: [FriendsLessonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab2Page' },
-  template: `
-    <app-friends-lessons
-      [lessons]="datas()"
-      [invitation]="invitation"
-      sinhalaLine="plain"
-      (addLesson)="gotoaddlesson()"
-    />
-  `,
+  template: `<app-friends-lessons [list]="list" [invitation]="invitation" sinhalaLine="plain" />`,
 })
 export class Tab2Page implements ViewWillEnter {
-  private readonly list = friendsLessons();
-  readonly datas = this.list.datas;
-  readonly presentLoading = this.list.presentLoading;
-  readonly gotoaddlesson = this.list.gotoaddlesson;
+  /** The lessons on display (`datas`) and the screen's operations. */
+  readonly list = friendsLessons();
   protected readonly invitation = ADD_LESSON_INVITATION_TAB;
   private readonly ads = inject(AdsService);
 
