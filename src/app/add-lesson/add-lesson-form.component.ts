@@ -12,7 +12,13 @@ import { time } from 'ionicons/icons';
 
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { NewLesson } from '../online/lesson-record';
-import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '../online/online.texts';
+import {
+  ADD_LESSON_SUBTITLE,
+  ENGLISH_LABEL,
+  NAME_LABEL,
+  PUBLIC_LESSONS_NOTICE,
+  SINHALA_LABEL,
+} from '../online/online.texts';
 
 /** The add-lesson form: three fields bound to the screen's `data`, and the send button. */
 @Component({
@@ -61,6 +67,7 @@ import { ADD_LESSON_SUBTITLE, ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '.
           (ionInput)="edit('sinhala', $event.detail.value)"
           ><div slot="label"><app-sinhala [text]="labels.sinhala" /></div
         ></ion-textarea>
+        <p class="public-notice"><app-sinhala [text]="publicNotice" /></p>
         <br />
         <ion-button expand="block" data-action="savelesson" (click)="send.emit()"
           ><span class="sinhala" lang="si">එකතු කරන්න</span></ion-button
@@ -76,6 +83,7 @@ export class AddLessonFormComponent {
   readonly send = output<void>();
 
   protected readonly subtitle = ADD_LESSON_SUBTITLE;
+  protected readonly publicNotice = PUBLIC_LESSONS_NOTICE;
   protected readonly labels = { name: NAME_LABEL, english: ENGLISH_LABEL, sinhala: SINHALA_LABEL };
 
   constructor() {

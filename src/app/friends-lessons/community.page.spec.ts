@@ -89,6 +89,24 @@ describe.each([
     expect(cards()[0].querySelector('ion-card-subtitle')?.textContent).toContain('2026-12-23 By Nimal');
   });
 
+  it('leaves out the lessons reported on this phone, and offers the flag on each numbered lesson', async () => {
+    localStorage.setItem('CapacitorStorage.lesson-reports', JSON.stringify({ version: 1, hidden: [2], pending: [] }));
+    const { fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS.map((lesson, i) => ({ ...lesson, id: i + 1 })) });
+    await settle();
+    fixture.detectChanges();
+    expect(cards().map((card) => card.querySelector('ion-card-subtitle')?.textContent?.trim())).toEqual([
+      '2026-12-23 By Nimal',
+      '2026-12-21 By Kamal',
+    ]);
+    expect(cards().map((card) => card.querySelector('[aria-label="Report this lesson"]') !== null)).toEqual([
+      true,
+      true,
+    ]);
+    localStorage.clear();
+  });
+
   it('opens the add-lesson form from the teal card', () => {
     const { fixture, navigation } = open(page);
     (fixture.nativeElement.querySelector('[data-action="gotoaddlesson"]') as HTMLElement).click();

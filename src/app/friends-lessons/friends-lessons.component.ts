@@ -24,8 +24,13 @@ import type { FriendsLessons } from './friends-lessons';
       <ion-card class="invitation" data-action="gotoaddlesson" (click)="list().gotoaddlesson()">
         <ion-card-content><app-sinhala [text]="invitation()" /></ion-card-content>
       </ion-card>
-      @for (lesson of list().datas(); track $index) {
-        <app-lesson-record-card [lesson]="lesson" [sinhalaLine]="sinhalaLine()" [withSender]="true" />
+      @for (lesson of list().shown(); track $index) {
+        <app-lesson-record-card
+          [lesson]="lesson"
+          [sinhalaLine]="sinhalaLine()"
+          [withSender]="true"
+          [reportable]="true"
+        />
       }
     </app-screen>
   `,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
+import { ReportButtonComponent } from '../reports/report-button.component';
 import { isUnicode } from '../sinhala/is-unicode';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
@@ -19,11 +20,20 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text. Everything the server sent is shown as plain text.
+ * English text and its Sinhala text. Everything the server sent is shown as plain text. A friend's
+ * lesson carries a flag to report it.
  */
 @Component({
   selector: 'app-lesson-record-card',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonIcon, SinhalaTextComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonIcon,
+    ReportButtonComponent,
+    SinhalaTextComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-record-card.component.scss',
   template: `
@@ -33,6 +43,9 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
         >
+        @if (reportId() !== undefined) {
+          <app-report-button [lessonId]="reportId()!" />
+        }
       </ion-card-header>
       <ion-card-content class="body">
         <span>{{ lesson().english }}</span><br />
@@ -49,6 +62,10 @@ export class LessonRecordCardComponent {
   readonly lesson = input.required<LessonRecord>();
   readonly sinhalaLine = input.required<SinhalaLine>();
   readonly withSender = input(false);
+  /** Offers the report flag, for lessons the server numbers. */
+  readonly reportable = input(false);
+
+  protected readonly reportId = computed(() => (this.reportable() ? this.lesson().id : undefined));
 
   protected readonly isUnicode = isUnicode;
 

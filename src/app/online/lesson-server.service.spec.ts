@@ -34,7 +34,12 @@ describe('LessonServerService', () => {
           { date: '', name: '', english: '', sinhala: '' },
         ],
       ],
-      ['extra members', JSON.stringify({ lessons: [{ ...lesson, id: 7 }] }), [lesson]],
+      ['extra members', JSON.stringify({ lessons: [{ ...lesson, rating: 7 }] }), [lesson]],
+      [
+        'ids, kept only when whole numbers',
+        JSON.stringify({ lessons: [7, '7', 1.5, null].map((id) => ({ ...lesson, id })) }),
+        [{ ...lesson, id: 7 }, lesson, lesson, lesson],
+      ],
     ])('reads %s', async (_, body, expected) => {
       const reply = server.getFriendsLessons();
       http.expectOne('/api/getfriendslessons').flush(body);

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
@@ -9,7 +9,15 @@ import { type LessonRecord, lessonsOf, type NewLesson } from './lesson-record';
 /** A request that did not succeed: no connection, a status outside 2xx, or a body that is not JSON. */
 export class LessonServerError extends Error {
   override name = 'LessonServerError';
+
+  /** The reply's status, when the server answered at all. */
+  get status(): number | undefined {
+    return this.cause instanceof HttpErrorResponse && this.cause.status !== 0 ? this.cause.status : undefined;
+  }
 }
+
+/** Why a user reports a lesson, as the server records it. */
+export type ReportReason = 'offensive' | 'spam' | 'wrong translation';
 
 /**
  * The lesson server. A reply counts only with a 2xx status and a JSON body (an empty body too, for
@@ -42,13 +50,18 @@ export class LessonServerService {
     return body === '' ? null : parseJson(body);
   }
 
+  /** Reports a friend's lesson; a repeat of the same report changes nothing on the server. */
+  async reportLesson(id: number, reason: ReportReason): Promise<void> {
+    await this.request('POST', '/api/reportlesson', { id, reason });
+  }
+
   private async getList(path: string): Promise<LessonRecord[]> {
     const reply = parseJson(await this.request('GET', path));
     if (reply === null) throw new LessonServerError(`${path} answered null`);
     return lessonsOf(reply);
   }
 
-  private async request(method: 'GET' | 'POST', path: string, body?: NewLesson): Promise<string> {
+  private async request(method: 'GET' | 'POST', path: string, body?: object): Promise<string> {
     try {
       const response = await firstValueFrom(
         this.http.request(method, this.base + path, { body, observe: 'response', responseType: 'text' }),

@@ -20,3 +20,6 @@ export const ENGLISH_LABEL = 'ඉංග්\u200Dරීසී වාක්\u200D�
 
 /** Sinhala sentence. */
 export const SINHALA_LABEL = 'සිංහල වාක්\u200Dයය';
+
+/** What you send is seen by everyone; lessons that are reported are taken down. */
+export const PUBLIC_LESSONS_NOTICE = 'ඔයා එවන පාඩම් හැමෝටම පේනවා. වාර්තා කරපු පාඩම් අයින් කරනවා.';
