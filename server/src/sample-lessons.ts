@@ -10,7 +10,7 @@ const SAMPLE_PAIRS: readonly (readonly [english: string, sinhala: string])[] = [
   ['Good morning!', 'සුබ උදෑසනක්!'],
   ['How are you?', 'ඔයාට කොහොමද?'],
   ['What is your name?', 'ඔයාගේ නම මොකක්ද?'],
-  ['Please speak slowly.', 'කරුණාකර හෙමින් කතා කරන්න.'],
+  ['Could you speak more slowly, please?', 'ටිකක් හෙමින් කතා කරන්න පුළුවන්ද?'],
   ['Thank you very much.', 'බොහොම ස්තුතියි.'],
 ];
 

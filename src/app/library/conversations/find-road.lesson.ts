@@ -11,7 +11,7 @@ export const FIND_ROAD: LessonPage = {
         'findroad-01',
         BLUE,
         latin('Excuse me. Could you help me, please?'),
-        sinhala('සමාවෙන්න. කරුණාකර මට උදව්වක් කරන්න පුළුවන්ද?'),
+        sinhala('සමාවෙන්න. මට පොඩි උදව්වක් කරන්න පුළුවන්ද?'),
       ),
       turn('findroad-02', BLACK, latin('Yes, of course. What do you need?'), sinhala('ඔව්, පුළුවන්. ඔබට මොකක්ද ඕනෑ?')),
       turn(
@@ -37,7 +37,7 @@ export const FIND_ROAD: LessonPage = {
       turn(
         'findroad-08',
         BLACK,
-        latin('Turn left at the second junction. You will see a big temple.'),
+        latin("Turn left at the second junction. You'll see a big temple."),
         sinhala('දෙවෙනි හන්දියෙන් වමට හැරෙන්න. ඔබට ලොකු පන්සලක් පේයි.'),
       ),
       turn('findroad-09', BLUE, latin('Is the post office near the temple?'), sinhala('තැපැල් කන්තෝරුව තියෙන්නේ පන්සල ළඟද?')),

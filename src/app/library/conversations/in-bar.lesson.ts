@@ -16,7 +16,7 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-02',
         BLACK,
-        sinhala('කරුණාකර මට බීම ලැයිස්තුව පෙන්නන්න පුළුවන්ද?'),
+        sinhala('මට බීම ලැයිස්තුව පොඩ්ඩක් පෙන්නන්න පුළුවන්ද?'),
         latin('Could you show me the drinks menu, please?'),
       ),
       turn(
@@ -33,20 +33,20 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-09',
         BLUE,
-        sinhala('අපි ළඟ කුකුළු මස් ඩෙවල්, බැදපු මාළු සහ කජු තියෙනවා.'),
+        sinhala('අපි ළඟ චිකන් ඩෙවල්, බැදපු මාළු සහ කජු තියෙනවා.'),
         latin('We have devilled chicken, fried fish and cashew nuts.'),
       ),
       turn(
         'inbar-10',
         BLACK,
-        sinhala('කුකුළු මස් ඩෙවල් පිඟානක් දෙන්න. ඒක ගොඩක් සැරද?'),
+        sinhala('චිකන් ඩෙවල් පිඟානක් දෙන්න. ඒක ගොඩක් සැරද?'),
         latin('A plate of devilled chicken, please. Is it very spicy?'),
       ),
       turn(
         'inbar-11',
         BLUE,
         sinhala('ටිකක් සැරයි, ඒත් අපිට ඒක සැර අඩුවෙන් හදලා දෙන්න පුළුවන්.'),
-        latin('It is a little spicy, but we can make it mild for you.'),
+        latin("It's a little spicy, but we can make it mild for you."),
       ),
       turn(
         'inbar-12',
@@ -59,15 +59,15 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-15',
         BLUE,
-        sinhala('මෙන්න ඔබේ බියර් එක. කුකුළු මස් ඩෙවල් ටිකක් ප්\u200Dරමාද වෙයි.'),
-        latin('Here is your beer. The chicken will be a little late.'),
+        sinhala('මෙන්න ඔබේ බියර් එකයි වතුර වීදුරුවයි. චිකන් ඩෙවල් එක තව විනාඩි කීපයක් ප්\u200Dරමාද වෙයි.'),
+        latin("Here's your beer and your water. The chicken will take a few more minutes."),
       ),
       turn('inbar-16', BLACK, sinhala('ප්\u200Dරශ්නයක් නැහැ. මට ඉක්මනක් නැහැ.'), latin("No problem. I'm not in a hurry.")),
       turn(
         'inbar-17',
         BLUE,
-        sinhala('මෙන්න ඔබේ කුකුළු මස් ඩෙවල්. රසවිඳින්න!'),
-        latin('Here is your devilled chicken. Enjoy your meal!'),
+        sinhala('මෙන්න ඔබේ චිකන් ඩෙවල්. රසවිඳින්න!'),
+        latin("Here's your devilled chicken. Enjoy your meal!"),
       ),
       turn(
         'inbar-18',
@@ -79,21 +79,16 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-20',
         BLACK,
-        sinhala('ස්තුතියි. කරුණාකර මට බිල ගේන්න පුළුවන්ද?'),
+        sinhala('ස්තුතියි. බිල පොඩ්ඩක් ගේන්න පුළුවන්ද?'),
         latin('Thank you. Could you bring me the bill, please?'),
       ),
       turn(
         'inbar-21',
         BLUE,
-        sinhala('මෙන්න ඔබේ බිල. මුදලින් හෝ කාඩ්පතෙන් ගෙවන්න පුළුවන්.'),
-        latin('Here is your bill. You can pay in cash or by card.'),
+        sinhala('මෙන්න ඔබේ බිල. සල්ලිවලින් හරි කාඩ් එකෙන් හරි ගෙවන්න පුළුවන්.'),
+        latin("Here's your bill. You can pay in cash or by card."),
       ),
-      turn(
-        'inbar-22',
-        BLACK,
-        sinhala('මම මුදලින් ගෙවන්නම්. ඉතිරි මුදල ඔබ තියාගන්න.'),
-        latin("I'll pay in cash. Keep the change."),
-      ),
+      turn('inbar-22', BLACK, sinhala('මම සල්ලිවලින් ගෙවන්නම්. ඉතිරි ටික තියාගන්න.'), latin("I'll pay in cash. Keep the change.")),
       turn('inbar-23', BLUE, sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් හමුවෙමු!'), latin('Thank you very much, sir. See you again!')),
     ]),
   ],

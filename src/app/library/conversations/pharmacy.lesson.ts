@@ -37,8 +37,8 @@ export const PHARMACY: LessonPage = {
       turn(
         'pharmacy-08',
         BLACK,
-        latin('Take these paracetamol tablets for the fever. Take one tablet every six hours.'),
-        sinhala('උණට මේ පැරසිටමෝල් පෙති ගන්න. පැය හයකට වරක් එක පෙත්තක් ගන්න.'),
+        latin('Take these paracetamol tablets for the fever. Take one tablet three times a day.'),
+        sinhala('උණට මේ පැරසිටමෝල් පෙති ගන්න. දවසට තුන් වතාවක් එක පෙත්ත ගානේ ගන්න.'),
       ),
       turn('pharmacy-09', BLUE, latin('Should I take them after meals?'), sinhala('මම මේවා කෑමෙන් පස්සේද ගන්න ඕනෑ?')),
       turn(

@@ -11,7 +11,7 @@ export const TELEPHONE_TWO: LessonPage = {
         'tel2-01',
         BLUE,
         latin('Hello, may I speak to Saman, please?'),
-        sinhala('හෙලෝ, කරුණාකර මට සමන් එක්ක කතා කරන්න පුළුවන්ද?'),
+        sinhala('හෙලෝ, මට සමන් එක්ක පොඩ්ඩක් කතා කරන්න පුළුවන්ද?'),
       ),
       turn(
         'tel2-02',
@@ -28,8 +28,8 @@ export const TELEPHONE_TWO: LessonPage = {
       turn(
         'tel2-04',
         BLACK,
-        latin("No, this is a house in Galle. I think you've dialled the wrong number."),
-        sinhala('නැහැ, මේ ගාල්ලේ ගෙදරක්. ඔබ ගත්තේ වැරදි අංකයක් කියලයි මට හිතෙන්නේ.'),
+        latin("No, this number is in Galle. I think you've dialled the wrong number."),
+        sinhala('නැහැ, මේ අංකය ගාල්ලේ. ඔබ ගත්තේ වැරදි අංකයක් කියලයි මට හිතෙන්නේ.'),
       ),
       turn('tel2-05', BLUE, latin("Oh, I'm so sorry to have troubled you."), sinhala('අනේ, ඔබට කරදර කළාට සමාවෙන්න.')),
       turn('tel2-06', BLACK, latin("That's all right. It happens."), sinhala('කමක් නැහැ. එහෙම වෙනවා.')),

@@ -29,7 +29,7 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
           ],
           [
             'futperfconti-03',
-            'In May, they will have been living here for two years.',
+            'By May, they will have been living here for two years.',
             'මැයි මාසේ වෙද්දී එයාලා මෙහෙ ජීවත් වෙන්න පටන් අරන් අවුරුදු දෙකක් වෙනවා.',
           ],
           [

@@ -6,14 +6,16 @@ export const PAST_PERFECT_CONTI: LessonPage = {
   title: 'PAST PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([
-      boldBlock(RED, [[sinhala('අතීතයේ යම් කාලයක් පුරා නොකඩවා සිදු වෙමින් පැවති ක්\u200Dරියා ගැන කීමට මෙම කාලය යොදා ගැනේ.')]]),
+      boldBlock(RED, [
+        [sinhala('අතීතයේ තවත් මොහොතක් දක්වා යම් කාලයක් පුරා නොකඩවා සිදු වෙමින් පැවති ක්\u200Dරියා ගැන කීමට මෙම කාලය යොදා ගැනේ.')],
+      ]),
       boldBlock(
         BLACK,
         examplePairs([
           [
             'pastperfconti-01',
             'I had been waiting for two hours when the bus came.',
-            'බස් එක එද්දී මම පැය දෙකක ඉඳන් බලාගෙන හිටියා.',
+            'බස් එක එද්දී මම පැය දෙකක් තිස්සේ බලාගෙන හිටියා.',
           ],
           [
             'pastperfconti-02',
@@ -23,13 +25,13 @@ export const PAST_PERFECT_CONTI: LessonPage = {
           [
             'pastperfconti-03',
             'They had been playing for an hour when it started to rain.',
-            'වහින්න පටන් ගනිද්දී එයාලා පැයක ඉඳන් සෙල්ලම් කරමින් හිටියා.',
+            'වහින්න පටන් ගනිද්දී එයාලා පැයක් තිස්සේ සෙල්ලම් කරමින් හිටියා.',
           ],
           ['pastperfconti-04', 'He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
           [
             'pastperfconti-05',
-            'We had been living in Galle before we moved to Colombo.',
-            'කොළඹට පදිංචියට එන්න කලින් අපි ගාල්ලේ ජීවත් වෙමින් හිටියා.',
+            'We had been living in Galle for five years before we moved to Colombo.',
+            'කොළඹට පදිංචියට එන්න කලින් අපි අවුරුදු පහක් තිස්සේ ගාල්ලේ ජීවත් වෙමින් හිටියා.',
           ],
         ]),
       ),

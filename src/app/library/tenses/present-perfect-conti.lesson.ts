@@ -13,15 +13,15 @@ export const PRESENT_PERFECT_CONTI: LessonPage = {
         BLACK,
         examplePairs(
           [
-            ['preperfconti-01', 'I have been waiting for you for an hour.', 'මම පැයක ඉඳන් ඔයා එනකම් බලාගෙන ඉන්නවා.'],
+            ['preperfconti-01', 'I have been waiting for you for an hour.', 'මම පැයක් තිස්සේ ඔයා එනකම් බලාගෙන ඉන්නවා.'],
             [
               'preperfconti-02',
               'She has been learning English for three years.',
-              'එයා අවුරුදු තුනක ඉඳන් ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.',
+              'එයා අවුරුදු තුනක් තිස්සේ ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.',
             ],
             ['preperfconti-03', 'It has been raining since morning.', 'උදේ ඉඳන් දිගටම වහිනවා.'],
             ['preperfconti-04', 'They have been living in Kandy since 2015.', 'එයාලා 2015 ඉඳන් මහනුවර ජීවත් වෙනවා.'],
-            ['preperfconti-05', 'How long have you been working here?', 'ඔයා කොච්චර කාලයක ඉඳන් මෙතැන වැඩ කරනවාද?'],
+            ['preperfconti-05', 'How long have you been working here?', 'ඔයා කොච්චර කාලයක් තිස්සේද මෙතැන වැඩ කරන්නේ?'],
           ],
           { blankAfterLast: false },
         ),

@@ -8,21 +8,23 @@ export const PRESENT_PERFECT: LessonPage = {
     lessonCard([
       boldBlock(RED, [
         [
-          sinhala('දැන්ම අවසන් වූ ක්\u200Dරියාවක් ගැන කීමට මෙම කාලය යොදා ගැනේ. මෙහිදී '),
+          sinhala('මේ දැන් අවසන් වූ ක්\u200Dරියාවක් ගැනත්, මේ දක්වා කවදා හෝ ලබා ඇති අත්දැකීමක් ගැනත් කීමට මෙම කාලය යොදා ගැනේ. මෙහිදී '),
           latin('has/have'),
-          sinhala(' යන සහායක ක්\u200Dරියාව අනිවාර්යයෙන්ම යෙදිය යුතුය.'),
+          sinhala(
+            ' යන සහායක ක්\u200Dරියාව අනිවාර්යයෙන්ම යෙදිය යුතුය. ඔහු, ඇය, එය යන ඒකවචන තෙවන පුරුෂයට මින් පළමුවැන්නත්, අනෙක් සියල්ලටම දෙවැන්නත් යෙදේ.',
+          ),
         ],
       ]),
       boldBlock(
         BLACK,
         examplePairs([
-          ['preperf-01', 'I have just finished my homework.', 'මම දැන්ම මගේ ගෙදර වැඩ කරලා ඉවරයි.'],
+          ['preperf-01', 'I have just finished my homework.', 'මම මේ දැන් ගෙදර වැඩ කරලා ඉවරයි.'],
           ['preperf-02', 'Nimal has gone to the market.', 'නිමල් පොළට ගිහින්.'],
           ['preperf-03', 'They have eaten their lunch.', 'එයාලා දවල් කෑම කාලා ඉවරයි.'],
           ['preperf-04', 'We have seen this film before.', 'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.'],
           ['preperf-05', 'She has written a letter to her mother.', 'එයා අම්මට ලියුමක් ලියලා තියෙනවා.'],
           ['preperf-06', 'My brother has come home.', 'මල්ලි ගෙදර ඇවිත්.'],
-          ['preperf-07', 'Have you done your work?', 'ඔයා ඔයාගේ වැඩ කරලා ඉවරද?'],
+          ['preperf-07', 'Have you done your work?', 'ඔයා වැඩ කරලා ඉවරද?'],
         ]),
       ),
       boldBlock(RED, [

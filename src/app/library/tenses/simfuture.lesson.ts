@@ -10,7 +10,7 @@ export const SIMFUTURE: LessonPage = {
         BLACK,
         examplePairs([
           ['simfuture-01', 'I will call you tomorrow.', 'මම හෙට ඔයාට කතා කරන්නම්.'],
-          ['simfuture-02', 'She will come to the party.', 'එයා සාදයට එයි.'],
+          ['simfuture-02', 'She will come to the party.', 'එයා පාටියට එයි.'],
           ['simfuture-03', 'It will rain this evening.', 'අද හවස වහියි.'],
           ['simfuture-04', 'We will help you.', 'අපි ඔයාට උදව් කරන්නම්.'],
           ['simfuture-05', 'He will finish the work soon.', 'එයා ඉක්මනට වැඩේ ඉවර කරයි.'],

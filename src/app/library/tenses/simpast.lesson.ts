@@ -15,7 +15,7 @@ export const SIMPAST: LessonPage = {
           ['simpast-04', 'He came home late.', 'එයා ගෙදර ආවේ පරක්කු වෙලා.'],
           ['simpast-05', 'My mother cooked rice and curry.', 'අම්මා බතුයි කරියි හැදුවා.'],
           ['simpast-06', 'They played cricket on Saturday.', 'එයාලා සෙනසුරාදා ක්\u200Dරිකට් ගැහුවා.'],
-          ['simpast-07', "I didn't see him at the party.", 'මම එයාව සාදයේදී දැක්කේ නැහැ.'],
+          ['simpast-07', "I didn't see him at the party.", 'මම එයාව පාටියේදී දැක්කේ නැහැ.'],
           ['simpast-08', 'Did you call me this morning?', 'ඔයා අද උදේ මට කතා කළාද?'],
           ['simpast-09', "The train left at six o'clock.", 'කෝච්චිය පිටත් වුණේ හයට.'],
           ['simpast-10', 'We stayed at a hotel in Galle.', 'අපි ගාල්ලේ හෝටලයක නැවතුණා.'],
