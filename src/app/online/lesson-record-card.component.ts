@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
+import { holdsSinhala } from '../sinhala/holds-sinhala';
 import { isUnicode } from '../sinhala/is-unicode';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
@@ -19,7 +20,9 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text. Everything the server sent is shown as plain text.
+ * English text and its Sinhala text. Everything the server sent is shown as plain text; Sinhala
+ * shown as received is marked as Sinhala for screen readers. The subtitle is a heading just under
+ * the screen's title (level 2, where Ionic says 3), so a screen reader can go lesson by lesson.
  */
 @Component({
   selector: 'app-lesson-record-card',
@@ -29,7 +32,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
   template: `
     <ion-card class="lesson">
       <ion-card-header>
-        <ion-card-subtitle
+        <ion-card-subtitle aria-level="2"
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
         >
@@ -39,7 +42,9 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
         @if (sinhalaLine() === 'converted' || (sinhalaLine() === 'unicode-test' && isUnicode(lesson().sinhala))) {
           <app-sinhala [text]="lesson().sinhala" />
         } @else {
-          <span class="as-received">{{ lesson().sinhala }}</span>
+          <span class="as-received" [attr.lang]="holdsSinhala(lesson().sinhala) ? 'si' : null">{{
+            lesson().sinhala
+          }}</span>
         }
       </ion-card-content>
     </ion-card>
@@ -51,6 +56,7 @@ export class LessonRecordCardComponent {
   readonly withSender = input(false);
 
   protected readonly isUnicode = isUnicode;
+  protected readonly holdsSinhala = holdsSinhala;
 
   constructor() {
     addIcons({ time });
