@@ -251,6 +251,15 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     expect(lessonSnapshot).toMatch(/[\u0D80-\u0DFF]/);
   });
 
+  it('lets the keyboard reach and scroll the text of a lesson, which holds no control', async () => {
+    const page = await open('/interview', 'InterviewPage');
+    const scrollArea = screen(page, 'InterviewPage').locator('ion-content .inner-scroll');
+    expect(await tabStops(page)).toEqual(['ion-content']);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scrollArea.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
   describe('the friends lists', () => {
     it.each([
       ['Tab2Page', '/tabs/tab2', 'Enter'],

@@ -7,8 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
-import { holdsSinhala } from '../sinhala/holds-sinhala';
 import { isUnicode } from '../sinhala/is-unicode';
+import { holdsSinhala } from '../sinhala/holds-sinhala';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
 
@@ -20,9 +20,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text. Everything the server sent is shown as plain text; Sinhala
- * shown as received is marked as Sinhala for screen readers. The subtitle is a heading just under
- * the screen's title (level 2, where Ionic says 3), so a screen reader can go lesson by lesson.
+ * English text and its Sinhala text. Everything the server sent is shown as plain text.
  */
 @Component({
   selector: 'app-lesson-record-card',
@@ -32,6 +30,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
   template: `
     <ion-card class="lesson">
       <ion-card-header>
+        <!-- A heading just under the screen's title (Ionic says 3), so a reader goes lesson by lesson. -->
         <ion-card-subtitle aria-level="2"
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
@@ -56,6 +55,7 @@ export class LessonRecordCardComponent {
   readonly withSender = input(false);
 
   protected readonly isUnicode = isUnicode;
+  /** Sinhala shown as received is marked as Sinhala, so that screen readers read it in Sinhala. */
   protected readonly holdsSinhala = holdsSinhala;
 
   constructor() {
