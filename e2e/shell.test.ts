@@ -100,9 +100,6 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
     await waitForScreen(page, 'Tab2Page');
 
     expect(await tagOf(page, 'Tab2Page')).toBe('first');
-    // The request leaves once the busy overlay is up, which may be after the screen shows.
-    await expect.poll(() => friendsRequests() - before).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     expect(friendsRequests() - before).toBe(1);
   });
 
