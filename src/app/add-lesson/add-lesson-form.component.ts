@@ -20,7 +20,14 @@ import {
   SINHALA_LABEL,
 } from '../online/online.texts';
 
-/** The add-lesson form: three fields bound to the screen's `data`, and the send button. */
+/**
+ * The add-lesson form: three fields bound to the screen's `data`, and the send button.
+ *
+ * A field's drawn label is in the legacy encoding, which screen readers would read as Latin
+ * letters: the field is named by the Unicode text instead, and the drawn label is hidden from
+ * them, so the label is read once and read right. The subtitle is a heading just under the
+ * screen's title (level 2, where Ionic says 3).
+ */
 @Component({
   selector: 'app-add-lesson-form',
   imports: [
@@ -39,33 +46,39 @@ import {
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-subtitle
+        <ion-card-subtitle aria-level="2"
           ><ion-icon name="time" aria-hidden="true" /> <app-sinhala [text]="subtitle"
         /></ion-card-subtitle>
       </ion-card-header>
       <ion-card-content class="fields">
         <ion-input
           name="name"
+          fill="outline"
           labelPlacement="floating"
+          [attr.aria-label]="labels.name"
           [value]="data().name"
           (ionInput)="edit('name', $event.detail.value)"
-          ><div slot="label"><app-sinhala [text]="labels.name" /></div
+          ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.name" /></div
         ></ion-input>
         <ion-textarea
           name="english"
+          fill="outline"
           labelPlacement="floating"
+          [attr.aria-label]="labels.english"
           [autoGrow]="true"
           [value]="data().english"
           (ionInput)="edit('english', $event.detail.value)"
-          ><div slot="label"><app-sinhala [text]="labels.english" /></div
+          ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.english" /></div
         ></ion-textarea>
         <ion-textarea
           name="sinhala"
+          fill="outline"
           labelPlacement="floating"
+          [attr.aria-label]="labels.sinhala"
           [autoGrow]="true"
           [value]="data().sinhala"
           (ionInput)="edit('sinhala', $event.detail.value)"
-          ><div slot="label"><app-sinhala [text]="labels.sinhala" /></div
+          ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.sinhala" /></div
         ></ion-textarea>
         <p class="public-notice"><app-sinhala [text]="publicNotice" /></p>
         <br />

@@ -24,7 +24,7 @@ export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;d
   host: { 'data-page': 'DailyUpdatePage' },
   styleUrl: '../online/notices.scss',
   template: `
-    <app-screen title="DAILY UPDATES">
+    <app-screen title="DAILY UPDATES" textOnly>
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" [legacy]="true" /></ion-card-content>
       </ion-card>

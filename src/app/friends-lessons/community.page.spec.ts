@@ -146,6 +146,23 @@ describe("the Sinhala line of a friend's lesson", () => {
   });
 });
 
+describe.each([
+  ['CommunityPage', CommunityPage, ['converted', 'si', null]],
+  ['Tab2Page', Tab2Page, ['si', 'si', null]],
+])('%s, for screen readers', (_, page, languages) => {
+  it('marks the Sinhala shown as received as Sinhala when it holds Sinhala letters', async () => {
+    const { fixture, http, show, cards } = open(page);
+    await show();
+    http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS });
+    await settle();
+    fixture.detectChanges();
+    const marked = cards().map((card) =>
+      card.querySelector('.body app-sinhala') ? 'converted' : card.querySelector('.as-received')?.getAttribute('lang'),
+    );
+    expect(marked).toEqual(languages);
+  });
+});
+
 describe('Tab2Page interstitial', () => {
   it('is requested on every showing without waiting for the overlay', async () => {
     const { ads, fixture } = open(Tab2Page);

@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { LessonRecordCardComponent, type SinhalaLine } from '../online/lesson-record-card.component';
 import { CONNECT_NOTICE } from '../online/online.texts';
+import { KeyboardTapDirective } from '../shell/keyboard-tap.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { FriendsLessons } from './friends-lessons';
@@ -11,7 +12,14 @@ import type { FriendsLessons } from './friends-lessons';
 /** A friends' lessons screen: the two notices, then one card per lesson, as the server sent them. */
 @Component({
   selector: 'app-friends-lessons',
-  imports: [ScreenComponent, IonCard, IonCardContent, LessonRecordCardComponent, SinhalaTextComponent],
+  imports: [
+    ScreenComponent,
+    IonCard,
+    IonCardContent,
+    LessonRecordCardComponent,
+    SinhalaTextComponent,
+    KeyboardTapDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../online/notices.scss',
   // Takes no box, so Ionic lays out the frame's header and content as parts of the screen's page.
@@ -21,7 +29,7 @@ import type { FriendsLessons } from './friends-lessons';
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" /></ion-card-content>
       </ion-card>
-      <ion-card class="invitation" data-action="gotoaddlesson" (click)="list().gotoaddlesson()">
+      <ion-card class="invitation" data-action="gotoaddlesson" appKeyboardTap (click)="list().gotoaddlesson()">
         <ion-card-content><app-sinhala [text]="invitation()" /></ion-card-content>
       </ion-card>
       @for (lesson of list().shown(); track $index) {

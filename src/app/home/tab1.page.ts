@@ -30,9 +30,11 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
     <app-screen [title]="home.title">
       <ion-buttons slot="end">
         <ion-button aria-label="share" data-action="share" (click)="share()"
-          ><ion-icon slot="icon-only" name="share"
+          ><ion-icon slot="icon-only" name="share" aria-hidden="true"
         /></ion-button>
-        <ion-button aria-label="mail" data-action="mail"><ion-icon slot="icon-only" name="mail" /></ion-button>
+        <ion-button aria-label="mail" data-action="mail"
+          ><ion-icon slot="icon-only" name="mail" aria-hidden="true"
+        /></ion-button>
       </ion-buttons>
       <app-menu-cards [page]="home" />
     </app-screen>

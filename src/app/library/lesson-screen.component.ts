@@ -11,7 +11,7 @@ import type { LessonPage } from './lesson.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   template: `
-    <app-screen [title]="page().title">
+    <app-screen [title]="page().title" textOnly>
       @for (card of page().cards; track $index) {
         <app-lesson-card [card]="card" />
       }

@@ -64,4 +64,44 @@ describe('MenuCardsComponent', () => {
     expect(glyphs).toEqual(['ixjdoh', ' 1']);
     expect(whole.querySelector('[data-action]') ?? whole.getAttribute('data-action')).toBe('one');
   });
+
+  it('makes the tap area the button for keyboards: Enter there runs the operation, elsewhere nothing', () => {
+    const { navigation, whole, headerOnly } = draw();
+    const header = (card: HTMLElement) => card.querySelector('ion-card-header') as HTMLElement;
+    const enter = (target: HTMLElement) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    const buttons = [whole, header(whole), headerOnly, header(headerOnly)].map((el) => [
+      el.getAttribute('role'),
+      el.getAttribute('tabindex'),
+    ]);
+    expect(buttons).toEqual([
+      ['button', '0'],
+      [null, null],
+      [null, null],
+      ['button', '0'],
+    ]);
+
+    enter(headerOnly);
+    expect(navigation.open).not.toHaveBeenCalled();
+    enter(header(headerOnly));
+    enter(whole);
+    expect(navigation.open.mock.calls).toEqual([['/two/'], ['/one/']]);
+  });
+
+  it('names the button by both titles, the Sinhala by its Unicode twin, with no headings inside', async () => {
+    const { whole } = draw();
+    const titles = [...whole.querySelectorAll('ion-card-title')] as HTMLElement[];
+    // Ionic sets a heading level on its card titles as it draws them.
+    titles.forEach((title) => title.setAttribute('aria-level', '2'));
+    await Promise.resolve();
+    expect(titles.map((title) => [title.getAttribute('role'), title.getAttribute('aria-level')])).toEqual([
+      ['none', null],
+      ['none', null],
+    ]);
+    const readable = [...whole.querySelectorAll('ion-card-header :not([aria-hidden="true"]) > .visually-hidden')];
+    expect(readable.map((twin) => [twin.textContent, twin.getAttribute('lang')])).toEqual([
+      ['සංවාදය', 'si'],
+      [' 1', 'si'],
+    ]);
+  });
 });

@@ -9,6 +9,7 @@ import { time } from 'ionicons/icons';
 
 import { ReportButtonComponent } from '../reports/report-button.component';
 import { isUnicode } from '../sinhala/is-unicode';
+import { holdsSinhala } from '../sinhala/holds-sinhala';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
 
@@ -39,7 +40,8 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
   template: `
     <ion-card class="lesson">
       <ion-card-header>
-        <ion-card-subtitle
+        <!-- A heading just under the screen's title (Ionic says 3), so a reader goes lesson by lesson. -->
+        <ion-card-subtitle aria-level="2"
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
         >
@@ -52,7 +54,9 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
         @if (sinhalaLine() === 'converted' || (sinhalaLine() === 'unicode-test' && isUnicode(lesson().sinhala))) {
           <app-sinhala [text]="lesson().sinhala" />
         } @else {
-          <span class="as-received">{{ lesson().sinhala }}</span>
+          <span class="as-received" [attr.lang]="holdsSinhala(lesson().sinhala) ? 'si' : null">{{
+            lesson().sinhala
+          }}</span>
         }
       </ion-card-content>
     </ion-card>
@@ -68,6 +72,8 @@ export class LessonRecordCardComponent {
   protected readonly reportId = computed(() => (this.reportable() ? this.lesson().id : undefined));
 
   protected readonly isUnicode = isUnicode;
+  /** Sinhala shown as received is marked as Sinhala, so that screen readers read it in Sinhala. */
+  protected readonly holdsSinhala = holdsSinhala;
 
   constructor() {
     addIcons({ time });

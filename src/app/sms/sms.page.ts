@@ -13,7 +13,7 @@ import { ScreenComponent } from '../shell/screen.component';
   imports: [ScreenComponent, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-screen title="sms Service">
+    <app-screen title="sms Service" textOnly>
       <ion-card>
         <ion-card-header>
           <ion-card-subtitle class="black"></ion-card-subtitle>

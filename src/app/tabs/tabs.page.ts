@@ -14,20 +14,26 @@ import { add, home, mail } from 'ionicons/icons';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="tab1">
-          <ion-icon name="home" aria-hidden="true" />
-          <ion-label>HOME</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab2">
-          <ion-icon name="mail" aria-hidden="true" />
-          <ion-label>Daily Lessons</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="tab3">
-          <ion-icon name="add" aria-hidden="true" />
-          <ion-label>Add Lessons</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
+      <!--
+        The nav makes the tab bar a landmark of its own. The links make the buttons Tab stops that
+        Enter opens; Ionic's router still does the opening.
+      -->
+      <nav slot="bottom">
+        <ion-tab-bar>
+          <ion-tab-button tab="tab1" href="/tabs/tab1">
+            <ion-icon name="home" aria-hidden="true" />
+            <ion-label>HOME</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="tab2" href="/tabs/tab2">
+            <ion-icon name="mail" aria-hidden="true" />
+            <ion-label>Daily Lessons</ion-label>
+          </ion-tab-button>
+          <ion-tab-button tab="tab3" href="/tabs/tab3">
+            <ion-icon name="add" aria-hidden="true" />
+            <ion-label>Add Lessons</ion-label>
+          </ion-tab-button>
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
 })
