@@ -30,6 +30,8 @@ export class AppServer {
         APP_DIR: join(PROJECT_ROOT, 'www'),
         SQLITE_PATH: join(dataDir, 'lessons.sqlite'),
         RATE_LIMIT_MAX: '1000',
+        // Every browser context posts from 127.0.0.1; one sender may fill the list here.
+        LIST_SHARE_PER_SENDER: '1000',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

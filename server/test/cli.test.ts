@@ -47,8 +47,13 @@ describeEachBackend('lessons CLI', (backend) => {
     ]);
 
     const lessons = await dailyLessons(env);
-    expect(lessons[0]).toEqual({ date: '2999-12-31', english: 'Happy new year!', sinhala: 'සුබ අලුත් අවුරුද්දක්!' });
-    expect(lessons).toContainEqual({ date: today, english: 'See you tomorrow.', sinhala: 'හෙට හමුවෙමු.' });
+    expect(lessons[0]).toMatchObject({ date: '2999-12-31', english: 'Happy new year!', sinhala: 'සුබ අලුත් අවුරුද්දක්!' });
+    expect(lessons).toContainEqual({
+      id: expect.any(Number),
+      date: today,
+      english: 'See you tomorrow.',
+      sinhala: 'හෙට හමුවෙමු.',
+    });
   });
 
   it('imports a file of daily lessons', async () => {
@@ -60,7 +65,7 @@ describeEachBackend('lessons CLI', (backend) => {
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('Published 2 daily lessons');
     const lessons = await dailyLessons(env);
-    expect(lessons[0]).toEqual({ date: '2999-01-02', english: 'Two', sinhala: 'දෙක' });
+    expect(lessons[0]).toEqual({ id: expect.any(Number), date: '2999-01-02', english: 'Two', sinhala: 'දෙක' });
     expect(lessons.map((lesson) => lesson.english)).toContain('Undated');
   });
 

@@ -1,10 +1,10 @@
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
-import type { FriendLessonInput } from '../src/lesson.ts';
+import type { FriendLessonInput, StoredLesson } from '../src/lesson.ts';
 import { sampleDailyLessons } from '../src/sample-lessons.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
-import { openStore, type LessonStore } from '../src/store.ts';
+import { openStore, type FriendsListRules, type LessonStore } from '../src/store.ts';
 import { describeEachBackend } from './support/backends.ts';
 
 /** Waits until `check` holds; changes made through another connection reach a store moments later. */
@@ -17,6 +17,19 @@ async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void>
 }
 
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
+const listRules = (limit: number): FriendsListRules => ({ limit, perSender: 1000, hideAtReports: 1000 });
+
+/** Stores one friend's lesson, sent from `sender`. */
+async function addFriend(
+  store: LessonStore,
+  lesson: FriendLessonInput,
+  date: string,
+  sender = '192.0.2.1',
+): Promise<StoredLesson> {
+  const [outcome] = await store.addFriendsLessons([{ ...lesson, date, sender }]);
+  if (outcome?.status !== 'fulfilled') throw outcome?.reason;
+  return outcome.value;
+}
 
 describeEachBackend('lesson store', (backend) => {
   let settings: Settings;
@@ -37,22 +50,25 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('starts with the sample daily lessons, newest first, and adds them only once', async () => {
-    const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone));
+    const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone)).map((lesson) => ({
+      id: expect.any(Number),
+      ...lesson,
+    }));
     expect(await store.listDailyLessons(100)).toEqual(samples);
-    await store.addFriendsLesson(friend('Kept.'), '2025-01-01');
+    await addFriend(store, friend('Kept.'), '2025-01-01');
 
     const reopened = await open();
     expect(await reopened.listDailyLessons(100)).toEqual(samples);
-    expect(await reopened.listFriendsLessons(100)).toHaveLength(1);
+    expect(await reopened.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
 
   it("lists friends' lessons in the order they were accepted, newest first, up to the limit", async () => {
-    for (const english of ['one', 'two', 'three']) await store.addFriendsLesson(friend(english), '2025-01-01');
-    expect((await store.listFriendsLessons(2)).map((lesson) => lesson.english)).toEqual(['three', 'two']);
+    for (const english of ['one', 'two', 'three']) await addFriend(store, friend(english), '2025-01-01');
+    expect((await store.listFriendsLessons(listRules(2))).map((lesson) => lesson.english)).toEqual(['three', 'two']);
   });
 
   it('returns the stored lesson with its id and date', async () => {
-    const stored = await store.addFriendsLesson({ name: '', english: 'Hi', sinhala: '' }, '2025-06-30');
+    const stored = await addFriend(store, { name: '', english: 'Hi', sinhala: '' }, '2025-06-30');
     expect(stored).toMatchObject({
       kind: 'friend',
       date: '2025-06-30',
@@ -66,8 +82,10 @@ describeEachBackend('lesson store', (backend) => {
 
   it('keeps every text exactly, whatever it holds', async () => {
     const texts = { name: "'; DROP TABLE lessons; --", english: ' <i>x</i>\n\t$1 ? %s ', sinhala: 'ශ්\u200Dරී 🙂' };
-    await store.addFriendsLesson(texts, '2025-01-01');
-    expect(await store.listFriendsLessons(1)).toEqual([{ date: '2025-01-01', ...texts }]);
+    await addFriend(store, texts, '2025-01-01');
+    expect(await store.listFriendsLessons(listRules(1))).toEqual([
+      { id: expect.any(Number), date: '2025-01-01', ...texts },
+    ]);
   });
 
   it('orders daily lessons by date, whatever order they were published in', async () => {
@@ -93,12 +111,12 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('hides a lesson from its list and shows it again', async () => {
-    const stored = await store.addFriendsLesson(friend('Spam'), '2025-01-01');
+    const stored = await addFriend(store, friend('Spam'), '2025-01-01');
     expect(await store.setHidden(stored.id, true)).toMatchObject({ id: stored.id, hidden: true });
-    expect(await store.listFriendsLessons(100)).toEqual([]);
+    expect(await store.listFriendsLessons(listRules(100))).toEqual([]);
     expect((await store.listAllLessons()).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
     await store.setHidden(stored.id, false);
-    expect(await store.listFriendsLessons(100)).toHaveLength(1);
+    expect(await store.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
 
   it('tells when no lesson has an id', async () => {
@@ -106,8 +124,8 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it("lists everything for moderation: daily lessons first, then friends' lessons, newest first", async () => {
-    await store.addFriendsLesson(friend('first'), '2025-01-01');
-    await store.addFriendsLesson(friend('second'), '2025-01-01');
+    await addFriend(store, friend('first'), '2025-01-01');
+    await addFriend(store, friend('second'), '2025-01-01');
     const all = await store.listAllLessons();
     expect(all.map((lesson) => lesson.kind)).toEqual([
       ...all.filter((l) => l.kind === 'daily').map(() => 'daily'),
@@ -120,7 +138,7 @@ describeEachBackend('lesson store', (backend) => {
   describe('change mark', () => {
     it('changes with every write of its own', async () => {
       const marks = [store.changeMark()];
-      const stored = await store.addFriendsLesson(friend('a'), '2025-01-01');
+      const stored = await addFriend(store, friend('a'), '2025-01-01');
       marks.push(store.changeMark());
       await store.setHidden(stored.id, true);
       marks.push(store.changeMark());
@@ -131,7 +149,7 @@ describeEachBackend('lesson store', (backend) => {
 
     it('stays the same while nothing changes', async () => {
       const mark = store.changeMark();
-      await store.listFriendsLessons(10);
+      await store.listFriendsLessons(listRules(10));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(store.changeMark()).toBe(mark);
     });
@@ -139,7 +157,7 @@ describeEachBackend('lesson store', (backend) => {
     it('changes when another process writes to the same store', async () => {
       const other = await open();
       const mark = store.changeMark();
-      await other.addFriendsLesson(friend('from elsewhere'), '2025-01-01');
+      await addFriend(other, friend('from elsewhere'), '2025-01-01');
       await eventually(() => store.changeMark() !== mark);
     });
   });
@@ -159,7 +177,7 @@ describeEachBackend('lesson store', (backend) => {
       await eventually(() => store.changeMark() === null);
       await eventually(() => store.changeMark() !== null);
       const mark = store.changeMark();
-      await (await open()).addFriendsLesson(friend('after the reconnection'), '2025-01-01');
+      await addFriend(await open(), friend('after the reconnection'), '2025-01-01');
       await eventually(() => store.changeMark() !== mark);
     });
   }
