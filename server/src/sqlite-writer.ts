@@ -37,6 +37,7 @@ export type WriterMessage =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly failure: WriteFailure };
 
+const PROBE_LOCK_TIMEOUT_MS = 100;
 // A checkpointed WAL is cut back to this size, so that it stays small under a stream of writes.
 const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
 
@@ -194,13 +195,24 @@ class SqliteWriter {
           return row === undefined ? null : toStoredLesson(row);
         });
       case 'probe':
-        // A real commit, synced to disk: it fails when the disk is full or the file can't be written.
-        return this.inTransaction(() => {
-          this.db.pragma(`user_version = ${Date.now() % 2 ** 31}`);
-        });
+        return this.probe();
       case 'close':
         this.db.close();
         return null;
+    }
+  }
+
+  /**
+   * A real commit, synced to disk: it fails when the disk is full, the file can't be written or is
+   * no longer the one opened. It waits for the write lock only briefly, so that a health check
+   * answers soon while another process holds the lock.
+   */
+  private probe(): void {
+    this.db.pragma(`busy_timeout = ${Math.min(PROBE_LOCK_TIMEOUT_MS, this.options.lockTimeoutMs)}`);
+    try {
+      this.inTransaction(() => this.db.pragma(`user_version = ${Date.now() % 2 ** 31}`));
+    } finally {
+      this.db.pragma(`busy_timeout = ${this.options.lockTimeoutMs}`);
     }
   }
 
