@@ -270,15 +270,17 @@ class PostgresLessonStore implements LessonStore {
       if (lessons.length === 1 || !isDataError(error))
         return lessons.map(() => ({ status: 'rejected', reason: error }));
     }
-    // One lesson failed the whole batch: each is tried alone, so that only it fails.
-    return Promise.all(
-      lessons.map((lesson) =>
-        this.write((client) => insertFriends(client, [lesson])).then(
-          ([stored]) => ({ status: 'fulfilled', value: stored! }) as const,
-          (reason: unknown) => ({ status: 'rejected', reason }) as const,
-        ),
-      ),
-    );
+    // One lesson failed the whole batch: each is tried alone, in order, so that only it fails.
+    const outcomes: PromiseSettledResult<StoredLesson>[] = [];
+    for (const lesson of lessons) {
+      try {
+        const [stored] = await this.write((client) => insertFriends(client, [lesson]));
+        outcomes.push({ status: 'fulfilled', value: stored! });
+      } catch (reason) {
+        outcomes.push({ status: 'rejected', reason });
+      }
+    }
+    return outcomes;
   }
 
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {

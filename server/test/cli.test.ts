@@ -97,6 +97,30 @@ describeEachBackend('lessons CLI', (backend) => {
   });
 });
 
+describe('lessons CLI listing', () => {
+  it('shows bidirectional controls in a text as escapes, so that a line reads as it is', async () => {
+    const env = { SQLITE_PATH: join(folder, 'bidi.sqlite') };
+    const store = await openStore(readSettings(env));
+    try {
+      const [outcome] = await store.addFriendsLessons([
+        {
+          name: 'evil\u202Egnp.exe',
+          english: 'E\u2066x\u2069',
+          sinhala: 'ශ්\u200Dරී',
+          date: '2025-01-01',
+          sender: '192.0.2.5',
+        },
+      ]);
+      expect(outcome?.status).toBe('fulfilled');
+    } finally {
+      await store.close();
+    }
+    const listing = (await runCli(env, ['list'])).stdout;
+    expect(listing).toContain('from "evil\\u202Egnp.exe" (192.0.2.5): "E\\u2066x\\u2069" / "ශ්\u200Dරී"');
+    expect(listing).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
+
 describe.concurrent('lessons CLI mistakes', () => {
   const env = { SQLITE_PATH: join(folder, 'mistakes.sqlite') };
 

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
@@ -14,6 +15,21 @@ async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void>
     if (Date.now() > deadline) throw new Error('the condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Records in the store that a step `version` of its schema was taken, as a newer server would. */
+async function recordSchemaVersion(settings: Settings, version: number): Promise<void> {
+  const record = 'INSERT INTO schema_migrations (version, name, applied_at) VALUES';
+  if (settings.databaseUrl === null) {
+    const db = new Database(settings.sqlitePath);
+    db.prepare(`${record} (?, 'from a newer server', 0)`).run(version);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: settings.databaseUrl });
+  await client.connect();
+  await client.query(`${record} ($1, 'from a newer server', now())`, [version]);
+  await client.end();
 }
 
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
@@ -133,6 +149,80 @@ describeEachBackend('lesson store', (backend) => {
       'friend',
     ]);
     expect(all.slice(-2).map((lesson) => lesson.english)).toEqual(['second', 'first']);
+  });
+
+  it('stores a batch in one go, and when one lesson fails it, stores the others alone', async () => {
+    const bad = { name: 'Broken', english: null, sinhala: '' } as unknown as FriendLessonInput;
+    const outcomes = await store.addFriendsLessons(
+      [friend('first of three'), bad, friend('third of three')].map((lesson) => ({
+        ...lesson,
+        date: '2025-01-01',
+        sender: '192.0.2.1',
+      })),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((await store.listFriendsLessons(listRules(10))).map((lesson) => lesson.english)).toEqual([
+      'third of three',
+      'first of three',
+    ]);
+  });
+
+  it("lists at most `perSender` of one sender's lessons, the newest, and a lesson's sender is kept", async () => {
+    for (const english of ['a1', 'a2', 'a3']) await addFriend(store, friend(english), '2025-01-01', '192.0.2.1');
+    await addFriend(store, friend('b1'), '2025-01-01', '2001:db8:1:2::/64');
+    const rules = { limit: 10, perSender: 2, hideAtReports: 1000 };
+    expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['b1', 'a3', 'a2']);
+    const senders = (await store.listAllLessons()).filter((l) => l.kind === 'friend').map((l) => l.sender);
+    expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
+  });
+
+  describe('reports', () => {
+    const rules = { limit: 10, perSender: 10, hideAtReports: 2 };
+    const report = (lessonId: number, reporter: string, reason: string | null = null) =>
+      store.reportLesson({ lessonId, reporter, reason });
+
+    it('counts one report per reporter and leaves a lesson out of the list at the threshold', async () => {
+      const { id } = await addFriend(store, friend('reported'), '2025-01-01');
+      expect(await report(id, '198.51.100.1', 'spam')).toBe('counted');
+      expect(await report(id, '198.51.100.1', 'spam again')).toBe('repeated');
+      expect(await store.listFriendsLessons(rules)).toHaveLength(1);
+      expect(await report(id, '198.51.100.2')).toBe('counted');
+      expect(await store.listFriendsLessons(rules)).toEqual([]);
+      expect(await store.listReports()).toEqual([
+        { lesson: expect.objectContaining({ id, openReports: 2, hidden: false }), reasons: [null, 'spam'] },
+      ]);
+    });
+
+    it('knows no report of a daily lesson or of a lesson that does not exist', async () => {
+      const [daily] = await store.listDailyLessons(1);
+      expect(await report(daily!.id, '198.51.100.1')).toBe('unknown lesson');
+      expect(await report(987_654, '198.51.100.1')).toBe('unknown lesson');
+    });
+
+    it('clears the open reports on dismissal, and the same reporters count no more', async () => {
+      const { id } = await addFriend(store, friend('dismissed'), '2025-01-01');
+      await report(id, '198.51.100.1');
+      await report(id, '198.51.100.2');
+      expect(await store.dismissReports(id)).toMatchObject({ id, openReports: 0 });
+      expect(await store.listReports()).toEqual([]);
+      expect(await report(id, '198.51.100.1')).toBe('repeated');
+      expect(await store.listFriendsLessons(rules)).toHaveLength(1);
+      expect(await store.dismissReports(987_654)).toBeNull();
+    });
+
+    it("hides every lesson of one sender, and only that sender's", async () => {
+      await addFriend(store, friend('mine 1'), '2025-01-01', '192.0.2.9');
+      await addFriend(store, friend('mine 2'), '2025-01-01', '192.0.2.9');
+      await addFriend(store, friend('theirs'), '2025-01-01', '192.0.2.10');
+      expect(await store.hideSender('192.0.2.9')).toBe(2);
+      expect(await store.hideSender('192.0.2.9')).toBe(0);
+      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['theirs']);
+    });
+  });
+
+  it('refuses to open a store whose schema a newer version of the server made', async () => {
+    await recordSchemaVersion(settings, 99);
+    await expect(openStore(settings)).rejects.toThrow(/schema version 99.*newer version of the server/);
   });
 
   describe('change mark', () => {
