@@ -313,6 +313,27 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect(await reply.text()).toBe(readFileSync(join(APP_FIXTURE, 'main-ABCD1234.js'), 'utf8'));
     });
 
+    it.each(['/', '/tenses', '/main-ABCD1234.js', '/assets/icon/favicon.svg'])(
+      '%s carries the security headers and a policy that allows no outside or inline script',
+      async (path) => {
+        const { headers } = await server.fetch(path);
+        expect(headers.get('x-content-type-options')).toBe('nosniff');
+        expect(headers.get('x-frame-options')).toBe('DENY');
+        expect(headers.get('referrer-policy')).toBe('no-referrer');
+        const policy = headers.get('content-security-policy') ?? '';
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+        expect(policy).toContain("object-src 'none'");
+      },
+    );
+
+    it.each(['/api/getlessons', '/api/getfriendslessons', '/api/missing', '/healthz'])(
+      '%s is not to be sniffed as another type',
+      async (path) => {
+        expect((await server.fetch(path)).headers.get('x-content-type-options')).toBe('nosniff');
+      },
+    );
+
     it.each([
       ['GET', '/main-OLDHASH1.js'],
       ['GET', '/api/getlesson'],
@@ -356,6 +377,21 @@ describeEachBackend('lesson server over HTTP', (backend) => {
         expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
       },
     );
+  });
+
+  it('logs no line per list request, only a count of them, while other requests get one line each', async () => {
+    const counted = await ServerProcess.start(await backend.freshStore());
+    for (let number = 0; number < 5; number++) await counted.fetch('/api/getfriendslessons');
+    await counted.fetch('/api/getlessons');
+    await counted.fetch('/healthz');
+    await counted.stop();
+    const lines = counted.logs.split('\n');
+    expect(lines.filter((line) => line.includes('"url":"/api/get'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('"url":"/healthz"'))).toHaveLength(1);
+    const [count] = lines.filter((line) => line.includes('requests served since the last count'));
+    expect(JSON.parse(count ?? '{}')).toMatchObject({
+      served: { '/api/getfriendslessons 200': 5, '/api/getlessons 200': 1 },
+    });
   });
 
   it('logs requests without their bodies', async () => {

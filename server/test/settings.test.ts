@@ -44,6 +44,14 @@ describe('readSettings', () => {
       CORS_ORIGINS: 'https://a.example, https://b.example:8443',
       TRUST_PROXY: '10.0.0.0/8, loopback',
       DUPLICATE_WINDOW_SECONDS: '0',
+      DATABASE_QUERY_TIMEOUT_SECONDS: '2',
+      SQLITE_LOCK_TIMEOUT_MS: '250',
+      POST_BUDGET_PER_MINUTE: '60',
+      LIST_SHARE_PER_SENDER: '3',
+      REPORT_HIDE_THRESHOLD: '5',
+      REQUEST_TIMEOUT_SECONDS: '10',
+      MAX_CONNECTIONS: '500',
+      MAX_CONNECTIONS_PER_ADDRESS: '20',
       LOG_LEVEL: 'warn',
     });
     expect(settings).toMatchObject({
@@ -57,6 +65,14 @@ describe('readSettings', () => {
       corsOrigins: ['https://a.example', 'https://b.example:8443'],
       trustProxy: '10.0.0.0/8,loopback',
       duplicateWindowSeconds: 0,
+      databaseQueryTimeoutSeconds: 2,
+      sqliteLockTimeoutMs: 250,
+      postBudgetPerMinute: 60,
+      listSharePerSender: 3,
+      reportHideThreshold: 5,
+      requestTimeoutSeconds: 10,
+      maxConnections: 500,
+      maxConnectionsPerAddress: 20,
       logLevel: 'warn',
     });
   });
