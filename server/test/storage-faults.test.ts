@@ -260,10 +260,16 @@ describe('PostgreSQL that stops answering', () => {
   }
   // A cluster of this test's own: stopping the shared one would stall every other test.
   let cluster: PostgresCluster;
+  let stalled: number[] = [];
+  const resume = () => stalled.splice(0).forEach((pid) => process.kill(pid, 'SIGCONT'));
   beforeAll(async () => {
     cluster = await startPostgresCluster(bin);
   });
-  afterAll(() => cluster?.stop());
+  // Also when the test fails or times out: a stopped cluster could not be shut down.
+  afterAll(() => {
+    resume();
+    cluster?.stop();
+  });
 
   it('answers 503 within the query timeout, keeps serving the ready lists, and recovers', async () => {
     const server = await ServerProcess.start({
@@ -272,10 +278,10 @@ describe('PostgreSQL that stops answering', () => {
       DATABASE_QUERY_TIMEOUT_SECONDS: '1',
       ...generous,
     });
-    const stalled = clusterProcesses(cluster.dataFolder);
     try {
       expect((await server.post(lesson('Before the stall'))).status).toBe(201);
       expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+      stalled = clusterProcesses(cluster.dataFolder);
       for (const pid of stalled) process.kill(pid, 'SIGSTOP');
 
       await expectUnavailable(await server.post(lesson('During the stall')));
@@ -283,7 +289,7 @@ describe('PostgreSQL that stops answering', () => {
       expect(await englishOf(server)).toEqual(['Before the stall']);
       await until(() => logged(server, /"msg":"request failed"/, /timeout/i));
     } finally {
-      for (const pid of stalled) process.kill(pid, 'SIGCONT');
+      resume();
     }
     try {
       await until(async () => (await server.post(lesson('After the stall'))).status === 201);
