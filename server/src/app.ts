@@ -102,11 +102,9 @@ const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
   sinhala: lesson.sinhala,
 });
 
-const LIST_ROUTES = ['/api/getlessons', '/api/getfriendslessons'];
-
 /** Builds the lesson server: the API under /api, the health check, and the app's own files. */
 export async function buildApp({ settings, store, logStream = process.stdout }: AppOptions): Promise<FastifyInstance> {
-  const requestLog = new RequestLog(new Set(LIST_ROUTES));
+  const requestLog = new RequestLog();
   const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: { level: settings.logLevel, stream: logStream },
@@ -209,7 +207,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
 
   await app.register(
     async (api) => {
-      registerLessonRoutes(api, settings, store);
+      registerLessonRoutes(api, settings, store, requestLog);
     },
     { prefix: '/api' },
   );
@@ -247,7 +245,12 @@ function limitConnections(server: Server, settings: Settings, refusals: RefusalL
   });
 }
 
-function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: LessonStore): void {
+function registerLessonRoutes(
+  api: FastifyInstance,
+  settings: Settings,
+  store: LessonStore,
+  requestLog: RequestLog,
+): void {
   const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
   const friendsReply = new ReadyReply(store, () =>
     store.listFriendsLessons({
@@ -266,25 +269,30 @@ function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: L
   };
 
   // The lists are the busiest replies: built and compressed once per change, then sent as they are,
-  // without waiting for anything when they are ready.
-  const sendBody = (reply: FastifyReply, { body, encoding }: ReadyBody) => {
+  // without waiting for anything when they are ready, and counted instead of logged one by one.
+  const sendBody = (reply: FastifyReply, route: string, { body, encoding }: ReadyBody) => {
+    requestLog.countInstead(reply, route);
     const vary = reply.getHeader('vary');
     reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
-  const sendList = (request: FastifyRequest, reply: FastifyReply, list: ReadyReply) => {
-    const body = list.body(preferredEncoding(request.headers['accept-encoding']));
-    return body instanceof Promise ? body.then((ready) => sendBody(reply, ready)) : sendBody(reply, body);
+  const listRoute = (route: string, list: ReadyReply) => {
+    api.get(
+      route,
+      // Without a line per request, these need no logger of their own (making one costs the most of their time).
+      { compress: false, decompress: false, childLoggerFactory: (logger: FastifyBaseLogger) => logger },
+      (request, reply) => {
+        const body = list.body(preferredEncoding(request.headers['accept-encoding']));
+        const path = `/api${route}`;
+        return body instanceof Promise
+          ? body.then((ready) => sendBody(reply, path, ready))
+          : sendBody(reply, path, body);
+      },
+    );
   };
-  // The list routes log no line per request (they are counted instead), so they need no logger of their own.
-  const listRoute = {
-    compress: false,
-    decompress: false,
-    childLoggerFactory: (logger: FastifyBaseLogger) => logger,
-  } as const;
-  api.get('/getlessons', listRoute, (request, reply) => sendList(request, reply, dailyReply));
-  api.get('/getfriendslessons', listRoute, (request, reply) => sendList(request, reply, friendsReply));
+  listRoute('/getlessons', dailyReply);
+  listRoute('/getfriendslessons', friendsReply);
 
   api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkFriendLesson(request.body, settings.maxTextLength);

@@ -66,7 +66,7 @@ export class RefusalLog {
   }
 }
 
-/** Counts the replies of the quiet routes by route and status, logged once a window. */
+/** Counts replies of the busiest routes by route, logged once a window. */
 class AccessCount {
   private counts = new Map<string, number>();
   private readonly timer: NodeJS.Timeout;
@@ -76,9 +76,8 @@ class AccessCount {
     this.timer.unref();
   }
 
-  add(route: string, status: number): void {
-    const key = `${route} ${status}`;
-    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+  add(route: string): void {
+    this.counts.set(route, (this.counts.get(route) ?? 0) + 1);
   }
 
   flush(): void {
@@ -103,16 +102,13 @@ export function noteOutcome(reply: FastifyReply, reason: string, err?: unknown):
 /**
  * At most one log line per request, written once it is answered. Unexpected failures (500) are always
  * logged with their error; other refusals and failures (4xx, 503) through the RefusalLog, so that a
- * flood of them, or an outage under load, writes a few lines per window. Successes of the quiet routes
- * are only counted; other successes get a line each.
+ * flood of them, or an outage under load, writes a few lines per window. Successes of the busiest
+ * routes are only counted; other successes get a line each.
  */
 export class RequestLog extends LogController {
   private refusals: RefusalLog | null = null;
   private access: AccessCount | null = null;
-
-  constructor(private readonly quietRoutes: ReadonlySet<string>) {
-    super();
-  }
+  private readonly counted = new WeakSet<FastifyReply>();
 
   /** Starts the windows, writing their lines to `log`. */
   start(log: FastifyBaseLogger): RefusalLog {
@@ -124,6 +120,12 @@ export class RequestLog extends LogController {
   stop(): void {
     this.refusals?.close();
     this.access?.close();
+  }
+
+  /** Counts a successful reply of a busy route (`GET /api/…`) instead of giving it a line of its own. */
+  countInstead(reply: FastifyReply, route: string): void {
+    this.counted.add(reply);
+    this.access?.add(route);
   }
 
   override incomingRequest(): void {}
@@ -138,9 +140,7 @@ export class RequestLog extends LogController {
       if (this.refusals?.admit(request.ip) === false) return;
       if (status >= 500) reply.log.error({ ...line, reason: outcome?.reason, err: outcome?.err }, 'request failed');
       else reply.log.info({ ...line, reason: outcome?.reason }, 'request refused');
-    } else if (this.quietRoutes.has(request.routeOptions.url ?? '')) {
-      this.access?.add(request.routeOptions.url ?? '', status);
-    } else {
+    } else if (!this.counted.has(reply)) {
       reply.log.info(line, 'request completed');
     }
   }

@@ -149,6 +149,8 @@ class SqliteLessonStore implements LessonStore {
   /** SQLite's data_version: it changes when another connection (the writer's, the CLI's) commits. */
   private otherWrites = 0;
   private otherWritesCheckedAt = -Infinity;
+  private mark = '';
+  private markWrites = -1;
   private probe: { at: number; done: Promise<void> } | null = null;
 
   private readonly dataVersion;
@@ -254,7 +256,13 @@ class SqliteLessonStore implements LessonStore {
       this.otherWrites = Number(this.dataVersion.get());
       this.otherWritesCheckedAt = now;
     }
-    return `${this.otherWrites}:${this.ownWrites}`;
+    // Each write of this store changes data_version too, so their sum changes with every commit.
+    const writes = this.otherWrites + this.ownWrites;
+    if (writes !== this.markWrites) {
+      this.markWrites = writes;
+      this.mark = String(writes);
+    }
+    return this.mark;
   }
 
   async checkHealth(): Promise<void> {

@@ -390,7 +390,7 @@ describeEachBackend('lesson server over HTTP', (backend) => {
     expect(lines.filter((line) => line.includes('"url":"/healthz"'))).toHaveLength(1);
     const [count] = lines.filter((line) => line.includes('requests served since the last count'));
     expect(JSON.parse(count ?? '{}')).toMatchObject({
-      served: { '/api/getfriendslessons 200': 5, '/api/getlessons 200': 1 },
+      served: { '/api/getfriendslessons': 5, '/api/getlessons': 1 },
     });
   });
 
