@@ -26,7 +26,7 @@ import {
 import { PostBudget } from './post-budget.ts';
 import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
 import { RecentSubmissions } from './recent-submissions.ts';
-import { noteOutcome, RequestLog, type RefusalLog } from './request-log.ts';
+import { noteLesson, noteOutcome, RequestLog, type RefusalLog } from './request-log.ts';
 import type { Settings } from './settings.ts';
 import { StoreUnavailableError, type LessonStore } from './store.ts';
 
@@ -313,7 +313,7 @@ function registerLessonRoutes(
         return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
       },
     );
-    if (isNew) request.log.info({ lessonId: stored.id }, 'friend lesson stored');
+    noteLesson(reply, stored.id);
     return reply
       .code(isNew ? 201 : 200)
       .headers(API_HEADERS)
@@ -327,7 +327,7 @@ function registerLessonRoutes(
     const { id, reason } = checked.value;
     const outcome = await store.reportLesson({ lessonId: id, reporter: clientKey(request.ip), reason });
     if (outcome === 'unknown lesson') throw clientError(404, `No friend's lesson has the id ${id}.`);
-    if (outcome === 'counted') request.log.info({ lessonId: id }, 'lesson reported');
+    noteLesson(reply, id);
     return reply.code(204).headers(API_HEADERS).send();
   });
 }

@@ -92,11 +92,16 @@ class AccessCount {
   }
 }
 
-const outcomes = new WeakMap<FastifyReply, { reason: string; err?: unknown }>();
+const outcomes = new WeakMap<FastifyReply, { reason?: string; err?: unknown; lessonId?: number }>();
 
 /** Records why a request was not served, for its log line; never a body or a text from it. */
 export function noteOutcome(reply: FastifyReply, reason: string, err?: unknown): void {
   outcomes.set(reply, { reason, err });
+}
+
+/** Records the lesson a request stored or reported, for its log line. */
+export function noteLesson(reply: FastifyReply, lessonId: number): void {
+  outcomes.set(reply, { lessonId });
 }
 
 /**
@@ -141,7 +146,10 @@ export class RequestLog extends LogController {
       if (status >= 500) reply.log.error({ ...line, reason: outcome?.reason, err: outcome?.err }, 'request failed');
       else reply.log.info({ ...line, reason: outcome?.reason }, 'request refused');
     } else if (!this.counted.has(reply)) {
-      reply.log.info(line, 'request completed');
+      reply.log.info(
+        outcome?.lessonId === undefined ? line : { ...line, lessonId: outcome.lessonId },
+        'request completed',
+      );
     }
   }
 }
