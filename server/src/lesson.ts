@@ -74,6 +74,17 @@ export interface ReportedLesson {
   readonly reasons: readonly (string | null)[];
 }
 
+/** Open reports, one per reporter in the order given, gathered by lesson in the order each first comes. */
+export function groupReports(reports: readonly { lesson: StoredLesson; reason: string | null }[]): ReportedLesson[] {
+  const byLesson = new Map<number, { lesson: StoredLesson; reasons: (string | null)[] }>();
+  for (const { lesson, reason } of reports) {
+    const entry = byLesson.get(lesson.id) ?? { lesson, reasons: [] };
+    entry.reasons.push(reason);
+    byLesson.set(lesson.id, entry);
+  }
+  return [...byLesson.values()];
+}
+
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
 /** Control characters (C0, DEL and C1) other than tab and line feed. */

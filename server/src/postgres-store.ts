@@ -1,14 +1,15 @@
 import pg from 'pg';
-import type {
-  DailyLessonInput,
-  DailyLessonRecord,
-  FriendLessonRecord,
-  LessonKind,
-  LessonReport,
-  NewFriendLesson,
-  ReportedLesson,
-  ReportOutcome,
-  StoredLesson,
+import {
+  groupReports,
+  type DailyLessonInput,
+  type DailyLessonRecord,
+  type FriendLessonRecord,
+  type LessonKind,
+  type LessonReport,
+  type NewFriendLesson,
+  type ReportedLesson,
+  type ReportOutcome,
+  type StoredLesson,
 } from './lesson.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
@@ -339,13 +340,7 @@ class PostgresLessonStore implements LessonStore {
        FROM lesson_reports r JOIN lessons l ON l.id = r.lesson_id
        WHERE NOT r.dismissed ORDER BY r.reported_at DESC, r.lesson_id DESC`,
     );
-    const byLesson = new Map<number, { lesson: StoredLesson; reasons: (string | null)[] }>();
-    for (const row of rows) {
-      const entry = byLesson.get(row.id) ?? { lesson: toStoredLesson(row), reasons: [] };
-      entry.reasons.push(row.reason);
-      byLesson.set(row.id, entry);
-    }
-    return [...byLesson.values()];
+    return groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason })));
   }
 
   async dismissReports(id: number): Promise<StoredLesson | null> {

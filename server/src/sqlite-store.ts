@@ -1,15 +1,16 @@
 import { statSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import type {
-  DailyLessonInput,
-  DailyLessonRecord,
-  FriendLessonRecord,
-  LessonReport,
-  NewFriendLesson,
-  ReportedLesson,
-  ReportOutcome,
-  StoredLesson,
+import {
+  groupReports,
+  type DailyLessonInput,
+  type DailyLessonRecord,
+  type FriendLessonRecord,
+  type LessonReport,
+  type NewFriendLesson,
+  type ReportedLesson,
+  type ReportOutcome,
+  type StoredLesson,
 } from './lesson.ts';
 import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
 import type { RowOutcome, WriteRequest, WriterMessage } from './sqlite-writer.ts';
@@ -229,13 +230,7 @@ class SqliteLessonStore implements LessonStore {
 
   async listReports(): Promise<ReportedLesson[]> {
     const rows = reading(() => this.selectReports.all());
-    const byLesson = new Map<number, { lesson: StoredLesson; reasons: (string | null)[] }>();
-    for (const row of rows) {
-      const entry = byLesson.get(row.id) ?? { lesson: toStoredLesson(row), reasons: [] };
-      entry.reasons.push(row.reason);
-      byLesson.set(row.id, entry);
-    }
-    return [...byLesson.values()];
+    return groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason })));
   }
 
   dismissReports(id: number): Promise<StoredLesson | null> {
