@@ -81,7 +81,7 @@ export interface AppOptions {
 }
 
 /** An error that becomes a reply with `statusCode` and `message` as its JSON error. */
-function clientError(
+function replyError(
   statusCode: number,
   message: string,
   retryAfterSeconds?: number,
@@ -161,7 +161,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     for (let index = 0; index < raw.length; index += 2) {
       if (raw[index]!.length === 4 && raw[index]!.toLowerCase() === 'host') hosts++;
     }
-    done(hosts > 1 ? clientError(400, 'The request has more than one Host header.') : undefined);
+    done(hosts > 1 ? replyError(400, 'The request has more than one Host header.') : undefined);
   });
 
   await app.register(compress);
@@ -175,7 +175,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     global: false,
     keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
-      clientError(429, `Too many requests from this address; try again in ${context.after}.`),
+      replyError(429, `Too many requests from this address; try again in ${context.after}.`),
   });
 
   // Only JSON is read, as bytes, so that a body that is not valid UTF-8 is refused instead of repaired.
@@ -185,13 +185,13 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     try {
       text = strictUtf8.decode(body);
     } catch {
-      return done(clientError(400, 'The request body is not valid UTF-8.'));
+      return done(replyError(400, 'The request body is not valid UTF-8.'));
     }
-    if (text.trim() === '') return done(clientError(400, 'The request body is empty; send it as JSON.'));
+    if (text.trim() === '') return done(replyError(400, 'The request body is empty; send it as JSON.'));
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(clientError(400, 'The request body is not valid JSON.'));
+      done(replyError(400, 'The request body is not valid JSON.'));
     }
   });
 
@@ -296,7 +296,7 @@ function registerLessonRoutes(
 
   api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkFriendLesson(request.body, settings.maxTextLength);
-    if (!checked.ok) throw clientError(400, checked.error);
+    if (!checked.ok) throw replyError(400, checked.error);
     const lesson = checked.value;
     // The reply goes only after the store has committed the lesson; a lesson that was not stored is
     // not remembered as sent, so that sending it again stores it.
@@ -307,7 +307,7 @@ function registerLessonRoutes(
         const waitMs = budget.take();
         if (waitMs > 0) {
           const seconds = Math.ceil(waitMs / 1000);
-          throw clientError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
         }
         const date = calendarDate(new Date(), settings.lessonTimeZone);
         return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
@@ -323,10 +323,10 @@ function registerLessonRoutes(
 
   api.post('/reportlesson', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkReport(request.body);
-    if (!checked.ok) throw clientError(400, checked.error);
+    if (!checked.ok) throw replyError(400, checked.error);
     const { id, reason } = checked.value;
     const outcome = await store.reportLesson({ lessonId: id, reporter: clientKey(request.ip), reason });
-    if (outcome === 'unknown lesson') throw clientError(404, `No friend's lesson has the id ${id}.`);
+    if (outcome === 'unknown lesson') throw replyError(404, `No friend's lesson has the id ${id}.`);
     noteLesson(reply, id);
     return reply.code(204).headers(API_HEADERS).send();
   });
