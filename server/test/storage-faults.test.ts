@@ -53,22 +53,26 @@ function smallDisk(): { folder: string; unmount: () => void } | { missing: strin
   };
 }
 
-const disk = smallDisk();
 // Mounting needs root; CI runs as root, so there the test must run, never skip.
 const mustRun = process.getuid?.() === 0 || process.env['CI'] === 'true';
 
 describe('SQLite on a full disk', () => {
-  if ('missing' in disk) {
-    if (mustRun) it('needs a small tmpfs', () => expect.fail(disk.missing));
-    else it.skip(`needs a small tmpfs, which only root can mount: ${disk.missing}`, () => {});
-    return;
-  }
-  const data = join(disk.folder, 'data');
-  const env = { SQLITE_PATH: join(data, 'lessons.sqlite'), ...generous };
-  const filler = join(disk.folder, 'filler');
-  afterAll(() => disk.unmount());
+  let disk: ReturnType<typeof smallDisk>;
+  beforeAll(() => {
+    disk = smallDisk();
+  });
+  afterAll(() => {
+    if ('unmount' in disk) disk.unmount();
+  });
 
-  it('answers 503 for what it could not store, never 201, and keeps every lesson it did answer 2xx', async () => {
+  it('answers 503 for what it could not store, never 201, and keeps every lesson it did answer 2xx', async (context) => {
+    if ('missing' in disk) {
+      if (mustRun) expect.fail(disk.missing);
+      context.skip(`needs a small tmpfs, which only root can mount: ${disk.missing}`);
+      return;
+    }
+    const filler = join(disk.folder, 'filler');
+    const env = { SQLITE_PATH: join(disk.folder, 'data', 'lessons.sqlite'), ...generous };
     let server = await ServerProcess.start(env);
     try {
       for (const number of [1, 2, 3]) expect((await server.post(lesson(`Before ${number}`))).status).toBe(201);
