@@ -134,6 +134,11 @@ describe.concurrent('lessons CLI mistakes', () => {
     [['import-daily'], 2, 'Give exactly one JSON file'],
     [['import-daily', join(folder, 'missing.json')], 1, "Can't read"],
     [['publish'], 2, 'Unknown command "publish".'],
+    [['dismiss', '999999'], 1, 'No lesson has the id 999999.'],
+    [['dismiss'], 2, 'dismiss takes one lesson id.'],
+    [['reports', 'all'], 2, 'reports takes no arguments.'],
+    [['hide-sender'], 2, 'hide-sender takes one client address'],
+    [['hide-sender', '203.0.113.0/24'], 2, 'hide-sender takes one client address'],
   ])('%j exits with %i and says so', async (args, status, message) => {
     const result = await runCli(env, args);
     expect(result.status).toBe(status);
