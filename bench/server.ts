@@ -4,22 +4,31 @@
  * storage or checks. For the list, a Fastify app doing only that is shown too, to tell the cost of
  * the framework from the cost of the lesson server's own work.
  *
- *   npm run bench:server
+ *   npm run bench:server                        # this lesson server beside the baselines
+ *   npm run bench:server -- --before main       # and the lesson server of another git revision
+ *   npm run bench:server -- --rounds 5 --seconds 10
  *
- * The lesson server runs as in production (its own process, request logs on, a fresh SQLite file
- * committing every write to disk) and holds 100 friends' lessons.
+ * Every server runs in its own process; the lesson servers as in production (request logs on, a
+ * fresh SQLite file committing every write to disk), each holding 100 friends' lessons. The rows of a
+ * table are measured in turns, round after round, so that the machine's noise spreads over all of
+ * them; each figure is the median of the rounds, with the lowest and highest beside it.
+ *
+ * Besides requests per second (which a load generator that can't keep up caps for the fastest
+ * server), each row gives the server's CPU time per request, read from /proc: a measure of its own
+ * cost that holds whether or not the load saturates it.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 interface Result {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number; p99_9: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -38,12 +47,21 @@ interface LoadOptions {
 const autocannon = createRequire(import.meta.url)('autocannon') as (options: LoadOptions) => Promise<Result>;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const { values: options } = parseArgs({
+  options: {
+    before: { type: 'string' },
+    rounds: { type: 'string', default: '3' },
+    seconds: { type: 'string', default: '5' },
+  },
+});
+const ROUNDS = Number(options.rounds);
+const SECONDS = Number(options.seconds);
 const CONNECTIONS = 100;
-const SECONDS = 10;
 const WARM_UP_SECONDS = 2;
 const FRIENDS_LESSONS = 100;
-// Several load threads, so that the load generator is not what sets the pace.
-const LOAD_THREADS = Math.max(1, Math.min(4, availableParallelism() - 2));
+// Enough load threads that the load generator, not the bare server, is not what sets the pace.
+const LOAD_THREADS = Math.max(1, Math.min(10, availableParallelism() - 2));
+const CLOCK_TICKS_PER_SECOND = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
 
 /** Answers GET with the bytes in argv[1] and POST, once its body is read, with those in argv[2]. */
 const BARE_SERVER = `
@@ -71,6 +89,11 @@ app.get('/api/getfriendslessons', (_request, reply) => reply.type('application/j
 await app.listen({ host: '127.0.0.1', port: Number(port) });
 `;
 
+interface Server {
+  readonly url: string;
+  readonly pid: number;
+}
+
 const children: ChildProcess[] = [];
 
 async function freePort(): Promise<number> {
@@ -84,11 +107,11 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Starts `args` under node and waits until `probePath` answers 2xx; returns its base address. */
-async function startServer(args: string[], probePath: string, env?: NodeJS.ProcessEnv): Promise<string> {
+/** Starts `args` under node in `cwd` and waits until `probePath` answers 2xx. */
+async function startServer(args: string[], probePath: string, env?: NodeJS.ProcessEnv, cwd = ROOT): Promise<Server> {
   const port = await freePort();
   const child = spawn(process.execPath, [...args, String(port)], {
-    cwd: ROOT,
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { PATH: process.env['PATH'], PORT: String(port), ...env },
   });
@@ -101,10 +124,40 @@ async function startServer(args: string[], probePath: string, env?: NodeJS.Proce
       (reply) => reply.ok,
       () => false,
     );
-    if (up) return url;
+    if (up) return { url, pid: child.pid! };
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`${args.join(' ')} did not come up`);
+}
+
+/** The lesson server of this tree, or of `root` (another revision's tree), with an empty store. */
+function startLessonServer(folder: string, name: string, root = ROOT): Promise<Server> {
+  return startServer(
+    ['--import', 'tsx', 'server/src/main.ts'],
+    '/healthz',
+    {
+      HOST: '127.0.0.1',
+      SQLITE_PATH: join(folder, `${name}.sqlite`),
+      APP_DIR: join(folder, 'no-app'),
+      RATE_LIMIT_MAX: '1000000000',
+      POST_BUDGET_PER_MINUTE: '1000000000',
+      // The load comes from one address; the list should hold all 100 lessons as in production.
+      LIST_SHARE_PER_SENDER: '1000',
+      MAX_CONNECTIONS_PER_ADDRESS: '10000',
+    },
+    root,
+  );
+}
+
+/** The lesson server of git revision `revision`, unpacked beside this tree so that it finds its packages. */
+function unpackRevision(revision: string): string {
+  const root = join(ROOT, '.scratch', `bench-${revision.replace(/[^A-Za-z0-9._-]/g, '_')}`);
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  const archive = execFileSync('git', ['archive', revision, 'server', 'package.json'], { cwd: ROOT });
+  execFileSync('tar', ['-x', '-C', root], { input: archive });
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
+  return root;
 }
 
 function sentence(number: number) {
@@ -125,43 +178,107 @@ async function post(url: string, body: unknown): Promise<Buffer> {
   return Buffer.from(await reply.arrayBuffer());
 }
 
-async function load(label: string, options: Omit<LoadOptions, 'connections' | 'duration' | 'workers'>) {
-  const full: LoadOptions = { ...options, connections: CONNECTIONS, duration: SECONDS, workers: LOAD_THREADS };
-  await autocannon({ ...full, duration: WARM_UP_SECONDS });
-  const result = await autocannon(full);
-  const failures = result.non2xx + result.errors + result.timeouts;
-  if (failures > 0) console.warn(`  ${label}: ${failures} requests failed (non-2xx, errors or timeouts)`);
-  return [label, result] as const;
+/** CPU time (user and system, all threads) that process `pid` has used, in microseconds. */
+function cpuMicroseconds(pid: number): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const [utime = 0, stime = 0] = stat
+    .slice(stat.lastIndexOf(')') + 2)
+    .split(' ')
+    .slice(11, 13)
+    .map(Number);
+  return ((utime + stime) * 1_000_000) / CLOCK_TICKS_PER_SECOND;
 }
 
-/** Prints one table; the first row is the lesson server and the second its bare baseline. */
-function report(title: string, rows: readonly (readonly [string, Result])[], goal?: number): void {
-  const cell = (value: string | number, width: number) =>
-    (typeof value === 'number' ? Math.round(value).toLocaleString('en-US') : value).padStart(width);
-  console.log(`\n${title}`);
-  console.log(`  ${''.padEnd(24)}${cell('req/s', 10)}${cell('p50 ms', 9)}${cell('p99 ms', 9)}`);
-  for (const [label, { requests, latency }] of rows) {
-    console.log(`  ${label.padEnd(24)}${cell(requests.average, 10)}${cell(latency.p50, 9)}${cell(latency.p99, 9)}`);
-  }
-  const [server, ...baselines] = rows.map(([, result]) => result.requests.average) as [number, ...number[]];
-  rows.slice(1).forEach(([label], index) => {
-    const ratio = server / baselines[index]!;
-    const verdict =
-      index === 0 && goal !== undefined ? `   (goal: at least ${goal}: ${ratio >= goal ? 'met' : 'not met'})` : '';
-    console.log(`  lesson server / ${label}: ${ratio.toFixed(2)}${verdict}`);
+interface Measure {
+  readonly requestsPerSecond: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly p999: number;
+  readonly cpuMicrosecondsPerRequest: number;
+}
+
+interface Row {
+  readonly label: string;
+  readonly server: Server;
+  readonly path: string;
+  readonly load?: Omit<LoadOptions, 'url' | 'connections' | 'duration' | 'workers'>;
+  readonly measures: Measure[];
+}
+
+async function measure(row: Row, warmUp: boolean): Promise<void> {
+  const full: LoadOptions = {
+    ...row.load,
+    url: row.server.url + row.path,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    workers: LOAD_THREADS,
+  };
+  if (warmUp) await autocannon({ ...full, duration: WARM_UP_SECONDS });
+  const cpuBefore = cpuMicroseconds(row.server.pid);
+  const result = await autocannon(full);
+  const cpu = cpuMicroseconds(row.server.pid) - cpuBefore;
+  const failures = result.non2xx + result.errors + result.timeouts;
+  if (failures > 0) console.warn(`  ${row.label}: ${failures} requests failed (non-2xx, errors or timeouts)`);
+  row.measures.push({
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    p999: result.latency.p99_9,
+    cpuMicrosecondsPerRequest: cpu / Math.max(1, result.requests.total),
   });
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const of = (row: Row, key: keyof Measure) => row.measures.map((each) => each[key]);
+
+/** Prints one table: each figure the median of the rounds, the request rate with its range. */
+function report(title: string, rows: readonly Row[], baseline: Row, goal?: number): void {
+  const number = (value: number, digits = 0) =>
+    value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  const cell = (value: string, width: number) => value.padStart(width);
+  console.log(`\n${title}`);
+  console.log(
+    `  ${''.padEnd(26)}${cell('req/s (low–high)', 26)}${cell('p50 ms', 8)}${cell('p99 ms', 8)}` +
+      `${cell('p99.9 ms', 10)}${cell('CPU µs/req', 12)}`,
+  );
+  for (const row of rows) {
+    const rates = of(row, 'requestsPerSecond');
+    const range = `${number(median(rates))} (${number(Math.min(...rates))}–${number(Math.max(...rates))})`;
+    console.log(
+      `  ${row.label.padEnd(26)}${cell(range, 26)}${cell(number(median(of(row, 'p50'))), 8)}` +
+        `${cell(number(median(of(row, 'p99'))), 8)}${cell(number(median(of(row, 'p999'))), 10)}` +
+        `${cell(number(median(of(row, 'cpuMicrosecondsPerRequest')), 1), 12)}`,
+    );
+  }
+  const baseRate = median(of(baseline, 'requestsPerSecond'));
+  const baseCpu = median(of(baseline, 'cpuMicrosecondsPerRequest'));
+  for (const row of rows) {
+    if (row === baseline || !row.label.startsWith('lesson server')) continue;
+    const rate = median(of(row, 'requestsPerSecond')) / baseRate;
+    const cpu = baseCpu / median(of(row, 'cpuMicrosecondsPerRequest'));
+    const verdict = goal === undefined ? '' : `   (goal: at least ${goal}: ${rate >= goal ? 'met' : 'not met'})`;
+    console.log(
+      `  ${row.label} / ${baseline.label}: ${rate.toFixed(2)} in req/s, ${cpu.toFixed(2)} in CPU per request${verdict}`,
+    );
+  }
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 try {
-  const lessonServer = await startServer(['--import', 'tsx', 'server/src/main.ts'], '/healthz', {
-    HOST: '127.0.0.1',
-    SQLITE_PATH: join(folder, 'lessons.sqlite'),
-    RATE_LIMIT_MAX: '1000000000',
-  });
-  for (let number = 1; number <= FRIENDS_LESSONS; number++) await post(lessonServer, sentence(number));
-  const list = Buffer.from(await (await fetch(`${lessonServer}/api/getfriendslessons`)).arrayBuffer());
-  const accepted = await post(lessonServer, sentence(0));
+  const lessonServers = [{ label: 'lesson server', server: await startLessonServer(folder, 'now') }];
+  if (options.before !== undefined) {
+    const root = unpackRevision(options.before);
+    lessonServers.push({
+      label: `lesson server (${options.before})`,
+      server: await startLessonServer(folder, 'before', root),
+    });
+  }
+  for (const { server } of lessonServers) {
+    for (let number = 1; number <= FRIENDS_LESSONS; number++) await post(server.url, sentence(number));
+  }
+  const listPath = '/api/getfriendslessons';
+  const list = Buffer.from(await (await fetch(`${lessonServers[0]!.server.url}${listPath}`)).arrayBuffer());
+  const accepted = await post(lessonServers[0]!.server.url, sentence(0));
   const listFile = join(folder, 'list.json');
   const acceptedFile = join(folder, 'accepted.json');
   writeFileSync(listFile, list);
@@ -170,25 +287,20 @@ try {
   const bare = await startServer(['-e', BARE_SERVER, listFile, acceptedFile], '/');
   const fastifyOnly = await startServer(
     ['--input-type=module', '-e', FASTIFY_ONLY_SERVER, listFile, acceptedFile],
-    '/api/getfriendslessons',
+    listPath,
   );
 
   console.log(
     `Node ${process.version}; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ` +
-      `${SECONDS} s per row after a ${WARM_UP_SECONDS} s warm-up; every server in its own process.`,
+      `${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); every server in its own process.`,
   );
 
-  const path = '/api/getfriendslessons';
-  report(
-    `GET ${path} (${FRIENDS_LESSONS} lessons, ${list.length.toLocaleString('en-US')} bytes, uncompressed)`,
-    [
-      await load('lesson server', { url: lessonServer + path }),
-      await load('bare node:http', { url: bare + path }),
-      await load('Fastify alone', { url: fastifyOnly + path }),
-    ],
-    0.8,
-  );
-
+  const bareList: Row = { label: 'bare node:http', server: bare, path: listPath, measures: [] };
+  const getRows: Row[] = [
+    ...lessonServers.map(({ label, server }) => ({ label, server, path: listPath, measures: [] })),
+    bareList,
+    { label: 'Fastify alone', server: fastifyOnly, path: listPath, measures: [] },
+  ];
   // Every request carries new texts, so each one is checked and committed to disk before its reply.
   const writes = {
     method: 'POST',
@@ -196,10 +308,27 @@ try {
     body: JSON.stringify({ ...sentence(0), name: 'Bench [<id>]' }),
     idReplacement: true,
   } as const;
-  report('POST /api/addfriendslessons (durable writes: SQLite in WAL mode, synchronous=FULL)', [
-    await load('lesson server', { ...writes, url: `${lessonServer}/api/addfriendslessons` }),
-    await load('bare node:http', { ...writes, url: `${bare}/api/addfriendslessons` }),
-  ]);
+  const postPath = '/api/addfriendslessons';
+  const barePost: Row = { label: 'bare node:http', server: bare, path: postPath, load: writes, measures: [] };
+  const postRows: Row[] = [
+    ...lessonServers.map(({ label, server }) => ({ label, server, path: postPath, load: writes, measures: [] })),
+    barePost,
+  ];
+
+  // The reads first, while the stores hold just their 100 lessons; then the writes.
+  for (const rows of [getRows, postRows]) {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const row of rows) await measure(row, round === 0);
+    }
+  }
+
+  report(
+    `GET ${listPath} (${FRIENDS_LESSONS} lessons, ${list.length.toLocaleString('en-US')} bytes, uncompressed)`,
+    getRows,
+    bareList,
+    0.8,
+  );
+  report('POST /api/addfriendslessons (durable writes: SQLite in WAL mode, synchronous=FULL)', postRows, barePost);
 } finally {
   const exits = children.map((child) =>
     child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve(),

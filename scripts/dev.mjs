@@ -1,16 +1,54 @@
-// `npm run dev`: the lesson server on :8100 and the app with live reload on :4200, which proxies
-// /api to the server. Ctrl-C stops both.
+// `npm run dev`: the lesson server on PORT (8100) and the app with live reload on DEV_APP_PORT (4200),
+// which passes /api on to the server. The app is started once the server listens; when the server
+// can't start (its port is taken), nothing is started and this exits non-zero. Ctrl-C, SIGTERM or
+// either half stopping stops both, each with its whole process group, so that nothing is left running.
 import { spawn } from 'node:child_process';
 
-const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    stdio: 'inherit',
-    env: { PORT: '8100', ...process.env },
-  }),
-  spawn('npx', ['ng', 'serve', '--port', '4200'], { stdio: 'inherit' }),
-];
+const serverPort = process.env.PORT || '8100';
+const appPort = process.env.DEV_APP_PORT || '4200';
+const children = [];
+let stopping = false;
+let exitCode = 0;
 
-const stop = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-children.forEach((child) => child.on('exit', stop));
+/** Starts `command` as the leader of a process group of its own, so that a signal reaches all it starts. */
+function start(command, args, options) {
+  const child = spawn(command, args, { ...options, detached: true });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (!stopping) stop(code ?? (signal === null ? 1 : 128));
+    if (children.every((each) => each.exitCode !== null || each.signalCode !== null)) process.exit(exitCode);
+  });
+  return child;
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  exitCode = code;
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The group has ended already.
+    }
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+const server = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, PORT: serverPort },
+});
+let heard = '';
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (heard === null) return;
+  heard += chunk.toString();
+  if (!heard.includes('Server listening at')) return;
+  heard = null;
+  if (!stopping) {
+    start('npx', ['ng', 'serve', '--port', appPort], { stdio: ['ignore', 'inherit', 'inherit'], env: process.env });
+  }
+});

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,11 +6,16 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 
+import { launchServer } from '../../server/test/support/server-process';
 import { launchChromium } from './chromium';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** The lesson server serving the production build, on a free port with a store of its own. */
+/**
+ * The lesson server serving the production build, on a free port with a store of its own. A test that
+ * needs clients at several addresses starts it with `{ TRUST_PROXY: 'loopback' }` and gives each
+ * browser context its own `X-Forwarded-For` header (`browser.newContext({ extraHTTPHeaders })`).
+ */
 export class AppServer {
   private constructor(
     private readonly child: ChildProcess,
@@ -20,9 +25,8 @@ export class AppServer {
 
   static async start(env: Record<string, string> = {}): Promise<AppServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'vakkora-e2e-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: PROJECT_ROOT,
-      env: {
+    const { child, url } = await launchServer(
+      {
         PATH: process.env['PATH'],
         HOME: process.env['HOME'],
         HOST: '127.0.0.1',
@@ -30,24 +34,14 @@ export class AppServer {
         APP_DIR: join(PROJECT_ROOT, 'www'),
         SQLITE_PATH: join(dataDir, 'lessons.sqlite'),
         RATE_LIMIT_MAX: '1000',
+        // Every browser context posts from 127.0.0.1; one sender may fill the list here.
+        LIST_SHARE_PER_SENDER: '1000',
         ...env,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const url = await new Promise<string>((resolve, reject) => {
-      let output = '';
-      const timer = setTimeout(() => reject(new Error(`the lesson server did not start:\n${output}`)), 30_000);
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const listening = /Server listening at (http:\/\/[^"\s]+)/.exec(output);
-        if (listening) {
-          clearTimeout(timer);
-          resolve(listening[1]);
-        }
-      };
-      child.stdout?.on('data', read);
-      child.stderr?.on('data', read);
-      child.once('exit', (code) => reject(new Error(`the lesson server exited with ${code}:\n${output}`)));
+      30_000,
+    ).catch((error: unknown) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
     });
     return new AppServer(child, dataDir, url);
   }

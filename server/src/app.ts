@@ -1,22 +1,34 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { basename, join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
-  LogController,
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import { calendarDate } from './calendar.ts';
-import { checkFriendLesson, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
-import { preferredEncoding, ReadyReply } from './ready-reply.ts';
+import { clientKey } from './client-address.ts';
+import { GroupCommit } from './group-commit.ts';
+import {
+  checkFriendLesson,
+  checkReport,
+  type FriendLessonRecord,
+  type NewFriendLesson,
+  type StoredLesson,
+} from './lesson.ts';
+import { PostBudget } from './post-budget.ts';
+import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
 import { RecentSubmissions } from './recent-submissions.ts';
+import { noteLesson, noteOutcome, RequestLog, type RefusalLog } from './request-log.ts';
 import type { Settings } from './settings.ts';
-import type { LessonStore } from './store.ts';
+import { StoreUnavailableError, type LessonStore } from './store.ts';
 
 /** The origins the app has inside the phone's web view (iOS, and Android in its two schemes). */
 export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -26,37 +38,64 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const HASHED_FILE_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+// How soon a client may try again after the store could not take its request.
+const STORE_RETRY_AFTER_SECONDS = 5;
+// Idle keep-alive connections are closed after this long; a request's head must come within HEADERS_TIMEOUT_MS.
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+// How often Node looks for requests over their time; the timeouts hold to within this.
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
+// Client addresses the rate limits remember, well beyond what a flood from many addresses can push out.
+const RATE_LIMIT_MEMORY = 100_000;
+
+// The production build loads its stylesheet without blocking the first paint through this one inline
+// handler (<link media="print" onload="…">); the policy allows exactly it, and no other inline script.
+const STYLESHEET_LOADER = "this.media='all'";
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  `script-src 'self' 'unsafe-hashes' 'sha256-${createHash('sha256').update(STYLESHEET_LOADER).digest('base64')}'`,
+  // Angular and Ionic add the styles of their components at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  // Ionic's icons are fetched, some of them as data: addresses.
+  "connect-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+const APP_FILE_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+const API_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
 export interface AppOptions {
   readonly settings: Settings;
   readonly store: LessonStore;
   /** Where log lines go; standard output, line by line, unless given. */
   readonly logStream?: { write(line: string): void };
-  /** When lessons are accepted; their date is its calendar date in the lessons' time zone. */
-  readonly now?: () => Date;
 }
 
-/** An error that becomes a 4xx reply with `message` as its JSON error. */
-function clientError(statusCode: number, message: string): Error & { statusCode: number } {
-  return Object.assign(new Error(message), { statusCode });
-}
-
-/** Logs each request once, when it is answered, instead of once at each end. */
-class OneLinePerRequest extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
-  }
+/** An error that becomes a reply with `statusCode` and `message` as its JSON error. */
+function replyError(
+  statusCode: number,
+  message: string,
+  retryAfterSeconds?: number,
+): Error & { statusCode: number; retryAfterSeconds?: number } {
+  return Object.assign(new Error(message), { statusCode, retryAfterSeconds });
 }
 
 /** Errors are JSON with one `error` text, and never kept by caches. */
 function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type(JSON_TYPE).send({ error: message });
+  return reply.code(status).headers(API_HEADERS).type(JSON_TYPE).send({ error: message });
 }
 
 const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
+  id: lesson.id,
   date: lesson.date,
   name: lesson.name ?? '',
   english: lesson.english,
@@ -64,32 +103,46 @@ const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
 });
 
 /** Builds the lesson server: the API under /api, the health check, and the app's own files. */
-export async function buildApp({
-  settings,
-  store,
-  logStream = process.stdout,
-  now = () => new Date(),
-}: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ settings, store, logStream = process.stdout }: AppOptions): Promise<FastifyInstance> {
+  const requestLog = new RequestLog();
+  const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: { level: settings.logLevel, stream: logStream },
-    logController: new OneLinePerRequest(),
+    logController: requestLog,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    // A client that sends its request too slowly gets 408 and is disconnected, so that slow clients
+    // can't hold connections (and file descriptors) for ever.
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
   });
+  const refusals = requestLog.start(app.log);
+  app.addHook('onClose', async () => requestLog.stop());
+  limitConnections(app.server, settings, refusals);
 
   const clearerMessages = new Map([
     ['FST_ERR_CTP_BODY_TOO_LARGE', `The request body is larger than ${settings.bodyLimitBytes} bytes.`],
-    ['FST_ERR_CTP_INVALID_MEDIA_TYPE', 'Send the lesson as JSON, with the header Content-Type: application/json.'],
+    ['FST_ERR_CTP_INVALID_MEDIA_TYPE', 'Send the request as JSON, with the header Content-Type: application/json.'],
   ]);
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError & { retryAfterSeconds?: number }, _request, reply) => {
+    if (error instanceof StoreUnavailableError) {
+      noteOutcome(reply, 'the lesson store is unavailable', error);
+      reply.header('retry-after', String(STORE_RETRY_AFTER_SECONDS));
+      return sendError(reply, 503, 'The lessons can not be stored or read right now; try again in a few seconds.');
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
+    if (status === 500) {
+      noteOutcome(reply, 'unexpected error', error);
       return sendError(reply, status, 'The server could not handle this request.');
     }
     const message = clearerMessages.get(error.code) ?? error.message;
+    if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
     // The message describes the problem, never the body, so that logs hold no lesson texts.
-    request.log.info({ status, reason: message }, 'request refused');
+    noteOutcome(reply, message);
     return sendError(reply, status, message);
   });
 
@@ -101,6 +154,16 @@ export async function buildApp({
   });
   app.addHook('onClose', async () => clearInterval(closeWhenIdle));
 
+  // Node keeps the first of several Host headers; a request with two is ambiguous, and refused.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let index = 0; index < raw.length; index += 2) {
+      if (raw[index]!.length === 4 && raw[index]!.toLowerCase() === 'host') hosts++;
+    }
+    done(hosts > 1 ? replyError(400, 'The request has more than one Host header.') : undefined);
+  });
+
   await app.register(compress);
   await app.register(cors, {
     origin: [...PHONE_ORIGINS, ...settings.corsOrigins],
@@ -110,8 +173,9 @@ export async function buildApp({
   });
   await app.register(rateLimit, {
     global: false,
+    keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
-      clientError(429, `Too many lessons sent from this address; try again in ${context.after}.`),
+      replyError(429, `Too many requests from this address; try again in ${context.after}.`),
   });
 
   // Only JSON is read, as bytes, so that a body that is not valid UTF-8 is refused instead of repaired.
@@ -121,29 +185,29 @@ export async function buildApp({
     try {
       text = strictUtf8.decode(body);
     } catch {
-      return done(clientError(400, 'The request body is not valid UTF-8.'));
+      return done(replyError(400, 'The request body is not valid UTF-8.'));
     }
-    if (text.trim() === '') return done(clientError(400, 'The request body is empty; send the lesson as JSON.'));
+    if (text.trim() === '') return done(replyError(400, 'The request body is empty; send it as JSON.'));
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(clientError(400, 'The request body is not valid JSON.'));
+      done(replyError(400, 'The request body is not valid JSON.'));
     }
   });
 
   app.get('/healthz', async (_request, reply) => {
     try {
       await store.checkHealth();
-      return reply.header('cache-control', 'no-store').send({ status: 'ok' });
+      return reply.headers(API_HEADERS).send({ status: 'ok' });
     } catch (error) {
-      reply.log.error({ err: error }, 'health check failed');
-      return reply.code(503).header('cache-control', 'no-store').send({ status: 'unavailable' });
+      noteOutcome(reply, 'health check failed', error);
+      return reply.code(503).headers(API_HEADERS).send({ status: 'unavailable' });
     }
   });
 
   await app.register(
     async (api) => {
-      registerLessonRoutes(api, settings, store, now);
+      registerLessonRoutes(api, settings, store, requestLog);
     },
     { prefix: '/api' },
   );
@@ -152,47 +216,120 @@ export async function buildApp({
   return app;
 }
 
-function registerLessonRoutes(api: FastifyInstance, settings: Settings, store: LessonStore, now: () => Date): void {
-  const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
-  const friendsReply = new ReadyReply(store, () => store.listFriendsLessons(settings.listLimit));
-  const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
+/**
+ * Caps open connections, and those of one client address at a share of them, so that a few hosts
+ * holding connections open can't lock everyone else out. Behind a trusted proxy every connection
+ * comes from the proxy, so there the share is left to the proxy.
+ */
+function limitConnections(server: Server, settings: Settings, refusals: RefusalLog): void {
+  server.maxConnections = settings.maxConnections;
+  server.on('drop', (data?: { remoteAddress?: string }) =>
+    refusals.connectionRefused(data?.remoteAddress ?? '', 'too many open connections'),
+  );
+  if (settings.trustProxy !== false) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      refusals.connectionRefused(address, 'too many open connections from this address');
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
-  // The lists are the busiest replies; they are built and compressed once per change, not per request.
-  const sendList = async (request: FastifyRequest, reply: FastifyReply, list: ReadyReply) => {
-    const { body, encoding } = await list.body(preferredEncoding(request.headers['accept-encoding']));
+function registerLessonRoutes(
+  api: FastifyInstance,
+  settings: Settings,
+  store: LessonStore,
+  requestLog: RequestLog,
+): void {
+  const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
+  const friendsReply = new ReadyReply(store, () =>
+    store.listFriendsLessons({
+      limit: settings.listLimit,
+      perSender: settings.listSharePerSender,
+      hideAtReports: settings.reportHideThreshold,
+    }),
+  );
+  const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
+  const budget = new PostBudget(settings.postBudgetPerMinute, 60_000);
+  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons) => store.addFriendsLessons(lessons));
+  const rateLimit = {
+    max: settings.rateLimitMax,
+    timeWindow: settings.rateLimitWindowSeconds * 1000,
+    cache: RATE_LIMIT_MEMORY,
+  };
+
+  // The lists are the busiest replies: built and compressed once per change, then sent as they are,
+  // without waiting for anything when they are ready, and counted instead of logged one by one.
+  const sendBody = (reply: FastifyReply, route: string, { body, encoding }: ReadyBody) => {
+    requestLog.countInstead(reply, route);
     const vary = reply.getHeader('vary');
     reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.header('cache-control', 'no-store').type(JSON_TYPE).send(body);
+    return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
-  api.get('/getlessons', { compress: false, decompress: false }, (request, reply) =>
-    sendList(request, reply, dailyReply),
-  );
-  api.get('/getfriendslessons', { compress: false, decompress: false }, (request, reply) =>
-    sendList(request, reply, friendsReply),
-  );
+  const listRoute = (route: string, list: ReadyReply) => {
+    api.get(
+      route,
+      // Without a line per request, these need no logger of their own (making one costs the most of their time).
+      { compress: false, decompress: false, childLoggerFactory: (logger: FastifyBaseLogger) => logger },
+      (request, reply) => {
+        const body = list.body(preferredEncoding(request.headers['accept-encoding']));
+        const path = `/api${route}`;
+        return body instanceof Promise
+          ? body.then((ready) => sendBody(reply, path, ready))
+          : sendBody(reply, path, body);
+      },
+    );
+  };
+  listRoute('/getlessons', dailyReply);
+  listRoute('/getfriendslessons', friendsReply);
 
-  api.post(
-    '/addfriendslessons',
-    { config: { rateLimit: { max: settings.rateLimitMax, timeWindow: settings.rateLimitWindowSeconds * 1000 } } },
-    async (request: FastifyRequest, reply) => {
-      const checked = checkFriendLesson(request.body, settings.maxTextLength);
-      if (!checked.ok) throw clientError(400, checked.error);
-      const lesson = checked.value;
-      // The reply goes only after the store has committed the lesson.
-      const { value: stored, isNew } = await recent.submit(
-        request.ip,
-        [lesson.name, lesson.english, lesson.sinhala],
-        () => store.addFriendsLesson(lesson, calendarDate(now(), settings.lessonTimeZone)),
-      );
-      if (isNew) request.log.info({ lessonId: stored.id }, 'friend lesson stored');
-      return reply
-        .code(isNew ? 201 : 200)
-        .header('cache-control', 'no-store')
-        .type(JSON_TYPE)
-        .send({ lesson: toFriendRecord(stored) });
-    },
-  );
+  api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
+    const checked = checkFriendLesson(request.body, settings.maxTextLength);
+    if (!checked.ok) throw replyError(400, checked.error);
+    const lesson = checked.value;
+    // The reply goes only after the store has committed the lesson; a lesson that was not stored is
+    // not remembered as sent, so that sending it again stores it.
+    const { value: stored, isNew } = await recent.submit(
+      request.ip,
+      [lesson.name, lesson.english, lesson.sinhala],
+      async () => {
+        const waitMs = budget.take();
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+        }
+        const date = calendarDate(new Date(), settings.lessonTimeZone);
+        return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
+      },
+    );
+    noteLesson(reply, stored.id);
+    return reply
+      .code(isNew ? 201 : 200)
+      .headers(API_HEADERS)
+      .type(JSON_TYPE)
+      .send({ lesson: toFriendRecord(stored) });
+  });
+
+  api.post('/reportlesson', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
+    const checked = checkReport(request.body);
+    if (!checked.ok) throw replyError(400, checked.error);
+    const { id, reason } = checked.value;
+    const outcome = await store.reportLesson({ lessonId: id, reporter: clientKey(request.ip), reason });
+    if (outcome === 'unknown lesson') throw replyError(404, `No friend's lesson has the id ${id}.`);
+    noteLesson(reply, id);
+    return reply.code(204).headers(API_HEADERS).send();
+  });
 }
 
 /** How long browsers and the phone's web view may keep a file of the app's build. */
@@ -213,7 +350,8 @@ function registerAppFiles(app: FastifyInstance, appDir: string): void {
     app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
-      setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(appDir, file)),
+      setHeaders: (reply, file) =>
+        reply.headers(APP_FILE_HEADERS).header('cache-control', cacheControlFor(appDir, file)),
     });
   } else {
     app.log.warn({ appDir }, 'the app is not built here, so only the API is served; run npm run build');

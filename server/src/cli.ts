@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { calendarDate } from './calendar.ts';
+import { clientKey, isClientAddress } from './client-address.ts';
 import { checkDailyLesson, type DailyLessonInput, type StoredLesson } from './lesson.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore, type LessonStore } from './store.ts';
@@ -20,7 +21,13 @@ Commands:
   hide ID
       Hides a lesson from the app's lists.
   unhide ID
-      Shows a hidden lesson again.`;
+      Shows a hidden lesson again.
+  reports
+      Lists the reported lessons with their reports, the last reported first.
+  dismiss ID
+      Clears a lesson's reports: it is listed again.
+  hide-sender ADDRESS
+      Hides every lesson sent from one client address (IPv6: its /64 network).`;
 
 /** A command given wrongly: the message and a pointer to the usage are shown, nothing is changed. */
 class UsageError extends Error {}
@@ -32,11 +39,28 @@ function today(settings: Settings): string {
   return calendarDate(new Date(), settings.lessonTimeZone);
 }
 
-function describe(lesson: StoredLesson): string {
-  // Quoted as JSON so that line breaks, tabs and surrounding spaces in a text stay visible.
-  const texts = `${JSON.stringify(lesson.english)} / ${JSON.stringify(lesson.sinhala)}`;
-  const sender = lesson.kind === 'friend' ? ` from ${JSON.stringify(lesson.name)}` : '';
-  return `#${lesson.id}  ${lesson.date}${lesson.hidden ? '  [hidden]' : ''}${sender}: ${texts}`;
+// Bidirectional controls reorder what a terminal shows after them, so a text holding them could make
+// a line read differently from what it is; they are shown as escapes.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A text quoted as JSON, so that line breaks, tabs and surrounding spaces stay visible. */
+function quoted(text: string): string {
+  return JSON.stringify(text).replace(
+    BIDI_CONTROLS,
+    (control) => `\\u${control.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+}
+
+function describe(lesson: StoredLesson, settings: Settings): string {
+  const texts = `${quoted(lesson.english)} / ${quoted(lesson.sinhala)}`;
+  const address = lesson.sender === null ? '' : ` (${lesson.sender})`;
+  const sender = lesson.kind === 'friend' ? ` from ${quoted(lesson.name ?? '')}${address}` : '';
+  const marks = [
+    lesson.hidden ? '[hidden]' : '',
+    lesson.openReports > 0 ? `[reported ${lesson.openReports}×]` : '',
+    lesson.openReports >= settings.reportHideThreshold ? '[hidden until reviewed]' : '',
+  ].filter((mark) => mark !== '');
+  return `#${lesson.id}  ${lesson.date}${marks.map((mark) => `  ${mark}`).join('')}${sender}: ${texts}`;
 }
 
 function checkedDaily(
@@ -93,7 +117,7 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       }
       const [lesson] = checkedDaily([values], settings, () => 'The lesson');
       const [stored] = await (await store()).addDailyLessons([lesson!]);
-      console.log(`Published daily lesson ${describe(stored!)}`);
+      console.log(`Published daily lesson ${describe(stored!, settings)}`);
       return;
     }
     case 'import-daily': {
@@ -102,7 +126,7 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       const lessons = checkedDaily(readLessonFile(file), settings, (index) => `Lesson ${index + 1}`);
       const stored = await (await store()).addDailyLessons(lessons);
       console.log(`Published ${stored.length} daily lessons:`);
-      for (const lesson of stored) console.log(`  ${describe(lesson)}`);
+      for (const lesson of stored) console.log(`  ${describe(lesson, settings)}`);
       return;
     }
     case 'list': {
@@ -114,7 +138,7 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       ] as const) {
         const ofKind = lessons.filter((lesson) => lesson.kind === kind);
         console.log(`${heading} (${ofKind.length}):`);
-        for (const lesson of ofKind) console.log(`  ${describe(lesson)}`);
+        for (const lesson of ofKind) console.log(`  ${describe(lesson, settings)}`);
       }
       return;
     }
@@ -124,7 +148,41 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       const id = lessonId(rest[0]);
       const lesson = await (await store()).setHidden(id, command === 'hide');
       if (lesson === null) throw new Refusal(`No lesson has the id ${id}.`);
-      console.log(`${lesson.hidden ? 'Hidden' : 'Shown'}: ${describe(lesson)}`);
+      console.log(`${lesson.hidden ? 'Hidden' : 'Shown'}: ${describe(lesson, settings)}`);
+      if (!lesson.hidden && lesson.openReports >= settings.reportHideThreshold) {
+        console.log(
+          `It stays out of the list while it has ${lesson.openReports} reports: run "dismiss ${id}" to clear them.`,
+        );
+      }
+      return;
+    }
+    case 'reports': {
+      if (rest.length > 0) throw new UsageError('reports takes no arguments.');
+      const reported = await (await store()).listReports();
+      console.log(`Reported lessons (${reported.length}):`);
+      for (const { lesson, reasons } of reported) {
+        console.log(`  ${describe(lesson, settings)}`);
+        const listed = reasons.map((reason) => (reason === null ? '(no reason)' : quoted(reason)));
+        console.log(`      ${reasons.length} ${reasons.length === 1 ? 'report' : 'reports'}: ${listed.join(', ')}`);
+      }
+      return;
+    }
+    case 'dismiss': {
+      if (rest.length !== 1) throw new UsageError('dismiss takes one lesson id.');
+      const id = lessonId(rest[0]);
+      const lesson = await (await store()).dismissReports(id);
+      if (lesson === null) throw new Refusal(`No lesson has the id ${id}.`);
+      console.log(`Reports dismissed: ${describe(lesson, settings)}`);
+      return;
+    }
+    case 'hide-sender': {
+      const [address, ...extra] = rest;
+      if (address === undefined || extra.length > 0 || !isClientAddress(address)) {
+        throw new UsageError('hide-sender takes one client address, such as 203.0.113.7 or 2001:db8:1:2::/64.');
+      }
+      const sender = clientKey(address.replace(/\/64$/, ''));
+      const hidden = await (await store()).hideSender(sender);
+      console.log(`Hid ${hidden} ${hidden === 1 ? 'lesson' : 'lessons'} sent from ${sender}.`);
       return;
     }
     case undefined:

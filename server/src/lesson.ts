@@ -2,6 +2,7 @@ import { isCalendarDate } from './calendar.ts';
 
 /** A daily lesson as `/api/getlessons` delivers it. */
 export interface DailyLessonRecord {
+  readonly id: number;
   readonly date: string;
   readonly english: string;
   readonly sinhala: string;
@@ -9,6 +10,7 @@ export interface DailyLessonRecord {
 
 /** A friend's lesson as `/api/getfriendslessons` delivers it. */
 export interface FriendLessonRecord {
+  readonly id: number;
   readonly date: string;
   readonly name: string;
   readonly english: string;
@@ -20,6 +22,13 @@ export interface FriendLessonInput {
   readonly name: string;
   readonly english: string;
   readonly sinhala: string;
+}
+
+/** A friend's lesson as the server stores it: dated, and with the client address it came from. */
+export interface NewFriendLesson extends FriendLessonInput {
+  readonly date: string;
+  /** The sender's client address (IPv6: its /64 network), which moderation and the list's share per sender use. */
+  readonly sender: string;
 }
 
 /** A daily lesson as a moderator publishes it. */
@@ -40,7 +49,40 @@ export interface StoredLesson {
   readonly name: string | null;
   readonly english: string;
   readonly sinhala: string;
+  /** The client address a friend's lesson came from; null for daily lessons and lessons sent before it was kept. */
+  readonly sender: string | null;
+  /** Hidden by a moderator. */
   readonly hidden: boolean;
+  /** Reports from different clients not yet dismissed by a moderator. */
+  readonly openReports: number;
+}
+
+/** A report of a lesson by one client. */
+export interface LessonReport {
+  readonly lessonId: number;
+  /** The reporting client's address (IPv6: its /64 network); each counts once per lesson. */
+  readonly reporter: string;
+  readonly reason: string | null;
+}
+
+/** What became of a report. */
+export type ReportOutcome = 'counted' | 'repeated' | 'unknown lesson';
+
+/** A lesson with the reasons of its open reports, newest first. */
+export interface ReportedLesson {
+  readonly lesson: StoredLesson;
+  readonly reasons: readonly (string | null)[];
+}
+
+/** Open reports, one per reporter in the order given, gathered by lesson in the order each first comes. */
+export function groupReports(reports: readonly { lesson: StoredLesson; reason: string | null }[]): ReportedLesson[] {
+  const byLesson = new Map<number, { lesson: StoredLesson; reasons: (string | null)[] }>();
+  for (const { lesson, reason } of reports) {
+    const entry = byLesson.get(lesson.id) ?? { lesson, reasons: [] };
+    entry.reasons.push(reason);
+    byLesson.set(lesson.id, entry);
+  }
+  return [...byLesson.values()];
 }
 
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
@@ -94,6 +136,24 @@ export function checkFriendLesson(body: unknown, maxTextLength: number): Checked
     return { ok: false, error: 'A lesson needs an English or a Sinhala sentence; both are empty.' };
   }
   return { ok: true, value: { name: name.text, english: english.text, sinhala: sinhala.text } };
+}
+
+/** Longest accepted reason of a report, in characters. */
+export const MAX_REASON_LENGTH = 200;
+
+/** Checks a posted report: `{"id": <lesson id>, "reason"?: <text>}`. */
+export function checkReport(body: unknown): Checked<{ id: number; reason: string | null }> {
+  if (!isPlainObject(body)) {
+    return { ok: false, error: 'The report must be a JSON object with the member id and, optionally, reason.' };
+  }
+  const id = body['id'];
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+    return { ok: false, error: 'The member "id" must be the id of a lesson, a whole number from 1.' };
+  }
+  if (body['reason'] === undefined || body['reason'] === null) return { ok: true, value: { id, reason: null } };
+  const reason = checkText('reason', body['reason'], MAX_REASON_LENGTH);
+  if (reason.problem !== undefined) return { ok: false, error: reason.problem };
+  return { ok: true, value: { id, reason: reason.text } };
 }
 
 const DAILY_MEMBERS = new Set(['date', 'english', 'sinhala']);

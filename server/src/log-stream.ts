@@ -1,6 +1,8 @@
 /**
  * Where the server's log lines go: standard output, written in batches a few milliseconds apart
  * instead of one write per line, which would cost the busiest replies a good part of their speed.
+ * When the output can't keep up (a slow pipe), lines wait until it drains, up to a bound; beyond
+ * it they are dropped and counted, and a line says how many, so memory never grows without end.
  * Whatever is pending is written when the process exits; a process killed outright loses at most
  * the last few milliseconds of lines.
  */
@@ -8,30 +10,55 @@ export class BatchedLogStream {
   private pending: string[] = [];
   private pendingLength = 0;
   private timer: NodeJS.Timeout | null = null;
+  private waitingForDrain = false;
+  private dropped = 0;
 
   constructor(
     private readonly output: NodeJS.WritableStream = process.stdout,
     private readonly delayMs = 10,
-    private readonly maxPendingLength = 64 * 1024,
+    private readonly batchLength = 64 * 1024,
+    private readonly mostPendingLength = 4 * 1024 * 1024,
   ) {}
 
   write(line: string): void {
+    if (this.pendingLength + line.length > this.mostPendingLength) {
+      this.dropped++;
+      return;
+    }
     this.pending.push(line);
     this.pendingLength += line.length;
-    if (this.pendingLength >= this.maxPendingLength) this.flush();
+    if (this.waitingForDrain) return;
+    if (this.pendingLength >= this.batchLength) this.flush();
     else if (this.timer === null) {
       this.timer = setTimeout(() => this.flush(), this.delayMs);
       this.timer.unref();
     }
   }
 
-  flush(): void {
+  /** Hands what is pending to the output, unless it asked to wait; `force` hands it over regardless. */
+  flush(force = false): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.waitingForDrain && !force) return;
+    if (this.dropped > 0) {
+      const line = {
+        level: 40,
+        time: Date.now(),
+        msg: 'log lines dropped: the log output did not keep up',
+        dropped: this.dropped,
+      };
+      this.pending.push(`${JSON.stringify(line)}\n`);
+      this.dropped = 0;
+    }
     if (this.pending.length === 0) return;
     const batch = this.pending.join('');
     this.pending = [];
     this.pendingLength = 0;
-    this.output.write(batch);
+    if (this.output.write(batch) || this.waitingForDrain) return;
+    this.waitingForDrain = true;
+    this.output.once('drain', () => {
+      this.waitingForDrain = false;
+      this.flush();
+    });
   }
 }

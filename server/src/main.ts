@@ -27,7 +27,7 @@ const store = await openStore(settings, (message, error) => reportStoreWarning(m
   },
 );
 const logStream = new BatchedLogStream();
-process.on('exit', () => logStream.flush());
+process.on('exit', () => logStream.flush(true));
 const app = await buildApp({ settings, store, logStream });
 reportStoreWarning = (message, error) => app.log.warn({ err: error }, message);
 
@@ -52,7 +52,11 @@ try {
   await app.listen({ host: settings.host, port: settings.port });
   app.log.info({ store: store.description, appDir: settings.appDir }, 'serving lessons');
 } catch (error) {
-  app.log.fatal({ err: error }, 'could not start the server');
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`port ${settings.port} is in use: stop the other server or set PORT`);
+  } else {
+    app.log.fatal({ err: error }, 'could not start the server');
+  }
   await store.close();
   process.exit(1);
 }

@@ -55,4 +55,55 @@ export const MIGRATIONS: readonly Migration[] = [
         FOR EACH STATEMENT EXECUTE FUNCTION notify_lessons_changed();
     `,
   },
+  {
+    version: 2,
+    name: 'senders and reports',
+    // sender: the client address a friend's lesson came from (null for lessons stored before);
+    // open_reports counts the reports not yet dismissed, so that the lists can leave out a lesson
+    // at once when enough clients report it. Each client's report of a lesson is one row.
+    sqlite: `
+      ALTER TABLE lessons ADD COLUMN sender TEXT;
+      ALTER TABLE lessons ADD COLUMN open_reports INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX lessons_by_sender ON lessons (sender) WHERE sender IS NOT NULL;
+      CREATE TABLE lesson_reports (
+        lesson_id INTEGER NOT NULL REFERENCES lessons (id),
+        reporter TEXT NOT NULL,
+        reason TEXT,
+        reported_at INTEGER NOT NULL,
+        dismissed INTEGER NOT NULL DEFAULT 0 CHECK (dismissed IN (0, 1)),
+        PRIMARY KEY (lesson_id, reporter)
+      );
+      CREATE INDEX open_reports_by_time ON lesson_reports (reported_at DESC) WHERE dismissed = 0;
+    `,
+    postgres: `
+      ALTER TABLE lessons ADD COLUMN sender TEXT, ADD COLUMN open_reports INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX lessons_by_sender ON lessons (sender) WHERE sender IS NOT NULL;
+      CREATE TABLE lesson_reports (
+        lesson_id INTEGER NOT NULL REFERENCES lessons (id),
+        reporter TEXT NOT NULL,
+        reason TEXT,
+        reported_at TIMESTAMPTZ NOT NULL DEFAULT now(),
+        dismissed BOOLEAN NOT NULL DEFAULT FALSE,
+        PRIMARY KEY (lesson_id, reporter)
+      );
+      CREATE INDEX open_reports_by_time ON lesson_reports (reported_at DESC) WHERE NOT dismissed;
+    `,
+  },
 ];
+
+/** The newest step of the schema this code knows. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** The schema version a store has beyond what this code knows, as a message; null when there is none. */
+export function newerSchemaProblem(
+  description: string,
+  applied: readonly number[],
+  known = SCHEMA_VERSION,
+): string | null {
+  const newest = Math.max(0, ...applied);
+  if (newest <= known) return null;
+  return (
+    `The lesson store (${description}) has schema version ${newest}, made by a newer version of the server; ` +
+    `this version knows versions up to ${known}. Run the newer server, or restore a backup made by this version.`
+  );
+}

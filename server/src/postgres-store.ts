@@ -1,14 +1,18 @@
 import pg from 'pg';
-import type {
-  DailyLessonInput,
-  DailyLessonRecord,
-  FriendLessonInput,
-  FriendLessonRecord,
-  LessonKind,
-  StoredLesson,
+import {
+  groupReports,
+  type DailyLessonInput,
+  type DailyLessonRecord,
+  type FriendLessonRecord,
+  type LessonKind,
+  type LessonReport,
+  type NewFriendLesson,
+  type ReportedLesson,
+  type ReportOutcome,
+  type StoredLesson,
 } from './lesson.ts';
-import { MIGRATIONS } from './migrations.ts';
-import type { LessonStore, StoreWarning } from './store.ts';
+import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
+import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
 
 interface LessonRow {
   id: number;
@@ -17,10 +21,12 @@ interface LessonRow {
   name: string | null;
   english: string;
   sinhala: string;
+  sender: string | null;
   hidden: boolean;
+  open_reports: number;
 }
 
-const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, hidden`;
+const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender, hidden, open_reports`;
 
 const toStoredLesson = (row: LessonRow): StoredLesson => ({
   id: row.id,
@@ -29,7 +35,9 @@ const toStoredLesson = (row: LessonRow): StoredLesson => ({
   name: row.name,
   english: row.english,
   sinhala: row.sinhala,
+  sender: row.sender,
   hidden: row.hidden,
+  openReports: row.open_reports,
 });
 
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.
@@ -40,21 +48,49 @@ export interface PostgresStoreOptions {
   readonly connectionString: string;
   readonly description: string;
   readonly poolSize: number;
+  /** How long one query (or getting a connection) may take before it fails. */
+  readonly queryTimeoutMs: number;
   readonly samples: readonly DailyLessonInput[];
   readonly warn: StoreWarning;
 }
 
+/** Errors about the data of one statement (SQLSTATE classes 22 and 23), rather than about the database. */
+function isDataError(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && /^2[23]/.test(code);
+}
+
+/** A failure of the database (unreachable, too slow, out of space) as the store reports it. */
+function storeError(error: unknown): Error {
+  if (isDataError(error) || error instanceof StoreUnavailableError) return error as Error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new StoreUnavailableError(`PostgreSQL could not do it: ${message}`, { cause: error });
+}
+
+/** Settings of every connection: slow or stalled queries fail instead of holding requests forever. */
+function connectionSettings(options: PostgresStoreOptions): pg.ClientConfig {
+  return {
+    connectionString: options.connectionString,
+    // The server stops a statement after this long; the client gives up at the same time even when
+    // the server can't answer at all (stopped, or the network gone quiet).
+    statement_timeout: options.queryTimeoutMs,
+    query_timeout: options.queryTimeoutMs,
+    connectionTimeoutMillis: options.queryTimeoutMs,
+    keepAlive: true,
+    keepAliveInitialDelayMillis: 10_000,
+  };
+}
+
 export async function openPostgresStore(options: PostgresStoreOptions): Promise<LessonStore> {
   const pool = new pg.Pool({
-    connectionString: options.connectionString,
+    ...connectionSettings(options),
     max: options.poolSize,
     application_name: 'vakkora-lessons',
-    connectionTimeoutMillis: 10_000,
   });
   // An idle connection that breaks is dropped by the pool; without a listener the error would end the process.
   pool.on('error', (error) => options.warn('A PostgreSQL connection failed', error));
   try {
-    await migrate(pool, options.samples);
+    await migrate(pool, options);
     const store = new PostgresLessonStore(pool, options);
     await store.listenForChanges();
     return store;
@@ -65,22 +101,23 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
 }
 
 async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  const client = await pool.connect();
+  const client = await pool.connect().catch((error: unknown) => Promise.reject(storeError(error)));
   try {
     await client.query('BEGIN');
     const result = await work(client);
     await client.query('COMMIT');
+    client.release();
     return result;
   } catch (error) {
     await client.query('ROLLBACK').catch(() => {});
-    throw error;
-  } finally {
-    client.release();
+    // A connection that failed mid-transaction (timed out, say) may be in any state: it is not reused.
+    client.release(true);
+    throw storeError(error);
   }
 }
 
 /** Takes the missing schema steps in one transaction; a brand-new store also gets the samples. */
-async function migrate(pool: pg.Pool, samples: readonly DailyLessonInput[]): Promise<void> {
+async function migrate(pool: pg.Pool, options: PostgresStoreOptions): Promise<void> {
   await inTransaction(pool, async (client) => {
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     const existing = await client.query<{ found: boolean }>(
@@ -92,17 +129,23 @@ async function migrate(pool: pg.Pool, samples: readonly DailyLessonInput[]): Pro
       name TEXT NOT NULL,
       applied_at TIMESTAMPTZ NOT NULL DEFAULT now()
     )`);
-    const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
-    const done = new Set(applied.rows.map((row) => row.version));
+    const applied = (await client.query<{ version: number }>('SELECT version FROM schema_migrations')).rows.map(
+      (row) => row.version,
+    );
+    const newer = newerSchemaProblem(options.description, applied);
+    if (newer !== null) throw new Error(newer);
     for (const migration of MIGRATIONS) {
-      if (done.has(migration.version)) continue;
+      if (applied.includes(migration.version)) continue;
       await client.query(migration.postgres);
       await client.query('INSERT INTO schema_migrations (version, name) VALUES ($1, $2)', [
         migration.version,
         migration.name,
       ]);
     }
-    if (isNew) await insertDaily(client, samples);
+    if (isNew) await insertDaily(client, options.samples);
+  }).catch((error: unknown) => {
+    // Not being able to open the store is no passing trouble: the cause is what the operator needs.
+    throw error instanceof StoreUnavailableError && error.cause !== undefined ? error.cause : error;
   });
 }
 
@@ -113,6 +156,19 @@ async function insertDaily(client: pg.PoolClient, lessons: readonly DailyLessonI
       `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
        VALUES ('daily', $1, NULL, $2, $3) RETURNING ${LESSON_COLUMNS}`,
       [lesson.date, lesson.english, lesson.sinhala],
+    );
+    stored.push(toStoredLesson(result.rows[0]!));
+  }
+  return stored;
+}
+
+async function insertFriends(client: pg.PoolClient, lessons: readonly NewFriendLesson[]): Promise<StoredLesson[]> {
+  const stored: StoredLesson[] = [];
+  for (const { date, name, english, sinhala, sender } of lessons) {
+    const result = await client.query<LessonRow>(
+      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender)
+       VALUES ('friend', $1, $2, $3, $4, $5) RETURNING ${LESSON_COLUMNS}`,
+      [date, name, english, sinhala, sender],
     );
     stored.push(toStoredLesson(result.rows[0]!));
   }
@@ -138,11 +194,7 @@ class PostgresLessonStore implements LessonStore {
 
   /** Keeps one connection listening for changes made by any server or CLI run. */
   async listenForChanges(): Promise<void> {
-    const client = new pg.Client({
-      connectionString: this.options.connectionString,
-      application_name: 'vakkora-lessons-listener',
-      keepAlive: true,
-    });
+    const client = new pg.Client({ ...connectionSettings(this.options), application_name: 'vakkora-lessons-listener' });
     this.listener = client;
     client.on('notification', () => {
       this.changes++;
@@ -177,54 +229,129 @@ class PostgresLessonStore implements LessonStore {
     this.reconnectDelayMs = Math.min(this.reconnectDelayMs * 2, 30_000);
   }
 
-  async listDailyLessons(limit: number): Promise<DailyLessonRecord[]> {
-    const result = await this.pool.query<DailyLessonRecord>(
-      `SELECT to_char(lesson_date, 'YYYY-MM-DD') AS date, english, sinhala FROM lessons
+  private async query<R extends pg.QueryResultRow>(text: string, values: readonly unknown[] = []): Promise<R[]> {
+    try {
+      return (await this.pool.query<R>(text, [...values])).rows;
+    } catch (error) {
+      throw storeError(error);
+    }
+  }
+
+  private async write<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const result = await inTransaction(this.pool, work);
+    this.changes++;
+    return result;
+  }
+
+  listDailyLessons(limit: number): Promise<DailyLessonRecord[]> {
+    return this.query<DailyLessonRecord>(
+      `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, english, sinhala FROM lessons
        WHERE kind = 'daily' AND NOT hidden ORDER BY lesson_date DESC, id DESC LIMIT $1`,
       [limit],
     );
-    return result.rows;
   }
 
-  async listFriendsLessons(limit: number): Promise<FriendLessonRecord[]> {
-    const result = await this.pool.query<FriendLessonRecord>(
-      `SELECT to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala FROM lessons
-       WHERE kind = 'friend' AND NOT hidden ORDER BY id DESC LIMIT $1`,
-      [limit],
+  listFriendsLessons({ limit, perSender, hideAtReports }: FriendsListRules): Promise<FriendLessonRecord[]> {
+    // A lesson without a known sender counts as a sender of its own.
+    return this.query<FriendLessonRecord>(
+      `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala FROM (
+         SELECT id, lesson_date, name, english, sinhala,
+                row_number() OVER (PARTITION BY coalesce(sender, '#' || id) ORDER BY id DESC) AS sender_rank
+         FROM lessons WHERE kind = 'friend' AND NOT hidden AND open_reports < $1
+       ) AS shown WHERE sender_rank <= $2 ORDER BY id DESC LIMIT $3`,
+      [hideAtReports, perSender, limit],
     );
-    return result.rows;
   }
 
-  async addFriendsLesson(lesson: FriendLessonInput, date: string): Promise<StoredLesson> {
-    const result = await this.pool.query<LessonRow>(
-      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
-       VALUES ('friend', $1, $2, $3, $4) RETURNING ${LESSON_COLUMNS}`,
-      [date, lesson.name, lesson.english, lesson.sinhala],
-    );
-    this.changes++;
-    return toStoredLesson(result.rows[0]!);
+  async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
+    try {
+      const stored = await this.write((client) => insertFriends(client, lessons));
+      return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
+    } catch (error) {
+      if (lessons.length === 1 || !isDataError(error))
+        return lessons.map(() => ({ status: 'rejected', reason: error }));
+    }
+    // One lesson failed the whole batch: each is tried alone, in order, so that only it fails.
+    const outcomes: PromiseSettledResult<StoredLesson>[] = [];
+    for (const lesson of lessons) {
+      try {
+        const [stored] = await this.write((client) => insertFriends(client, [lesson]));
+        outcomes.push({ status: 'fulfilled', value: stored! });
+      } catch (reason) {
+        outcomes.push({ status: 'rejected', reason });
+      }
+    }
+    return outcomes;
   }
 
-  async addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
-    const stored = await inTransaction(this.pool, (client) => insertDaily(client, lessons));
-    this.changes++;
-    return stored;
+  addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
+    return this.write((client) => insertDaily(client, lessons));
   }
 
   async listAllLessons(): Promise<StoredLesson[]> {
-    const result = await this.pool.query<LessonRow>(
+    const rows = await this.query<LessonRow>(
       `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
     );
-    return result.rows.map(toStoredLesson);
+    return rows.map(toStoredLesson);
   }
 
   async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
-    const result = await this.pool.query<LessonRow>(
-      `UPDATE lessons SET hidden = $1 WHERE id = $2 RETURNING ${LESSON_COLUMNS}`,
-      [hidden, id],
+    const row = await this.write(async (client) => {
+      const result = await client.query<LessonRow>(
+        `UPDATE lessons SET hidden = $1 WHERE id = $2 RETURNING ${LESSON_COLUMNS}`,
+        [hidden, id],
+      );
+      return result.rows[0];
+    });
+    return row === undefined ? null : toStoredLesson(row);
+  }
+
+  hideSender(sender: string): Promise<number> {
+    return this.write(async (client) => {
+      const result = await client.query(
+        `UPDATE lessons SET hidden = TRUE WHERE kind = 'friend' AND sender = $1 AND NOT hidden`,
+        [sender],
+      );
+      return result.rowCount ?? 0;
+    });
+  }
+
+  reportLesson({ lessonId, reporter, reason }: LessonReport): Promise<ReportOutcome> {
+    return this.write(async (client) => {
+      const lesson = await client.query<{ kind: string }>('SELECT kind FROM lessons WHERE id = $1 FOR UPDATE', [
+        lessonId,
+      ]);
+      if (lesson.rows[0]?.kind !== 'friend') return 'unknown lesson';
+      const added = await client.query(
+        `INSERT INTO lesson_reports (lesson_id, reporter, reason) VALUES ($1, $2, $3)
+         ON CONFLICT (lesson_id, reporter) DO NOTHING`,
+        [lessonId, reporter, reason],
+      );
+      if (added.rowCount === 0) return 'repeated';
+      await client.query('UPDATE lessons SET open_reports = open_reports + 1 WHERE id = $1', [lessonId]);
+      return 'counted';
+    });
+  }
+
+  async listReports(): Promise<ReportedLesson[]> {
+    const rows = await this.query<LessonRow & { reason: string | null }>(
+      `SELECT l.id, l.kind, to_char(l.lesson_date, 'YYYY-MM-DD') AS date, l.name, l.english, l.sinhala, l.sender,
+              l.hidden, l.open_reports, r.reason
+       FROM lesson_reports r JOIN lessons l ON l.id = r.lesson_id
+       WHERE NOT r.dismissed ORDER BY r.reported_at DESC, r.lesson_id DESC`,
     );
-    this.changes++;
-    const row = result.rows[0];
+    return groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason })));
+  }
+
+  async dismissReports(id: number): Promise<StoredLesson | null> {
+    const row = await this.write(async (client) => {
+      await client.query('UPDATE lesson_reports SET dismissed = TRUE WHERE lesson_id = $1 AND NOT dismissed', [id]);
+      const result = await client.query<LessonRow>(
+        `UPDATE lessons SET open_reports = 0 WHERE id = $1 RETURNING ${LESSON_COLUMNS}`,
+        [id],
+      );
+      return result.rows[0];
+    });
     return row === undefined ? null : toStoredLesson(row);
   }
 
@@ -233,7 +360,8 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async checkHealth(): Promise<void> {
-    await this.pool.query('SELECT 1');
+    const [state] = await this.query<{ writable: boolean }>('SELECT NOT pg_is_in_recovery() AS writable');
+    if (state?.writable !== true) throw new StoreUnavailableError('PostgreSQL is a read-only standby.');
   }
 
   async close(): Promise<void> {

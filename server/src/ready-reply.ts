@@ -37,6 +37,8 @@ interface Ready {
   readonly mark: string;
   readonly json: Promise<Buffer>;
   readonly encoded: Map<ContentEncoding, Promise<Buffer>>;
+  /** The bytes once built, so that a reply can be sent without waiting on a promise. */
+  readonly done: Map<ContentEncoding, Buffer>;
 }
 
 /**
@@ -51,13 +53,30 @@ export class ReadyReply {
     private readonly load: () => Promise<readonly unknown[]>,
   ) {}
 
-  async body(wanted: ContentEncoding): Promise<ReadyBody> {
+  /**
+   * The reply in `wanted` (unencoded when the list is too short to gain from it). Once built it is
+   * returned as it is, so that the busiest replies are sent without waiting on anything.
+   */
+  body(wanted: ContentEncoding): ReadyBody | Promise<ReadyBody> {
     const ready = this.current();
+    const json = ready.done.get('identity');
+    if (json !== undefined) {
+      if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES) return { body: json, encoding: 'identity' };
+      const encoded = ready.done.get(wanted);
+      if (encoded !== undefined) return { body: encoded, encoding: wanted };
+    }
+    return this.build(ready, wanted);
+  }
+
+  private async build(ready: Ready, wanted: ContentEncoding): Promise<ReadyBody> {
     const json = await ready.json;
     if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES) return { body: json, encoding: 'identity' };
     let encoded = ready.encoded.get(wanted);
     if (encoded === undefined) {
-      encoded = compressors[wanted](json);
+      encoded = compressors[wanted](json).then((body) => {
+        ready.done.set(wanted, body);
+        return body;
+      });
       ready.encoded.set(wanted, encoded);
     }
     return { body: await encoded, encoding: wanted };
@@ -66,8 +85,13 @@ export class ReadyReply {
   private current(): Ready {
     const mark = this.store.changeMark();
     if (mark !== null && this.ready?.mark === mark) return this.ready;
-    const json = this.load().then((lessons) => Buffer.from(JSON.stringify({ lessons })));
-    const ready: Ready = { mark: mark ?? '', json, encoded: new Map() };
+    const done = new Map<ContentEncoding, Buffer>();
+    const json = this.load().then((lessons) => {
+      const body = Buffer.from(JSON.stringify({ lessons }));
+      done.set('identity', body);
+      return body;
+    });
+    const ready: Ready = { mark: mark ?? '', json, encoded: new Map(), done };
     // Without a mark nobody can tell when the list changes, so it is built for this request only.
     if (mark !== null) {
       this.ready = ready;

@@ -15,7 +15,11 @@ export interface Settings {
   /** PostgreSQL connection address; when absent, lessons live in the SQLite file. */
   readonly databaseUrl: string | null;
   readonly databasePoolSize: number;
+  /** How long a PostgreSQL query may take before it is given up and answered 503. */
+  readonly databaseQueryTimeoutSeconds: number;
   readonly sqlitePath: string;
+  /** How long a write waits for SQLite's write lock, held by another process, before it is answered 503. */
+  readonly sqliteLockTimeoutMs: number;
   /** Folder holding the app's production build, served on the same port as the API. */
   readonly appDir: string;
   /** How many lessons each list reply holds at most, newest first. */
@@ -25,15 +29,26 @@ export interface Settings {
   readonly bodyLimitBytes: number;
   /** Longest accepted text, in characters (Unicode code points). */
   readonly maxTextLength: number;
-  /** Posted lessons accepted per client address within one rate window. */
+  /** Posted lessons (and reports) accepted per client address within one rate window. */
   readonly rateLimitMax: number;
   readonly rateLimitWindowSeconds: number;
+  /** New lessons accepted from all clients together within any one minute. */
+  readonly postBudgetPerMinute: number;
+  /** Most lessons from one client address in the friends' list; older ones of that sender drop out first. */
+  readonly listSharePerSender: number;
+  /** Reports from this many different client addresses take a lesson out of the lists until reviewed. */
+  readonly reportHideThreshold: number;
   /** A lesson posted again by the same client within this time is stored once. */
   readonly duplicateWindowSeconds: number;
   /** Which proxies may name the client in X-Forwarded-For: false, true (any) or addresses/CIDRs. */
   readonly trustProxy: boolean | string;
   /** Web origins allowed to call the API besides the phone's own web-view origins. */
   readonly corsOrigins: readonly string[];
+  /** How long a client may take to send a whole request before it gets 408 and is disconnected. */
+  readonly requestTimeoutSeconds: number;
+  /** Open connections at most, and at most from one client address. */
+  readonly maxConnections: number;
+  readonly maxConnectionsPerAddress: number;
   readonly logLevel: LogLevel;
 }
 
@@ -94,7 +109,9 @@ export function readSettings(env: Environment = process.env): Settings {
     port: integer('PORT', 8100, 0, 65535),
     databaseUrl: databaseUrl === '' ? null : databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseQueryTimeoutSeconds: integer('DATABASE_QUERY_TIMEOUT_SECONDS', 5, 1, 3600),
     sqlitePath: path('SQLITE_PATH', 'data/lessons.sqlite'),
+    sqliteLockTimeoutMs: integer('SQLITE_LOCK_TIMEOUT_MS', 1000, 0, 60_000),
     appDir: path('APP_DIR', 'www'),
     listLimit: integer('LIST_LIMIT', 100, 1, 10_000),
     lessonTimeZone,
@@ -103,8 +120,14 @@ export function readSettings(env: Environment = process.env): Settings {
     rateLimitMax: integer('RATE_LIMIT_MAX', 10, 1),
     rateLimitWindowSeconds: integer('RATE_LIMIT_WINDOW_SECONDS', 60, 1),
     duplicateWindowSeconds: integer('DUPLICATE_WINDOW_SECONDS', 120, 0),
+    postBudgetPerMinute: integer('POST_BUDGET_PER_MINUTE', 300, 1, 1_000_000_000),
+    listSharePerSender: integer('LIST_SHARE_PER_SENDER', 5, 1, 10_000),
+    reportHideThreshold: integer('REPORT_HIDE_THRESHOLD', 3, 1, 1000),
     trustProxy: readTrustProxy(text('TRUST_PROXY', 'false'), problems),
     corsOrigins,
+    requestTimeoutSeconds: integer('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    maxConnections: integer('MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
     logLevel: isLogLevel(logLevel) ? logLevel : 'info',
   };
   if (problems.length > 0) throw new SettingsError(problems);

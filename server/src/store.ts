@@ -2,8 +2,11 @@ import { calendarDate } from './calendar.ts';
 import type {
   DailyLessonInput,
   DailyLessonRecord,
-  FriendLessonInput,
   FriendLessonRecord,
+  LessonReport,
+  NewFriendLesson,
+  ReportedLesson,
+  ReportOutcome,
   StoredLesson,
 } from './lesson.ts';
 import { openPostgresStore } from './postgres-store.ts';
@@ -11,30 +14,64 @@ import { sampleDailyLessons } from './sample-lessons.ts';
 import { describeDatabaseUrl, type Settings } from './settings.ts';
 import { openSqliteStore } from './sqlite-store.ts';
 
+/** Which shown friends' lessons the list holds. */
+export interface FriendsListRules {
+  /** Most lessons in the list. */
+  readonly limit: number;
+  /** Most lessons from one sender; that sender's older ones drop out first. */
+  readonly perSender: number;
+  /** Lessons with this many open reports are left out until a moderator reviews them. */
+  readonly hideAtReports: number;
+}
+
+/**
+ * The store can't do what was asked right now (disk full, file replaced, write lock held elsewhere,
+ * database unreachable or too slow); nothing was changed, and the same request may work later.
+ */
+export class StoreUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreUnavailableError';
+  }
+}
+
 /**
  * Where lessons live. Every write is committed before its promise resolves, so whatever a caller
- * has confirmed to a user survives a crash right after.
+ * has confirmed to a user survives a crash right after; a write that fails changes nothing and
+ * rejects, with a StoreUnavailableError when the store itself is the trouble.
  */
 export interface LessonStore {
   /** Where the lessons are, for logs; never holds a password. */
   readonly description: string;
   /** Shown daily lessons, newest date first, at most `limit`. */
   listDailyLessons(limit: number): Promise<DailyLessonRecord[]>;
-  /** Shown friends' lessons, the last accepted first, at most `limit`. */
-  listFriendsLessons(limit: number): Promise<FriendLessonRecord[]>;
-  addFriendsLesson(lesson: FriendLessonInput, date: string): Promise<StoredLesson>;
+  /** Shown friends' lessons, the last accepted first, as `rules` allow. */
+  listFriendsLessons(rules: FriendsListRules): Promise<FriendLessonRecord[]>;
+  /**
+   * Stores friends' lessons in one transaction. When that fails because of one of them, each is tried
+   * alone, so that only the lessons that can't be stored fail; one outcome per lesson, in order.
+   */
+  addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]>;
   /** Stores all of `lessons` or, on any failure, none of them. */
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]>;
   /** Every lesson, hidden ones included: daily lessons newest first, then friends' lessons newest first. */
   listAllLessons(): Promise<StoredLesson[]>;
   /** Hides or shows a lesson again; null when no lesson has that id. */
   setHidden(id: number, hidden: boolean): Promise<StoredLesson | null>;
+  /** Hides every friend's lesson from `sender`; how many were shown before. */
+  hideSender(sender: string): Promise<number>;
+  /** Counts a report of a friend's lesson once per reporter. */
+  reportLesson(report: LessonReport): Promise<ReportOutcome>;
+  /** Lessons with open reports, the last reported first. */
+  listReports(): Promise<ReportedLesson[]>;
+  /** Clears a lesson's open reports, so that it is listed again; null when no lesson has that id. */
+  dismissReports(id: number): Promise<StoredLesson | null>;
   /**
    * A mark that differs whenever the lessons may have changed since it was taken, by this process or
    * any other; null when that can't be known right now. Lets a server keep its replies ready-made.
    */
   changeMark(): string | null;
-  /** Fails when the store can't be reached. */
+  /** Fails with a StoreUnavailableError saying why when the store can't be read or written. */
   checkHealth(): Promise<void>;
   close(): Promise<void>;
 }
@@ -50,9 +87,10 @@ export function openStore(settings: Settings, warn: StoreWarning = () => {}): Pr
       connectionString: settings.databaseUrl,
       description: `PostgreSQL ${describeDatabaseUrl(settings.databaseUrl)}`,
       poolSize: settings.databasePoolSize,
+      queryTimeoutMs: settings.databaseQueryTimeoutSeconds * 1000,
       samples,
       warn,
     });
   }
-  return openSqliteStore(settings.sqlitePath, samples);
+  return openSqliteStore({ path: settings.sqlitePath, lockTimeoutMs: settings.sqliteLockTimeoutMs, samples, warn });
 }

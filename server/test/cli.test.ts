@@ -47,8 +47,13 @@ describeEachBackend('lessons CLI', (backend) => {
     ]);
 
     const lessons = await dailyLessons(env);
-    expect(lessons[0]).toEqual({ date: '2999-12-31', english: 'Happy new year!', sinhala: 'සුබ අලුත් අවුරුද්දක්!' });
-    expect(lessons).toContainEqual({ date: today, english: 'See you tomorrow.', sinhala: 'හෙට හමුවෙමු.' });
+    expect(lessons[0]).toMatchObject({ date: '2999-12-31', english: 'Happy new year!', sinhala: 'සුබ අලුත් අවුරුද්දක්!' });
+    expect(lessons).toContainEqual({
+      id: expect.any(Number),
+      date: today,
+      english: 'See you tomorrow.',
+      sinhala: 'හෙට හමුවෙමු.',
+    });
   });
 
   it('imports a file of daily lessons', async () => {
@@ -60,7 +65,7 @@ describeEachBackend('lessons CLI', (backend) => {
     expect(result.status).toBe(0);
     expect(result.stdout).toContain('Published 2 daily lessons');
     const lessons = await dailyLessons(env);
-    expect(lessons[0]).toEqual({ date: '2999-01-02', english: 'Two', sinhala: 'දෙක' });
+    expect(lessons[0]).toEqual({ id: expect.any(Number), date: '2999-01-02', english: 'Two', sinhala: 'දෙක' });
     expect(lessons.map((lesson) => lesson.english)).toContain('Undated');
   });
 
@@ -92,6 +97,30 @@ describeEachBackend('lessons CLI', (backend) => {
   });
 });
 
+describe('lessons CLI listing', () => {
+  it('shows bidirectional controls in a text as escapes, so that a line reads as it is', async () => {
+    const env = { SQLITE_PATH: join(folder, 'bidi.sqlite') };
+    const store = await openStore(readSettings(env));
+    try {
+      const [outcome] = await store.addFriendsLessons([
+        {
+          name: 'evil\u202Egnp.exe',
+          english: 'E\u2066x\u2069',
+          sinhala: 'ශ්\u200Dරී',
+          date: '2025-01-01',
+          sender: '192.0.2.5',
+        },
+      ]);
+      expect(outcome?.status).toBe('fulfilled');
+    } finally {
+      await store.close();
+    }
+    const listing = (await runCli(env, ['list'])).stdout;
+    expect(listing).toContain('from "evil\\u202Egnp.exe" (192.0.2.5): "E\\u2066x\\u2069" / "ශ්\u200Dරී"');
+    expect(listing).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
+
 describe.concurrent('lessons CLI mistakes', () => {
   const env = { SQLITE_PATH: join(folder, 'mistakes.sqlite') };
 
@@ -105,6 +134,11 @@ describe.concurrent('lessons CLI mistakes', () => {
     [['import-daily'], 2, 'Give exactly one JSON file'],
     [['import-daily', join(folder, 'missing.json')], 1, "Can't read"],
     [['publish'], 2, 'Unknown command "publish".'],
+    [['dismiss', '999999'], 1, 'No lesson has the id 999999.'],
+    [['dismiss'], 2, 'dismiss takes one lesson id.'],
+    [['reports', 'all'], 2, 'reports takes no arguments.'],
+    [['hide-sender'], 2, 'hide-sender takes one client address'],
+    [['hide-sender', '203.0.113.0/24'], 2, 'hide-sender takes one client address'],
   ])('%j exits with %i and says so', async (args, status, message) => {
     const result = await runCli(env, args);
     expect(result.status).toBe(status);

@@ -13,7 +13,13 @@ async function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
 
 describeEachBackend('durability', (backend) => {
   it('keeps every lesson answered 2xx when the server is killed with SIGKILL mid-stream', async () => {
-    const env = { ...(await backend.freshStore()), RATE_LIMIT_MAX: '100000', LIST_LIMIT: '10000' };
+    const env = {
+      ...(await backend.freshStore()),
+      RATE_LIMIT_MAX: '100000',
+      POST_BUDGET_PER_MINUTE: '100000',
+      LIST_LIMIT: '10000',
+      LIST_SHARE_PER_SENDER: '10000',
+    };
     const server = await ServerProcess.start(env);
     const acknowledged: string[] = [];
     let inFlight = 0;

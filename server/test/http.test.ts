@@ -41,20 +41,27 @@ describeEachBackend('lesson server over HTTP', (backend) => {
 
   beforeAll(async () => {
     env = await backend.freshStore();
-    server = await ServerProcess.start({ ...env, CORS_ORIGINS: EXTRA_ORIGIN, RATE_LIMIT_MAX: '1000' });
+    // Every test client posts from 127.0.0.1, so one sender may fill the list here.
+    server = await ServerProcess.start({
+      ...env,
+      CORS_ORIGINS: EXTRA_ORIGIN,
+      RATE_LIMIT_MAX: '1000',
+      LIST_SHARE_PER_SENDER: '1000',
+    });
   });
   afterAll(() => server?.stop());
 
   describe('replies', () => {
-    it('lists the daily lessons as {"lessons": [{date, english, sinhala}]}, newest first', async () => {
+    it('lists the daily lessons as {"lessons": [{id, date, english, sinhala}]}, newest first', async () => {
       const reply = await server.fetch('/api/getlessons');
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(reply.headers.get('cache-control')).toBe('no-store');
       const { lessons } = (await reply.json()) as { lessons: Record<string, string>[] };
       expect(lessons.length).toBeGreaterThan(0);
-      for (const lesson of lessons) expect(Object.keys(lesson)).toEqual(['date', 'english', 'sinhala']);
+      for (const lesson of lessons) expect(Object.keys(lesson)).toEqual(['id', 'date', 'english', 'sinhala']);
       expect(lessons[0]).toEqual({
+        id: expect.any(Number),
         date: todayInColombo(),
         english: 'I am learning English.',
         sinhala: 'මම ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.',
@@ -63,7 +70,7 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect(dates).toEqual([...dates].sort().reverse());
     });
 
-    it('accepts a lesson with 201 and its stored form, then lists it first with all four members', async () => {
+    it('accepts a lesson with 201 and its stored form, then lists it first with its id and all four texts', async () => {
       const lesson = { name: 'Nimal', english: 'Where is the station?', sinhala: 'දුම්රිය ස්ථානය කොහෙද?' };
       const before = todayInColombo();
       const reply = await server.post(lesson);
@@ -71,11 +78,11 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
       const { lesson: stored } = (await reply.json()) as { lesson: Record<string, string> };
       expect([before, todayInColombo()]).toContain(stored.date);
-      expect(stored).toEqual({ date: stored.date, ...lesson });
+      expect(stored).toEqual({ id: expect.any(Number), date: stored.date, ...lesson });
 
       const listed = await server.friendsLessons();
       expect(listed[0]).toEqual(stored);
-      expect(Object.keys(listed[0] as object)).toEqual(['date', 'name', 'english', 'sinhala']);
+      expect(Object.keys(listed[0] as object)).toEqual(['id', 'date', 'name', 'english', 'sinhala']);
     });
 
     it.each([
@@ -128,7 +135,7 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       const reply = await server.post(lesson);
       expect(reply.status).toBe(201);
       const [listed] = (await server.friendsLessons()) as Record<string, string>[];
-      expect(listed).toEqual({ date: listed?.date, ...lesson });
+      expect(listed).toEqual({ id: expect.any(Number), date: listed?.date, ...lesson });
     });
 
     it('reads JSON escapes as the characters they stand for', async () => {
@@ -258,7 +265,12 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       const { lessons } = (await (await server.fetch('/api/getlessons')).json()) as {
         lessons: Record<string, string>[];
       };
-      expect(lessons[0]).toEqual({ date: '2999-01-01', english: 'From the future.', sinhala: 'අනාගතයෙන්.' });
+      expect(lessons[0]).toEqual({
+        id: expect.any(Number),
+        date: '2999-01-01',
+        english: 'From the future.',
+        sinhala: 'අනාගතයෙන්.',
+      });
       expect(lessons.map((lesson) => lesson.english)).not.toContain('Thank you very much.');
     });
   });
@@ -300,6 +312,27 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect(reply.headers.get('content-encoding')).toBe('gzip');
       expect(await reply.text()).toBe(readFileSync(join(APP_FIXTURE, 'main-ABCD1234.js'), 'utf8'));
     });
+
+    it.each(['/', '/tenses', '/main-ABCD1234.js', '/assets/icon/favicon.svg'])(
+      '%s carries the security headers and a policy that allows no outside or inline script',
+      async (path) => {
+        const { headers } = await server.fetch(path);
+        expect(headers.get('x-content-type-options')).toBe('nosniff');
+        expect(headers.get('x-frame-options')).toBe('DENY');
+        expect(headers.get('referrer-policy')).toBe('no-referrer');
+        const policy = headers.get('content-security-policy') ?? '';
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
+        expect(policy).toContain("object-src 'none'");
+      },
+    );
+
+    it.each(['/api/getlessons', '/api/getfriendslessons', '/api/missing', '/healthz'])(
+      '%s is not to be sniffed as another type',
+      async (path) => {
+        expect((await server.fetch(path)).headers.get('x-content-type-options')).toBe('nosniff');
+      },
+    );
 
     it.each([
       ['GET', '/main-OLDHASH1.js'],
@@ -346,6 +379,21 @@ describeEachBackend('lesson server over HTTP', (backend) => {
     );
   });
 
+  it('logs no line per list request, only a count of them, while other requests get one line each', async () => {
+    const counted = await ServerProcess.start(await backend.freshStore());
+    for (let number = 0; number < 5; number++) await counted.fetch('/api/getfriendslessons');
+    await counted.fetch('/api/getlessons');
+    await counted.fetch('/healthz');
+    await counted.stop();
+    const lines = counted.logs.split('\n');
+    expect(lines.filter((line) => line.includes('"url":"/api/get'))).toEqual([]);
+    expect(lines.filter((line) => line.includes('"url":"/healthz"'))).toHaveLength(1);
+    const [count] = lines.filter((line) => line.includes('requests served since the last count'));
+    expect(JSON.parse(count ?? '{}')).toMatchObject({
+      served: { '/api/getfriendslessons': 5, '/api/getlessons': 1 },
+    });
+  });
+
   it('logs requests without their bodies', async () => {
     const secret = 'A sentence that must stay out of the logs.';
     await server.post({ name: 'Quiet', english: secret, sinhala: '' });
@@ -359,7 +407,11 @@ describeEachBackend('lesson server over HTTP', (backend) => {
 describeEachBackend('list length', (backend) => {
   let server: ServerProcess;
   beforeAll(async () => {
-    server = await ServerProcess.start({ ...(await backend.freshStore()), LIST_LIMIT: '3' });
+    server = await ServerProcess.start({
+      ...(await backend.freshStore()),
+      LIST_LIMIT: '3',
+      LIST_SHARE_PER_SENDER: '10',
+    });
   });
   afterAll(() => server?.stop());
 

@@ -40,3 +40,41 @@ describe('BatchedLogStream', () => {
     expect(writes).toEqual(['last words\n']);
   });
 });
+
+describe('BatchedLogStream on an output that does not keep up', () => {
+  /** An output that takes what it is given but asks the writer to wait, until drained. */
+  function slowOutput() {
+    const writes: string[] = [];
+    const listeners: (() => void)[] = [];
+    const output = {
+      write: (batch: string) => {
+        writes.push(batch);
+        return false;
+      },
+      once: (_event: 'drain', listener: () => void) => listeners.push(listener),
+    } as unknown as NodeJS.WritableStream;
+    return { writes, output, drain: () => listeners.splice(0).forEach((listener) => listener()) };
+  }
+
+  it('waits for the output to drain, then writes what came meanwhile', () => {
+    const { writes, output, drain } = slowOutput();
+    const stream = new BatchedLogStream(output, 10_000);
+    stream.write('one\n');
+    stream.flush();
+    stream.write('two\n');
+    stream.flush();
+    expect(writes).toEqual(['one\n']);
+    drain();
+    expect(writes).toEqual(['one\n', 'two\n']);
+  });
+
+  it('keeps a bounded amount while waiting, and says how many lines it dropped', () => {
+    const { writes, output, drain } = slowOutput();
+    const stream = new BatchedLogStream(output, 10_000, 64 * 1024, 10);
+    stream.write('first\n');
+    stream.flush();
+    for (const line of ['kept\n', 'lost 1\n', 'lost 2\n']) stream.write(line);
+    drain();
+    expect(writes[1]).toMatch(/^kept\n\{.*"msg":"log lines dropped: the log output did not keep up","dropped":2\}\n$/);
+  });
+});

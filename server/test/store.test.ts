@@ -1,10 +1,11 @@
+import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
-import type { FriendLessonInput } from '../src/lesson.ts';
+import type { FriendLessonInput, StoredLesson } from '../src/lesson.ts';
 import { sampleDailyLessons } from '../src/sample-lessons.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
-import { openStore, type LessonStore } from '../src/store.ts';
+import { openStore, type FriendsListRules, type LessonStore } from '../src/store.ts';
 import { describeEachBackend } from './support/backends.ts';
 
 /** Waits until `check` holds; changes made through another connection reach a store moments later. */
@@ -16,7 +17,35 @@ async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void>
   }
 }
 
+/** Records in the store that a step `version` of its schema was taken, as a newer server would. */
+async function recordSchemaVersion(settings: Settings, version: number): Promise<void> {
+  const record = 'INSERT INTO schema_migrations (version, name, applied_at) VALUES';
+  if (settings.databaseUrl === null) {
+    const db = new Database(settings.sqlitePath);
+    db.prepare(`${record} (?, 'from a newer server', 0)`).run(version);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: settings.databaseUrl });
+  await client.connect();
+  await client.query(`${record} ($1, 'from a newer server', now())`, [version]);
+  await client.end();
+}
+
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
+const listRules = (limit: number): FriendsListRules => ({ limit, perSender: 1000, hideAtReports: 1000 });
+
+/** Stores one friend's lesson, sent from `sender`. */
+async function addFriend(
+  store: LessonStore,
+  lesson: FriendLessonInput,
+  date: string,
+  sender = '192.0.2.1',
+): Promise<StoredLesson> {
+  const [outcome] = await store.addFriendsLessons([{ ...lesson, date, sender }]);
+  if (outcome?.status !== 'fulfilled') throw outcome?.reason;
+  return outcome.value;
+}
 
 describeEachBackend('lesson store', (backend) => {
   let settings: Settings;
@@ -37,22 +66,25 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('starts with the sample daily lessons, newest first, and adds them only once', async () => {
-    const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone));
+    const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone)).map((lesson) => ({
+      id: expect.any(Number),
+      ...lesson,
+    }));
     expect(await store.listDailyLessons(100)).toEqual(samples);
-    await store.addFriendsLesson(friend('Kept.'), '2025-01-01');
+    await addFriend(store, friend('Kept.'), '2025-01-01');
 
     const reopened = await open();
     expect(await reopened.listDailyLessons(100)).toEqual(samples);
-    expect(await reopened.listFriendsLessons(100)).toHaveLength(1);
+    expect(await reopened.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
 
   it("lists friends' lessons in the order they were accepted, newest first, up to the limit", async () => {
-    for (const english of ['one', 'two', 'three']) await store.addFriendsLesson(friend(english), '2025-01-01');
-    expect((await store.listFriendsLessons(2)).map((lesson) => lesson.english)).toEqual(['three', 'two']);
+    for (const english of ['one', 'two', 'three']) await addFriend(store, friend(english), '2025-01-01');
+    expect((await store.listFriendsLessons(listRules(2))).map((lesson) => lesson.english)).toEqual(['three', 'two']);
   });
 
   it('returns the stored lesson with its id and date', async () => {
-    const stored = await store.addFriendsLesson({ name: '', english: 'Hi', sinhala: '' }, '2025-06-30');
+    const stored = await addFriend(store, { name: '', english: 'Hi', sinhala: '' }, '2025-06-30');
     expect(stored).toMatchObject({
       kind: 'friend',
       date: '2025-06-30',
@@ -66,8 +98,10 @@ describeEachBackend('lesson store', (backend) => {
 
   it('keeps every text exactly, whatever it holds', async () => {
     const texts = { name: "'; DROP TABLE lessons; --", english: ' <i>x</i>\n\t$1 ? %s ', sinhala: 'ශ්\u200Dරී 🙂' };
-    await store.addFriendsLesson(texts, '2025-01-01');
-    expect(await store.listFriendsLessons(1)).toEqual([{ date: '2025-01-01', ...texts }]);
+    await addFriend(store, texts, '2025-01-01');
+    expect(await store.listFriendsLessons(listRules(1))).toEqual([
+      { id: expect.any(Number), date: '2025-01-01', ...texts },
+    ]);
   });
 
   it('orders daily lessons by date, whatever order they were published in', async () => {
@@ -93,12 +127,12 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('hides a lesson from its list and shows it again', async () => {
-    const stored = await store.addFriendsLesson(friend('Spam'), '2025-01-01');
+    const stored = await addFriend(store, friend('Spam'), '2025-01-01');
     expect(await store.setHidden(stored.id, true)).toMatchObject({ id: stored.id, hidden: true });
-    expect(await store.listFriendsLessons(100)).toEqual([]);
+    expect(await store.listFriendsLessons(listRules(100))).toEqual([]);
     expect((await store.listAllLessons()).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
     await store.setHidden(stored.id, false);
-    expect(await store.listFriendsLessons(100)).toHaveLength(1);
+    expect(await store.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
 
   it('tells when no lesson has an id', async () => {
@@ -106,8 +140,8 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it("lists everything for moderation: daily lessons first, then friends' lessons, newest first", async () => {
-    await store.addFriendsLesson(friend('first'), '2025-01-01');
-    await store.addFriendsLesson(friend('second'), '2025-01-01');
+    await addFriend(store, friend('first'), '2025-01-01');
+    await addFriend(store, friend('second'), '2025-01-01');
     const all = await store.listAllLessons();
     expect(all.map((lesson) => lesson.kind)).toEqual([
       ...all.filter((l) => l.kind === 'daily').map(() => 'daily'),
@@ -117,10 +151,84 @@ describeEachBackend('lesson store', (backend) => {
     expect(all.slice(-2).map((lesson) => lesson.english)).toEqual(['second', 'first']);
   });
 
+  it('stores a batch in one go, and when one lesson fails it, stores the others alone', async () => {
+    const bad = { name: 'Broken', english: null, sinhala: '' } as unknown as FriendLessonInput;
+    const outcomes = await store.addFriendsLessons(
+      [friend('first of three'), bad, friend('third of three')].map((lesson) => ({
+        ...lesson,
+        date: '2025-01-01',
+        sender: '192.0.2.1',
+      })),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((await store.listFriendsLessons(listRules(10))).map((lesson) => lesson.english)).toEqual([
+      'third of three',
+      'first of three',
+    ]);
+  });
+
+  it("lists at most `perSender` of one sender's lessons, the newest, and a lesson's sender is kept", async () => {
+    for (const english of ['a1', 'a2', 'a3']) await addFriend(store, friend(english), '2025-01-01', '192.0.2.1');
+    await addFriend(store, friend('b1'), '2025-01-01', '2001:db8:1:2::/64');
+    const rules = { limit: 10, perSender: 2, hideAtReports: 1000 };
+    expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['b1', 'a3', 'a2']);
+    const senders = (await store.listAllLessons()).filter((l) => l.kind === 'friend').map((l) => l.sender);
+    expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
+  });
+
+  describe('reports', () => {
+    const rules = { limit: 10, perSender: 10, hideAtReports: 2 };
+    const report = (lessonId: number, reporter: string, reason: string | null = null) =>
+      store.reportLesson({ lessonId, reporter, reason });
+
+    it('counts one report per reporter and leaves a lesson out of the list at the threshold', async () => {
+      const { id } = await addFriend(store, friend('reported'), '2025-01-01');
+      expect(await report(id, '198.51.100.1', 'spam')).toBe('counted');
+      expect(await report(id, '198.51.100.1', 'spam again')).toBe('repeated');
+      expect(await store.listFriendsLessons(rules)).toHaveLength(1);
+      expect(await report(id, '198.51.100.2')).toBe('counted');
+      expect(await store.listFriendsLessons(rules)).toEqual([]);
+      expect(await store.listReports()).toEqual([
+        { lesson: expect.objectContaining({ id, openReports: 2, hidden: false }), reasons: [null, 'spam'] },
+      ]);
+    });
+
+    it('knows no report of a daily lesson or of a lesson that does not exist', async () => {
+      const [daily] = await store.listDailyLessons(1);
+      expect(await report(daily!.id, '198.51.100.1')).toBe('unknown lesson');
+      expect(await report(987_654, '198.51.100.1')).toBe('unknown lesson');
+    });
+
+    it('clears the open reports on dismissal, and the same reporters count no more', async () => {
+      const { id } = await addFriend(store, friend('dismissed'), '2025-01-01');
+      await report(id, '198.51.100.1');
+      await report(id, '198.51.100.2');
+      expect(await store.dismissReports(id)).toMatchObject({ id, openReports: 0 });
+      expect(await store.listReports()).toEqual([]);
+      expect(await report(id, '198.51.100.1')).toBe('repeated');
+      expect(await store.listFriendsLessons(rules)).toHaveLength(1);
+      expect(await store.dismissReports(987_654)).toBeNull();
+    });
+
+    it("hides every lesson of one sender, and only that sender's", async () => {
+      await addFriend(store, friend('mine 1'), '2025-01-01', '192.0.2.9');
+      await addFriend(store, friend('mine 2'), '2025-01-01', '192.0.2.9');
+      await addFriend(store, friend('theirs'), '2025-01-01', '192.0.2.10');
+      expect(await store.hideSender('192.0.2.9')).toBe(2);
+      expect(await store.hideSender('192.0.2.9')).toBe(0);
+      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['theirs']);
+    });
+  });
+
+  it('refuses to open a store whose schema a newer version of the server made', async () => {
+    await recordSchemaVersion(settings, 99);
+    await expect(openStore(settings)).rejects.toThrow(/schema version 99.*newer version of the server/);
+  });
+
   describe('change mark', () => {
     it('changes with every write of its own', async () => {
       const marks = [store.changeMark()];
-      const stored = await store.addFriendsLesson(friend('a'), '2025-01-01');
+      const stored = await addFriend(store, friend('a'), '2025-01-01');
       marks.push(store.changeMark());
       await store.setHidden(stored.id, true);
       marks.push(store.changeMark());
@@ -131,7 +239,7 @@ describeEachBackend('lesson store', (backend) => {
 
     it('stays the same while nothing changes', async () => {
       const mark = store.changeMark();
-      await store.listFriendsLessons(10);
+      await store.listFriendsLessons(listRules(10));
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(store.changeMark()).toBe(mark);
     });
@@ -139,7 +247,7 @@ describeEachBackend('lesson store', (backend) => {
     it('changes when another process writes to the same store', async () => {
       const other = await open();
       const mark = store.changeMark();
-      await other.addFriendsLesson(friend('from elsewhere'), '2025-01-01');
+      await addFriend(other, friend('from elsewhere'), '2025-01-01');
       await eventually(() => store.changeMark() !== mark);
     });
   });
@@ -159,7 +267,7 @@ describeEachBackend('lesson store', (backend) => {
       await eventually(() => store.changeMark() === null);
       await eventually(() => store.changeMark() !== null);
       const mark = store.changeMark();
-      await (await open()).addFriendsLesson(friend('after the reconnection'), '2025-01-01');
+      await addFriend(await open(), friend('after the reconnection'), '2025-01-01');
       await eventually(() => store.changeMark() !== mark);
     });
   }

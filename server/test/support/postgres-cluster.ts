@@ -8,6 +8,8 @@ import { join } from 'node:path';
 export interface PostgresCluster {
   /** Address of the cluster's `postgres` database, as its superuser. */
   readonly adminUrl: string;
+  /** The cluster's data folder, which holds postmaster.pid. */
+  readonly dataFolder: string;
   stop(): void;
 }
 
@@ -84,6 +86,7 @@ export async function startPostgresCluster(bin: string): Promise<PostgresCluster
   }
   return {
     adminUrl: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    dataFolder: data,
     stop() {
       try {
         run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);

@@ -17,16 +17,60 @@ function runEnv(env: StoreEnv): NodeJS.ProcessEnv {
   };
 }
 
+/** A lesson server process that has said where it listens. */
+export interface LaunchedServer {
+  readonly child: ChildProcess;
+  readonly url: string;
+  /** What it wrote before it listened. */
+  readonly output: string;
+}
+
+/**
+ * Starts `node server/src/main.ts` with exactly `env` and waits for its "Server listening at" line;
+ * if it exits first, or says nothing within `timeoutMs`, it fails with what the server wrote. The
+ * server and browser tests both start their servers through this.
+ */
+export function launchServer(env: NodeJS.ProcessEnv, timeoutMs = 20_000): Promise<LaunchedServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: PROJECT_ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`the server did not start within ${timeoutMs / 1000} s`)), timeoutMs);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`${error.message}\n${output}`));
+    };
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /"msg":"Server listening at (http:\/\/[^"]+)"/.exec(output);
+      if (listening?.[1] === undefined) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.stderr?.off('data', onData);
+      child.off('exit', onExit);
+      resolve({ child, url: listening[1], output });
+    };
+    const onExit = (code: number | null) => fail(new Error(`the server exited with ${code} before listening`));
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
 /** A lesson server running in its own process, as in production. */
 export class ServerProcess {
-  private output = '';
+  readonly url: string;
+  private readonly child: ChildProcess;
+  private output: string;
   private readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 
-  private constructor(
-    private readonly child: ChildProcess,
-    readonly url: string,
-    output: string,
-  ) {
+  private constructor({ child, url, output }: LaunchedServer) {
+    this.child = child;
+    this.url = url;
     this.output = output;
     child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
@@ -34,35 +78,13 @@ export class ServerProcess {
   }
 
   /** Starts a server on a free loopback port with `env` on top of test defaults, and waits until it listens. */
-  static start(env: StoreEnv): Promise<ServerProcess> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: PROJECT_ROOT,
-      env: runEnv(env),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    return new Promise((resolve, reject) => {
-      let output = '';
-      const timer = setTimeout(() => fail(new Error('the server did not start within 20 s')), 20_000);
-      const fail = (error: Error) => {
-        clearTimeout(timer);
-        child.kill('SIGKILL');
-        reject(new Error(`${error.message}\n${output}`));
-      };
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const listening = /"msg":"Server listening at (http:\/\/[^"]+)"/.exec(output);
-        if (listening?.[1] === undefined) return;
-        clearTimeout(timer);
-        child.stdout?.off('data', onData);
-        child.stderr?.off('data', onData);
-        child.off('exit', onExit);
-        resolve(new ServerProcess(child, listening[1], output));
-      };
-      const onExit = (code: number | null) => fail(new Error(`the server exited with ${code} before listening`));
-      child.stdout?.on('data', onData);
-      child.stderr?.on('data', onData);
-      child.once('exit', onExit);
-    });
+  static async start(env: StoreEnv): Promise<ServerProcess> {
+    return new ServerProcess(await launchServer(runEnv(env)));
+  }
+
+  /** The server's process id. */
+  get pid(): number {
+    return this.child.pid ?? 0;
   }
 
   /** Everything the server has written so far. */

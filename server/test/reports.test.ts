@@ -1,0 +1,133 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describeEachBackend, type StoreEnv } from './support/backends.ts';
+import { runCli, ServerProcess } from './support/server-process.ts';
+
+const from = (address: string) => ({ 'x-forwarded-for': address });
+
+describeEachBackend('community reports', (backend) => {
+  let env: StoreEnv;
+  let server: ServerProcess;
+  beforeAll(async () => {
+    env = {
+      ...(await backend.freshStore()),
+      TRUST_PROXY: 'loopback',
+      REPORT_HIDE_THRESHOLD: '3',
+      RATE_LIMIT_MAX: '1000',
+    };
+    server = await ServerProcess.start(env);
+  });
+  afterAll(() => server?.stop());
+
+  const report = (body: unknown, address = '198.51.100.1', headers: Record<string, string> = {}) =>
+    server.fetch('/api/reportlesson', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...from(address), ...headers },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  const postLesson = async (english: string, address = '203.0.113.1') => {
+    const reply = await server.post({ name: 'Poster', english, sinhala: '' }, from(address));
+    return ((await reply.json()) as { lesson: { id: number } }).lesson.id;
+  };
+  const listed = async () => ((await server.friendsLessons()) as { english: string }[]).map((l) => l.english);
+
+  it('takes a lesson out of the lists once three addresses have reported it, counting each address once', async () => {
+    const id = await postLesson('Reported three times.');
+    const replies = [
+      await report({ id, reason: 'spam' }, '198.51.100.1'),
+      await report({ id, reason: 'spam again' }, '198.51.100.1'),
+      await report({ id }, '198.51.100.2'),
+    ];
+    expect(replies.map((reply) => reply.status)).toEqual([204, 204, 204]);
+    expect(await replies[0]!.text()).toBe('');
+    expect(await listed()).toContain('Reported three times.');
+
+    expect((await report({ id, reason: 'offensive' }, '198.51.100.3')).status).toBe(204);
+    expect(await listed()).not.toContain('Reported three times.');
+
+    const reports = await runCli(env, ['reports']);
+    expect(reports.status).toBe(0);
+    expect(reports.stdout).toMatch(new RegExp(`#${id} .*\\[reported 3×\\].*"Reported three times\\."`));
+    expect(reports.stdout).toMatch(/3 reports: "offensive", \(no reason\), "spam"/);
+  });
+
+  it('lists a dismissed lesson again, and does not count its earlier reporters again', async () => {
+    const id = await postLesson('Reviewed and kept.');
+    for (const address of ['198.51.100.4', '198.51.100.5', '198.51.100.6']) await report({ id }, address);
+    expect(await listed()).not.toContain('Reviewed and kept.');
+
+    const dismissed = await runCli(env, ['dismiss', String(id)]);
+    expect(dismissed.status).toBe(0);
+    expect(await listed()).toContain('Reviewed and kept.');
+    expect((await runCli(env, ['reports'])).stdout).not.toContain('Reviewed and kept.');
+
+    for (const address of ['198.51.100.4', '198.51.100.5', '198.51.100.6']) await report({ id }, address);
+    expect(await listed()).toContain('Reviewed and kept.');
+  });
+
+  it('hides every lesson of one sender from the command line', async () => {
+    await postLesson('Flood one.', '192.0.2.66');
+    await postLesson('Flood two.', '192.0.2.66');
+    await postLesson('Someone else.', '192.0.2.67');
+    const hidden = await runCli(env, ['hide-sender', '192.0.2.66']);
+    expect([hidden.status, hidden.stdout.trim()]).toEqual([0, 'Hid 2 lessons sent from 192.0.2.66.']);
+    const shown = await listed();
+    expect(shown).toContain('Someone else.');
+    expect(shown).not.toContain('Flood one.');
+    expect(shown).not.toContain('Flood two.');
+    expect((await runCli(env, ['hide-sender', 'example.org'])).status).toBe(2);
+  });
+
+  it('answers 404 for an id that names no friend’s lesson', async () => {
+    const daily = (await (await server.fetch('/api/getlessons')).json()) as { lessons: { id: number }[] };
+    for (const id of [987_654, daily.lessons[0]!.id]) {
+      const reply = await report({ id });
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).toEqual({ error: expect.stringContaining(String(id)) });
+    }
+  });
+
+  const cases: [string, number, string, Record<string, string>?][] = [
+    ['a body that is not JSON', 400, '{"id": 1'],
+    ['an empty body', 400, ''],
+    ['an array', 400, '[1]'],
+    ['no id', 400, '{"reason": "spam"}'],
+    ['an id as text', 400, '{"id": "1"}'],
+    ['a fractional id', 400, '{"id": 1.5}'],
+    ['a zero id', 400, '{"id": 0}'],
+    ['a negative id', 400, '{"id": -3}'],
+    ['a reason that is not text', 400, '{"id": 1, "reason": 5}'],
+    ['a reason over 200 characters', 400, JSON.stringify({ id: 1, reason: 'r'.repeat(201) })],
+    ['a control character in the reason', 400, JSON.stringify({ id: 1, reason: 'bell\u0007' })],
+    ['a body sent as plain text', 415, '{"id": 1}', { 'content-type': 'text/plain' }],
+  ];
+  it.each(cases)('refuses %s with %i and a JSON error', async (_label, status, body, headers) => {
+    const reply = await report(body, '198.51.100.9', headers);
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('community reports are rate-limited like posting', () => {
+  it('answers 429 once an address has sent its share', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'vakkora-reports-'));
+    const server = await ServerProcess.start({ SQLITE_PATH: join(folder, 'lessons.sqlite'), RATE_LIMIT_MAX: '2' });
+    try {
+      const statuses = [];
+      for (let number = 0; number < 3; number++) {
+        const reply = await server.fetch('/api/reportlesson', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ id: 987_654 }),
+        });
+        statuses.push(reply.status);
+      }
+      expect(statuses).toEqual([404, 404, 429]);
+    } finally {
+      await server.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

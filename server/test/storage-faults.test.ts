@@ -1,0 +1,305 @@
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { findPostgresBin, startPostgresCluster, type PostgresCluster } from './support/postgres-cluster.ts';
+import { runCli, ServerProcess } from './support/server-process.ts';
+
+const generous = {
+  RATE_LIMIT_MAX: '1000000',
+  POST_BUDGET_PER_MINUTE: '1000000',
+  LIST_LIMIT: '10000',
+  LIST_SHARE_PER_SENDER: '10000',
+};
+const lesson = (english: string, size = 0) => ({ name: 'Fault', english, sinhala: 'අ'.repeat(size) });
+
+async function until(check: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('the condition did not hold in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function expectUnavailable(reply: Response): Promise<void> {
+  expect(reply.status).toBe(503);
+  expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
+  expect(await reply.json()).toEqual({ error: expect.any(String) });
+}
+
+/** Whether the server has logged a line holding every one of `parts`. */
+const logged = (server: ServerProcess, ...parts: RegExp[]) =>
+  server.logs.split('\n').some((line) => parts.every((part) => part.test(line)));
+
+const englishOf = async (server: ServerProcess) =>
+  ((await server.friendsLessons()) as { english: string }[]).map((listed) => listed.english);
+
+/** A folder on a small tmpfs of its own, or why there can't be one here. */
+function smallDisk(): { folder: string; unmount: () => void } | { missing: string } {
+  const folder = mkdtempSync(join(tmpdir(), 'vakkora-disk-'));
+  const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=2m', 'tmpfs', folder], { encoding: 'utf8' });
+  if (mounted.status !== 0) {
+    rmSync(folder, { recursive: true, force: true });
+    return { missing: `mounting a tmpfs failed: ${mounted.error?.message ?? mounted.stderr.trim()}` };
+  }
+  return {
+    folder,
+    unmount: () => {
+      spawnSync('umount', ['-l', folder]);
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+// Mounting needs root; CI runs as root, so there the test must run, never skip.
+const mustRun = process.getuid?.() === 0 || process.env['CI'] === 'true';
+
+describe('SQLite on a full disk', () => {
+  let disk: ReturnType<typeof smallDisk>;
+  beforeAll(() => {
+    disk = smallDisk();
+  });
+  afterAll(() => {
+    if ('unmount' in disk) disk.unmount();
+  });
+
+  it('answers 503 for what it could not store, never 201, and keeps every lesson it did answer 2xx', async (context) => {
+    if ('missing' in disk) {
+      if (mustRun) expect.fail(disk.missing);
+      context.skip(`needs a small tmpfs, which only root can mount: ${disk.missing}`);
+      return;
+    }
+    const filler = join(disk.folder, 'filler');
+    const env = { SQLITE_PATH: join(disk.folder, 'data', 'lessons.sqlite'), ...generous };
+    let server = await ServerProcess.start(env);
+    try {
+      for (const number of [1, 2, 3]) expect((await server.post(lesson(`Before ${number}`))).status).toBe(201);
+      spawnSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=4096']);
+
+      // The disk is full, but SQLite may still have room in files it has grown already: lessons are
+      // sent until one is refused.
+      const stored: string[] = [];
+      let refused: { english: string; reply: Response } | null = null;
+      for (let number = 0; refused === null && number < 500; number++) {
+        const english = `On a full disk ${number}`;
+        const reply = await server.post(lesson(english, 1000));
+        if (reply.ok) stored.push(english);
+        else refused = { english, reply };
+      }
+      expect(refused).not.toBeNull();
+      await expectUnavailable(refused!.reply);
+      // Not remembered as sent: sending it again tries to store it again, and is refused again.
+      await expectUnavailable(await server.post(lesson(refused!.english, 1000)));
+      expect((await server.fetch('/healthz')).status).toBe(503);
+      await until(() => logged(server, /"msg":"request failed"/, /SQLITE_FULL/));
+
+      // The command line reports a change it could not make as a failure.
+      const listed = await runCli(env, ['list']);
+      const ids = [...listed.stdout.matchAll(/#(\d+) {2}\S+ from "Fault"/g)].map((match) => match[1]!);
+      const hides: { id: string; status: number | null }[] = [];
+      for (const id of ids) {
+        const hide = await runCli(env, ['hide', id]);
+        hides.push({ id, status: hide.status });
+        if (hide.status !== 0) {
+          expect(hide.status).toBe(1);
+          expect(hide.stderr).toMatch(/SQLITE_FULL|full/i);
+          break;
+        }
+      }
+      expect(hides.at(-1)?.status).toBe(1);
+
+      rmSync(filler);
+      expect((await server.post(lesson(refused!.english, 1000))).status).toBe(201);
+      stored.push(refused!.english);
+      await until(async () => (await server.fetch('/healthz')).status === 200);
+
+      await server.stop();
+      server = await ServerProcess.start(env);
+      const kept = await englishOf(server);
+      expect(stored.filter((english) => !kept.includes(english))).toEqual([]);
+      const shown = new Set(
+        (await runCli(env, ['list'])).stdout.split('\n').filter((line) => !line.includes('[hidden]')),
+      );
+      for (const { id, status } of hides) {
+        const hidden = ![...shown].some((line) => line.includes(`#${id} `));
+        expect(hidden, `lesson ${id}, hide exited ${status}`).toBe(status === 0);
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('SQLite data file', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'vakkora-file-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ['deleted with its folder', (data: string) => rmSync(data, { recursive: true })],
+    [
+      'replaced by another file',
+      (data: string) => {
+        copyFileSync(join(data, 'lessons.sqlite'), join(data, 'copy.sqlite'));
+        renameSync(join(data, 'copy.sqlite'), join(data, 'lessons.sqlite'));
+      },
+    ],
+  ])('refuses writes and fails its health check once it is %s', async (label, change) => {
+    const data = join(folder, label.replaceAll(' ', '-'));
+    const server = await ServerProcess.start({ SQLITE_PATH: join(data, 'lessons.sqlite'), ...generous });
+    try {
+      expect((await server.post(lesson('Kept'))).status).toBe(201);
+      change(data);
+      await expectUnavailable(await server.post(lesson('Would be lost')));
+      expect((await server.fetch('/healthz')).status).toBe(503);
+      expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('is created readable by its owner only, in a folder only its owner can enter', async () => {
+    const data = join(folder, 'private', 'data');
+    const server = await ServerProcess.start({ SQLITE_PATH: join(data, 'lessons.sqlite'), ...generous });
+    try {
+      expect((await server.post(lesson('Private'))).status).toBe(201);
+      const mode = (path: string) => (statSync(path).mode & 0o777).toString(8);
+      expect(mode(data)).toBe('700');
+      const files = readdirSync(data);
+      expect(files).toEqual(expect.arrayContaining(['lessons.sqlite', 'lessons.sqlite-wal', 'lessons.sqlite-shm']));
+      for (const file of files) expect([file, mode(join(data, file))]).toEqual([file, '600']);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('SQLite write lock held by another process', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'vakkora-lock-'));
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('keeps answering reads while a write waits for the lock; the write and the health check then answer 503', async () => {
+    const path = join(folder, 'lessons.sqlite');
+    const server = await ServerProcess.start({ SQLITE_PATH: path, SQLITE_LOCK_TIMEOUT_MS: '2000', ...generous });
+    const other = new Database(path);
+    try {
+      expect((await server.post(lesson('Before the lock'))).status).toBe(201);
+      other.exec('BEGIN IMMEDIATE');
+      let postAnswered = false;
+      const waitingPost = server.post(lesson('Waits for the lock')).then((reply) => {
+        postAnswered = true;
+        return reply;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // While the write waits for the lock, the server goes on answering everything else.
+      expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+      expect((await server.fetch('/api/getlessons')).status).toBe(200);
+      expect(postAnswered).toBe(false);
+      await expectUnavailable(await waitingPost);
+      expect((await server.fetch('/healthz')).status).toBe(503);
+
+      other.exec('ROLLBACK');
+      expect((await server.post(lesson('Waits for the lock'))).status).toBe(201);
+      expect(await englishOf(server)).toEqual(['Waits for the lock', 'Before the lock']);
+    } finally {
+      other.close();
+      await server.stop();
+    }
+  });
+});
+
+describe('SQLite write-ahead log', () => {
+  it('stays under 8 MB through 5,000 posts without a read', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'vakkora-wal-'));
+    const path = join(folder, 'lessons.sqlite');
+    const server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      let next = 0;
+      const send = async () => {
+        for (let number = next++; number < 5000; number = next++) {
+          expect((await server.post(lesson(`WAL ${number}`, 100))).status).toBe(201);
+        }
+      };
+      await Promise.all(Array.from({ length: 50 }, send));
+      expect(statSync(`${path}-wal`).size).toBeLessThan(8 * 1024 * 1024);
+    } finally {
+      await server.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The processes of a cluster: its postmaster (first line of postmaster.pid) and every child of it. */
+function clusterProcesses(dataFolder: string): number[] {
+  const postmaster = Number(readFileSync(join(dataFolder, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        // The parent's pid is the fourth field of /proc/PID/stat, after the name in parentheses.
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
+}
+
+describe('PostgreSQL that stops answering', () => {
+  const bin = findPostgresBin();
+  if (bin === null || !('adminUrl' in inject('postgres'))) {
+    it.skipIf(process.env['ALLOW_SKIP_POSTGRES'] === '1')('needs PostgreSQL', () => {
+      expect.fail('No PostgreSQL binaries were found; see server/README.md.');
+    });
+    return;
+  }
+  // A cluster of this test's own: stopping the shared one would stall every other test.
+  let cluster: PostgresCluster;
+  let stalled: number[] = [];
+  const resume = () => stalled.splice(0).forEach((pid) => process.kill(pid, 'SIGCONT'));
+  beforeAll(async () => {
+    cluster = await startPostgresCluster(bin);
+  });
+  // Also when the test fails or times out: a stopped cluster could not be shut down.
+  afterAll(() => {
+    resume();
+    cluster?.stop();
+  });
+
+  it('answers 503 within the query timeout, keeps serving the ready lists, and recovers', async () => {
+    const server = await ServerProcess.start({
+      DATABASE_URL: cluster.adminUrl,
+      DATABASE_POOL_SIZE: '4',
+      DATABASE_QUERY_TIMEOUT_SECONDS: '1',
+      ...generous,
+    });
+    try {
+      expect((await server.post(lesson('Before the stall'))).status).toBe(201);
+      expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+      stalled = clusterProcesses(cluster.dataFolder);
+      for (const pid of stalled) process.kill(pid, 'SIGSTOP');
+
+      await expectUnavailable(await server.post(lesson('During the stall')));
+      expect((await server.fetch('/healthz')).status).toBe(503);
+      expect(await englishOf(server)).toEqual(['Before the stall']);
+      await until(() => logged(server, /"msg":"request failed"/, /timeout/i));
+    } finally {
+      resume();
+    }
+    try {
+      await until(async () => (await server.post(lesson('After the stall'))).status === 201);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+  });
+});
