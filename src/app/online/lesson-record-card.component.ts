@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
+import { PracticeStarComponent } from '../practice/practice-star.component';
 import { isUnicode } from '../sinhala/is-unicode';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonRecord } from './lesson-record';
@@ -19,11 +20,20 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text. Everything the server sent is shown as plain text.
+ * English text and its Sinhala text, with a star that adds it to the learner's practice.
+ * Everything the server sent is shown as plain text.
  */
 @Component({
   selector: 'app-lesson-record-card',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonIcon, SinhalaTextComponent],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonIcon,
+    SinhalaTextComponent,
+    PracticeStarComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-record-card.component.scss',
   template: `
@@ -33,6 +43,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
         >
+        <app-practice-star [lesson]="lesson()" />
       </ion-card-header>
       <ion-card-content class="body">
         <span>{{ lesson().english }}</span><br />

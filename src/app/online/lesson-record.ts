@@ -4,6 +4,8 @@ export interface LessonRecord {
   readonly name: string;
   readonly english: string;
   readonly sinhala: string;
+  /** The server's stable id of the lesson, when it sends one; never shown. */
+  readonly id?: string;
 }
 
 /** What the add-lesson form sends: the three texts as typed, in this order. */
@@ -27,6 +29,20 @@ export function lessonsOf(reply: unknown): LessonRecord[] {
   return lessons.map((lesson: unknown) => {
     const member = (name: keyof LessonRecord) =>
       typeof lesson === 'object' && lesson !== null ? text((lesson as Record<string, unknown>)[name]) : '';
-    return { date: member('date'), name: member('name'), english: member('english'), sinhala: member('sinhala') };
+    const record = {
+      date: member('date'),
+      name: member('name'),
+      english: member('english'),
+      sinhala: member('sinhala'),
+    };
+    const id = idOf(lesson);
+    return id === undefined ? record : { ...record, id };
   });
+}
+
+/** A lesson's `id` as text, when it is a whole number or a short word of letters, digits, `-` and `_`. */
+function idOf(lesson: unknown): string | undefined {
+  const id = typeof lesson === 'object' && lesson !== null ? (lesson as { id?: unknown }).id : undefined;
+  if (Number.isSafeInteger(id)) return String(id);
+  return typeof id === 'string' && /^[\w-]{1,64}$/.test(id) ? id : undefined;
 }
