@@ -72,7 +72,7 @@ const MORE_NEW_AT_LEAST = 10;
                   <ion-button [attr.data-grade]="choice.name" [color]="choice.colour" (click)="grade(choice.name)">
                     <span class="grade"
                       ><span>{{ choice.label }}</span
-                      ><span class="interval">{{ choice.interval }}</span></span
+                      >&ngsp;<span class="interval">{{ choice.interval }}</span></span
                     >
                   </ion-button>
                 }
