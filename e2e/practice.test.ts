@@ -198,7 +198,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     const card = page.locator('[data-page="CommunityPage"] ion-card.lesson', { hasText: lesson.english });
-    const star = card.locator('[data-action="star"] button');
+    const star = card.locator('[data-action="star"]');
     expect(await star.getAttribute('aria-label')).toBe('Add to my practice');
     expect(await star.getAttribute('aria-pressed')).toBe('false');
     const community = await accessibility(page, 'CommunityPage');

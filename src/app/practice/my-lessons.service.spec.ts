@@ -28,16 +28,14 @@ describe('starring a server lesson', () => {
     fixture.detectChanges();
     await settle();
     await fixture.whenStable();
-    const star = () => fixture.nativeElement.querySelector('[data-action="star"]') as HTMLElement;
-    // Ionic hands the button's name on to the native button inside it.
-    const name = () => (star().shadowRoot?.querySelector('button') ?? star()).getAttribute('aria-label');
+    const star = () => fixture.nativeElement.querySelector('[data-action="star"]') as HTMLButtonElement;
+    const name = () => star().getAttribute('aria-label');
+    const starred = () => star().getAttribute('aria-pressed') === 'true';
     const tap = async () => {
       star().click();
       await settle();
       await fixture.whenStable();
     };
-    /** Whether the star shows filled; screen readers hear it as pressed, which the browser test checks. */
-    const starred = () => (star().querySelector('ion-icon') as HTMLElement & { name: string }).name === 'star';
     return { fixture, star, name, starred, tap };
   }
 

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import type { LessonRecord } from '../online/lesson-record';
-import { isNoteOf, recordNote } from './notes';
+import { noteOf, recordNote } from './notes';
 import { deckSlot } from './practice-slots';
 import { MY_LESSONS, type Note } from './practice.model';
 import { PracticeStore } from './practice-store.service';
@@ -28,14 +28,15 @@ export class MyLessonsService {
   }
 
   has(lesson: LessonRecord): boolean {
-    return this.notes().some((note) => isNoteOf(note, lesson));
+    return noteOf(this.notes(), lesson) !== undefined;
   }
 
   /** Adds `lesson` to the deck, or takes it out when it is in. */
   async toggle(lesson: LessonRecord): Promise<void> {
     const deck = await this.store.update(this.slot, (deck) => {
-      const kept = deck.notes.filter((note) => !isNoteOf(note, lesson));
-      return { ...deck, notes: kept.length < deck.notes.length ? kept : [...deck.notes, recordNote(lesson)] };
+      const starred = noteOf(deck.notes, lesson);
+      const notes = starred ? deck.notes.filter((note) => note !== starred) : [...deck.notes, recordNote(lesson)];
+      return { ...deck, notes };
     });
     this.held.set(deck.notes);
   }

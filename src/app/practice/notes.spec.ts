@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { boldBlock, BLANK, BLUE, examplePairs, latin, lessonCard, RED, sinhala, turn } from '../library/lesson-data';
 import type { LessonPage } from '../library/lesson.model';
 import { LESSONS } from '../library/testing/library';
-import { isNoteOf, lessonNotes, recordNote } from './notes';
+import { lessonNotes, noteOf, recordNote } from './notes';
 
 const LESSON: LessonPage = {
   name: 'FixturePage',
@@ -55,8 +55,10 @@ describe('the note of a server lesson', () => {
 
   it('is found again by its id, or by its texts when it was kept before the server sent ids', () => {
     const keptBefore = recordNote(lesson);
-    expect(isNoteOf(keptBefore, { ...lesson, id: '42' })).toBe(true);
-    expect(isNoteOf(recordNote({ ...lesson, id: '42' }), { ...lesson, id: '42', english: 'edited' })).toBe(true);
-    expect(isNoteOf(keptBefore, { ...lesson, sinhala: 'වෙනත්' })).toBe(false);
+    const other = recordNote({ ...lesson, english: 'Good morning.' });
+    expect(noteOf([other, keptBefore], { ...lesson, id: '42' })).toBe(keptBefore);
+    const byId = recordNote({ ...lesson, id: '42' });
+    expect(noteOf([other, byId], { ...lesson, id: '42', english: 'edited' })).toBe(byId);
+    expect(noteOf([other, keptBefore], { ...lesson, sinhala: 'වෙනත්' })).toBeUndefined();
   });
 });

@@ -46,6 +46,12 @@ export function recordNote(lesson: LessonRecord): Note {
   return { id, english: lesson.english, sinhala: lesson.sinhala };
 }
 
-/** Whether `note` is the note of `lesson`: the same id, or the same texts (a note kept from before ids). */
-export const isNoteOf = (note: Note, lesson: LessonRecord) =>
-  note.id === recordNote(lesson).id || (note.english === lesson.english && note.sinhala === lesson.sinhala);
+/**
+ * Which of `notes` is the note of `lesson`: the one with its id, or with its texts (a note kept
+ * from before the server sent ids).
+ */
+export function noteOf(notes: readonly Note[], lesson: LessonRecord): Note | undefined {
+  if (notes.length === 0) return undefined;
+  const id = recordNote(lesson).id;
+  return notes.find((note) => note.id === id || (note.english === lesson.english && note.sinhala === lesson.sinhala));
+}
