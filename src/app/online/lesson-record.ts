@@ -4,8 +4,8 @@ export interface LessonRecord {
   readonly name: string;
   readonly english: string;
   readonly sinhala: string;
-  /** The server's stable id of the lesson, when it sends one; never shown. */
-  readonly id?: string;
+  /** The server's number for a friend's lesson, by which it can be reported; older servers send none. */
+  readonly id?: number;
 }
 
 /** What the add-lesson form sends: the three texts as typed, in this order. */
@@ -21,7 +21,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /**
  * The `lessons` of a list reply as the app shows them. A reply without a `lessons` list shows no
- * lessons; a lesson whose member is missing or not a text shows that member as empty text.
+ * lessons; a lesson whose member is missing or not a text shows that member as empty text. A
+ * lesson keeps its `id` only when it is a whole number.
  */
 export function lessonsOf(reply: unknown): LessonRecord[] {
   const lessons = typeof reply === 'object' && reply !== null ? (reply as { lessons?: unknown }).lessons : undefined;
@@ -35,14 +36,7 @@ export function lessonsOf(reply: unknown): LessonRecord[] {
       english: member('english'),
       sinhala: member('sinhala'),
     };
-    const id = idOf(lesson);
-    return id === undefined ? record : { ...record, id };
+    const id = typeof lesson === 'object' && lesson !== null ? (lesson as { id?: unknown }).id : undefined;
+    return Number.isSafeInteger(id) ? { ...record, id: id as number } : record;
   });
-}
-
-/** A lesson's `id` as text, when it is a whole number or a short word of letters, digits, `-` and `_`. */
-function idOf(lesson: unknown): string | undefined {
-  const id = typeof lesson === 'object' && lesson !== null ? (lesson as { id?: unknown }).id : undefined;
-  if (Number.isSafeInteger(id)) return String(id);
-  return typeof id === 'string' && /^[\w-]{1,64}$/.test(id) ? id : undefined;
 }

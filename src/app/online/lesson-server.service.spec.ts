@@ -34,23 +34,11 @@ describe('LessonServerService', () => {
           { date: '', name: '', english: '', sinhala: '' },
         ],
       ],
-      ['extra members', JSON.stringify({ lessons: [{ ...lesson, kind: 'friend', hidden: 0 }] }), [lesson]],
+      ['extra members', JSON.stringify({ lessons: [{ ...lesson, rating: 7 }] }), [lesson]],
       [
-        'the ids of lessons: a whole number or a short word, nothing else',
-        JSON.stringify({
-          lessons: [7, 'a-7_B', 7.5, -1, '', 'a b', 'x'.repeat(65), null, { n: 1 }].map((id) => ({ ...lesson, id })),
-        }),
-        [
-          { ...lesson, id: '7' },
-          { ...lesson, id: 'a-7_B' },
-          lesson,
-          { ...lesson, id: '-1' },
-          lesson,
-          lesson,
-          lesson,
-          lesson,
-          lesson,
-        ],
+        'ids, kept only when whole numbers',
+        JSON.stringify({ lessons: [7, '7', 1.5, null].map((id) => ({ ...lesson, id })) }),
+        [{ ...lesson, id: 7 }, lesson, lesson, lesson],
       ],
     ])('reads %s', async (_, body, expected) => {
       const reply = server.getFriendsLessons();

@@ -71,7 +71,7 @@ describe('starring a server lesson', () => {
   });
 
   it('keeps the progress of a lesson taken out, for when it is starred again', async () => {
-    const { tap } = await card({ ...LESSON, id: '12' });
+    const { tap } = await card({ ...LESSON, id: 12 });
     await tap();
     const store = TestBed.inject(PracticeStore);
     await store.update(deckSlot(MY_LESSONS), (deck) => ({ ...deck, cards: new Map([['lesson12:en', ANY_STATE]]) }));

@@ -45,7 +45,7 @@ describe('the note of a server lesson', () => {
   const lesson = { date: '2026-12-23', name: 'Nimal', english: 'Good night.', sinhala: 'සුබ රාත්‍රියක්.' };
 
   it('is named by the server id when there is one, else by its texts alone', () => {
-    expect(recordNote({ ...lesson, id: '42' }).id).toBe('lesson42');
+    expect(recordNote({ ...lesson, id: 42 }).id).toBe('lesson42');
     const byText = recordNote(lesson).id;
     expect(byText).toMatch(/^text[0-9a-z]+$/);
     expect(recordNote({ ...lesson, date: '2027-01-01', name: 'Sunil' }).id).toBe(byText);
@@ -56,9 +56,9 @@ describe('the note of a server lesson', () => {
   it('is found again by its id, or by its texts when it was kept before the server sent ids', () => {
     const keptBefore = recordNote(lesson);
     const other = recordNote({ ...lesson, english: 'Good morning.' });
-    expect(noteOf([other, keptBefore], { ...lesson, id: '42' })).toBe(keptBefore);
-    const byId = recordNote({ ...lesson, id: '42' });
-    expect(noteOf([other, byId], { ...lesson, id: '42', english: 'edited' })).toBe(byId);
+    expect(noteOf([other, keptBefore], { ...lesson, id: 42 })).toBe(keptBefore);
+    const byId = recordNote({ ...lesson, id: 42 });
+    expect(noteOf([other, byId], { ...lesson, id: 42, english: 'edited' })).toBe(byId);
     expect(noteOf([other, keptBefore], { ...lesson, sinhala: 'වෙනත්' })).toBeUndefined();
   });
 });
