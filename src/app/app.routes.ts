@@ -18,13 +18,18 @@ const appScreensAt = LIBRARY.findIndex((entry) => entry.path === 'telephone-four
 
 /**
  * The root route table, matched in order. The empty path hands over to the tab route table; every
- * other screen sits on top of the tab layout. The library's screens come from its registry. All but
- * the two lessons loaded with the shell load on demand, and in the background once the first
- * screen is up.
+ * other screen sits on top of the tab layout. The library's screens come from its registry; the
+ * practice screens come last. All but the two lessons loaded with the shell load on demand, and in
+ * the background once the first screen is up.
  */
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.routes') },
   ...library.slice(0, appScreensAt),
   ...APP_SCREENS,
   ...library.slice(appScreensAt),
+  { path: 'practice', loadComponent: () => import('./practice/practice-hub.page').then((m) => m.PracticeHubPage) },
+  {
+    path: 'practice/:lesson',
+    loadComponent: () => import('./practice/practice-session.page').then((m) => m.PracticeSessionPage),
+  },
 ];

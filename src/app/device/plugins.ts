@@ -14,7 +14,11 @@ const plugin = <T>(name: string, value: T) => new InjectionToken<T>(name, { prov
 
 export const STATUS_BAR = plugin('StatusBar', StatusBar);
 export const SPLASH_SCREEN = plugin('SplashScreen', SplashScreen);
-export const APP = plugin('App', App);
+/**
+ * A plain object rather than the plugin itself: the plugin's proxy answers every member,
+ * `ngOnDestroy` included, which Angular would call when the injector goes.
+ */
+export const APP = plugin('App', { addListener: App.addListener.bind(App), exitApp: App.exitApp.bind(App) });
 export const LOCAL_NOTIFICATIONS = plugin('LocalNotifications', LocalNotifications);
 export const SHARE = plugin('Share', Share);
 export const ADMOB = plugin('AdMob', AdMob);

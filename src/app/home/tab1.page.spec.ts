@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { AdsService } from '../device/ads.service';
 import { NotificationService } from '../device/notification.service';
 import { ShareService } from '../device/share.service';
+import { fakePracticeDevice } from '../practice/testing/fakes';
 import { NavigationService } from '../shell/navigation.service';
 import { Tab1Page } from './tab1.page';
 
@@ -88,5 +89,56 @@ describe('Tab1Page', () => {
       (twin) => (twin as HTMLElement).textContent,
     );
     expect(readings).toEqual(['කාල භේදය', 'යාලුවෝ දාපු පාඩම්', 'දෙබස්', 'දුරකතන සංවාද', 'අලුත් පාඩම්']);
+  });
+});
+
+describe('Tab1Page practice button', () => {
+  async function showHome(stored: Record<string, string>) {
+    const device = fakePracticeDevice();
+    for (const [key, value] of Object.entries(stored)) device.values.set(key, value);
+    const navigation = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        ...device.providers,
+        { provide: NotificationService, useValue: { scheduleEveningReminder: vi.fn() } },
+        { provide: AdsService, useValue: { configureBanner: vi.fn(), prepareBanner: () => Promise.resolve() } },
+        { provide: ShareService, useValue: { share: vi.fn() } },
+        { provide: NavigationService, useValue: navigation },
+      ],
+    });
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    const button = () => fixture.nativeElement.querySelector('[data-action="practice"]') as HTMLElement;
+    const badge = () => button().querySelector('.due-count')?.textContent ?? null;
+    const before = badge();
+    fixture.componentInstance.ionViewDidEnter();
+    // Once every deck has been read, the count follows.
+    await vi.waitFor(() => expect(device.plugin.get).toHaveBeenCalledWith({ key: 'practice.deck.pharmacy' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await fixture.whenStable();
+    return { button, badge, before, navigation, device };
+  }
+
+  const due = (minutesAgo: number) => [1, Date.now() - minutesAgo * 60_000, 1, 5, 0, 1, 1, 0, Date.now() - 86_400_000];
+
+  it('counts the due cards after the screen has shown, and opens the hub', async () => {
+    const { button, badge, before, navigation } = await showHome({
+      'practice.deck.simpast': JSON.stringify({ v: 1, cards: { 'simpast-01:en': due(5), 'simpast-02:si': due(1) } }),
+      'practice.deck.in-bar': JSON.stringify({ v: 1, cards: { 'inbar-01:en': due(3), 'inbar-99:en': due(3) } }),
+    });
+    expect(before).toBeNull();
+    expect(badge()).toBe('3');
+    expect(
+      button().getAttribute('aria-label') ?? button().shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    ).toBe('Practise, 3 due');
+    button().click();
+    expect(navigation.open).toHaveBeenCalledWith('/practice/');
+  });
+
+  it('shows no badge when nothing is due', async () => {
+    const { badge } = await showHome({
+      'practice.deck.simpast': JSON.stringify({ v: 1, cards: { 'simpast-01:en': due(-30) } }),
+    });
+    expect(badge()).toBeNull();
   });
 });

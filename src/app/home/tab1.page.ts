@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { mail, share } from 'ionicons/icons';
+import { mail, schoolOutline, share } from 'ionicons/icons';
 
 import { AdsService } from '../device/ads.service';
 import { NotificationService } from '../device/notification.service';
 import { ShareService } from '../device/share.service';
 import { MenuCardsComponent } from '../library/menu-cards.component';
 import { environment } from '../../environments/environment';
+import { NavigationService } from '../shell/navigation.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { HOME } from './home.menu';
 
@@ -19,16 +20,27 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
 
 /**
  * The home screen: the main menu. Each showing asks for the evening reminder and the banner.
- * The mail button has no action yet; it is meant to open a way to write to us.
+ * The practice button opens the practice hub; its badge counts the cards due, worked out once the
+ * screen has shown. The mail button has no action yet; it is meant to open a way to write to us.
  */
 @Component({
   selector: 'app-tab1',
   imports: [ScreenComponent, IonButtons, IonButton, IonIcon, MenuCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'Tab1Page' },
+  styleUrl: './tab1.page.scss',
   template: `
     <app-screen [title]="home.title">
       <ion-buttons slot="end">
+        <ion-button
+          [attr.aria-label]="dueCount() > 0 ? 'Practise, ' + dueCount() + ' due' : 'Practise'"
+          data-action="practice"
+          (click)="openPractice()"
+          ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true" />
+          @if (dueCount() > 0) {
+            <span class="due-count" aria-hidden="true">{{ dueCount() }}</span>
+          }
+        </ion-button>
         <ion-button aria-label="share" data-action="share" (click)="share()"
           ><ion-icon slot="icon-only" name="share" aria-hidden="true"
         /></ion-button>
@@ -40,15 +52,18 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
     </app-screen>
   `,
 })
-export class Tab1Page implements ViewWillEnter {
+export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   protected readonly home = HOME;
   private readonly notifications = inject(NotificationService);
   private readonly ads = inject(AdsService);
   private readonly sharing = inject(ShareService);
   private readonly shareMessage = `${SHARE_TEXT} ${environment.storeListingLink} `;
+  private readonly navigation = inject(NavigationService);
+  private readonly injector = inject(Injector);
+  protected readonly dueCount = signal(0);
 
   constructor() {
-    addIcons({ share, mail });
+    addIcons({ share, mail, schoolOutline });
   }
 
   ionViewWillEnter(): void {
@@ -57,7 +72,26 @@ export class Tab1Page implements ViewWillEnter {
     this.ads.prepareBanner().catch((error: unknown) => console.error(error));
   }
 
+  /**
+   * Counts the due cards for the badge once the screen is up and its Sinhala drawn: the practice
+   * code loads only then, never ahead of the home screen.
+   */
+  ionViewDidEnter(): void {
+    (document.fonts?.ready ?? Promise.resolve())
+      .then(() => new Promise((resolve) => setTimeout(resolve)))
+      .then(() => import('../practice/due-count'))
+      .then(({ dueCount }) => dueCount(this.injector))
+      .then(
+        (count) => this.dueCount.set(count),
+        (error: unknown) => console.error(error),
+      );
+  }
+
   share(): void {
     this.sharing.share(this.shareMessage);
+  }
+
+  openPractice(): void {
+    this.navigation.open('/practice/');
   }
 }

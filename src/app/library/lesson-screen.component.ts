@@ -1,17 +1,31 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { schoolOutline } from 'ionicons/icons';
 
+import { NavigationService } from '../shell/navigation.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
 
-/** A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. */
+/**
+ * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's one
+ * button opens the practice of the lesson's pairs.
+ */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [ScreenComponent, LessonCardComponent],
+  imports: [ScreenComponent, LessonCardComponent, IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   template: `
     <app-screen [title]="page().title" textOnly>
+      <ion-buttons slot="end">
+        <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
+          ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
+        /></ion-button>
+      </ion-buttons>
       @for (card of page().cards; track $index) {
         <app-lesson-card [card]="card" />
       }
@@ -21,4 +35,17 @@ import type { LessonPage } from './lesson.model';
 export class LessonScreenComponent {
   /** The screen's data, from its route. */
   readonly page = input.required<LessonPage>();
+  /** The screen's route in the registry (`simpresent`). */
+  readonly route = input.required<string>();
+
+  private readonly navigation = inject(NavigationService);
+
+  constructor() {
+    addIcons({ schoolOutline });
+  }
+
+  /** Opens the practice of this lesson. */
+  practise(): void {
+    this.navigation.open(`/practice/${this.route()}/`);
+  }
 }

@@ -65,6 +65,8 @@ describe('the built-in lesson library', () => {
       'meet-friend',
       'in-bar',
       'pharmacy',
+      'practice',
+      'practice/:lesson',
     ]);
     expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
   });

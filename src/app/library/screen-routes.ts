@@ -4,8 +4,10 @@ import { LessonScreenComponent } from './lesson-screen.component';
 import type { LessonPage, MenuPage } from './lesson.model';
 import type { LibraryEntry } from './library';
 
-/** A lesson screen: the generic lesson screen, given `page` as its input. */
-const lessonScreen = (page: LessonPage): Routes => [{ path: '', component: LessonScreenComponent, data: { page } }];
+/** A lesson screen: the generic lesson screen, given `page` and its route as its inputs. */
+const lessonScreen = (page: LessonPage, route: string): Routes => [
+  { path: '', component: LessonScreenComponent, data: { page, route } },
+];
 
 /** A section menu: the generic menu screen, itself loaded on demand, given `page` as its input. */
 const menuScreen = (page: MenuPage): Routes => [
@@ -19,6 +21,6 @@ const menuScreen = (page: MenuPage): Routes => [
 /** The route of a library screen: loaded on demand, but for the lessons that load with the shell. */
 export function libraryRoute(entry: LibraryEntry): Route {
   if (entry.kind === 'menu') return { path: entry.path, loadChildren: () => entry.load().then(menuScreen) };
-  if (entry.eager) return { path: entry.path, children: lessonScreen(entry.eager) };
-  return { path: entry.path, loadChildren: () => entry.load().then(lessonScreen) };
+  if (entry.eager) return { path: entry.path, children: lessonScreen(entry.eager, entry.path) };
+  return { path: entry.path, loadChildren: () => entry.load().then((page) => lessonScreen(page, entry.path)) };
 }

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
 import { ReportButtonComponent } from '../reports/report-button.component';
+import { PracticeStarComponent } from '../practice/practice-star.component';
 import { isUnicode } from '../sinhala/is-unicode';
 import { holdsSinhala } from '../sinhala/holds-sinhala';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
@@ -21,8 +22,8 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text. Everything the server sent is shown as plain text. A friend's
- * lesson carries a flag to report it.
+ * English text and its Sinhala text, with a star that adds it to the learner's practice. Everything
+ * the server sent is shown as plain text. A friend's lesson carries a flag to report it.
  */
 @Component({
   selector: 'app-lesson-record-card',
@@ -32,6 +33,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
     IonCardHeader,
     IonCardSubtitle,
     IonIcon,
+    PracticeStarComponent,
     ReportButtonComponent,
     SinhalaTextComponent,
   ],
@@ -45,9 +47,12 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
           ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
           }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
         >
-        @if (reportId() !== undefined) {
-          <app-report-button [lessonId]="reportId()!" />
-        }
+        <div class="actions">
+          <app-practice-star [lesson]="lesson()" />
+          @if (reportId() !== undefined) {
+            <app-report-button [lessonId]="reportId()!" />
+          }
+        </div>
       </ion-card-header>
       <ion-card-content class="body">
         <span>{{ lesson().english }}</span><br />

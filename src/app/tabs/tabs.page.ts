@@ -1,5 +1,5 @@
 import { Component, viewChild } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -37,9 +37,10 @@ import { add, home, mail } from 'ionicons/icons';
     </ion-tabs>
   `,
 })
-export class TabsPage implements ViewWillEnter {
+export class TabsPage implements ViewWillEnter, ViewDidEnter {
   private readonly tabs = viewChild.required(IonTabs);
   private uncovered = false;
+  private shown = false;
 
   constructor() {
     addIcons({ home, mail, add });
@@ -47,11 +48,16 @@ export class TabsPage implements ViewWillEnter {
 
   /**
    * When a root screen above is closed, Ionic tells only the tab layout that it is about to show,
-   * not the selected tab's screen: hand the event on. On the first display the tab's screen gets
-   * its own event.
+   * and then that it shows, not the selected tab's screen: hand both events on. On the first
+   * display the tab's screen gets its own events.
    */
   ionViewWillEnter(): void {
     if (this.uncovered) (this.tabs().outlet.component as Partial<ViewWillEnter>).ionViewWillEnter?.();
     this.uncovered = true;
+  }
+
+  ionViewDidEnter(): void {
+    if (this.shown) (this.tabs().outlet.component as Partial<ViewDidEnter>).ionViewDidEnter?.();
+    this.shown = true;
   }
 }

@@ -1,0 +1,200 @@
+/**
+ * `npm run bench:practice`: the practice screens with 500 cards of progress on the phone (every
+ * built-in pair both ways, and starred lessons to make up the rest), in headless Chromium with the
+ * CPU slowed four times.
+ *
+ * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, beside
+ *   the floor of painting a plain list of 500 rows with the DOM alone in the same browser (median
+ *   of five showings each).
+ * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
+ *   very next frame (twenty grades).
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import type { LessonPage } from '../src/app/library/lesson.model';
+import { LIBRARY } from '../src/app/library/library';
+import { lessonNotes } from '../src/app/practice/notes';
+import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
+import { launchChromium } from '../e2e/support/chromium';
+
+const CPU_SLOWDOWN = 4;
+const SHOWINGS = 5;
+const GRADES = 20;
+const CARDS = 500;
+const DAY = 86_400_000;
+
+/** What the phone holds after a while of practice: every card learned, every third one due. */
+async function storedProgress(now: number): Promise<Record<string, string>> {
+  const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+  const decks = await Promise.all(
+    lessons.map(async (entry) => ({ id: entry.path, notes: lessonNotes((await entry.load()) as LessonPage) })),
+  );
+  const builtIn = decks.reduce((sum, deck) => sum + deck.notes.length * 2, 0);
+  const starred = Array.from({ length: Math.ceil((CARDS - builtIn) / 2) }, (_, i) => ({
+    id: `lesson${i + 1}`,
+    english: `Could you tell me the way to the station, please? (${i + 1})`,
+    sinhala: 'කරුණාකර ස්ථානයට යන පාර කියන්න පුළුවන්ද?',
+  }));
+  let n = 0;
+  const row = () => {
+    const due = n++ % 3 === 0 ? now - DAY : now + 3 * DAY;
+    return [2, due, 4.2, 5.1, 4, 0, 3, 0, due - 4 * DAY];
+  };
+  const deckValue = (notes: { id: string }[], extra = {}) =>
+    JSON.stringify({
+      v: 1,
+      cards: Object.fromEntries(notes.flatMap((note) => ['en', 'si'].map((side) => [`${note.id}:${side}`, row()]))),
+      ...extra,
+    });
+  const values: Record<string, string> = {};
+  for (const deck of decks) {
+    if (deck.notes.length > 0) values[`CapacitorStorage.practice.deck.${deck.id}`] = deckValue(deck.notes);
+  }
+  values['CapacitorStorage.practice.deck.my-lessons'] = deckValue(starred, { notes: starred });
+  return values;
+}
+
+/**
+ * Runs in the page. `paintedWhen`: once `selector` matches, the time of the next painted frame.
+ * `gradeGood`: taps "Good" on the card on display and gives the time until the frame that shows
+ * the next card begins, and how many frames that took (1: the very next frame shows it). A
+ * string, so that no transpiler helper ends up in the page.
+ */
+const WATCH = `
+  window.paintedWhen = (selector) => new Promise((resolve) => {
+    const poll = () => {
+      if (document.querySelector(selector)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+  window.gradeGood = (screen) => new Promise((resolve) => {
+    const shown = () => document.querySelector(screen + ' [data-card]')?.getAttribute('data-card');
+    const previous = shown();
+    let frames = 0;
+    const start = performance.now();
+    document.querySelector(screen + ' [data-grade="good"]').click();
+    const poll = () => {
+      frames++;
+      if (shown() && shown() !== previous) resolve({ ms: performance.now() - start, frames });
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+`;
+
+const painted = (page: Page, selector: string) =>
+  page.evaluate((s) => (window as unknown as { paintedWhen(s: string): Promise<number> }).paintedWhen(s), selector);
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function measureHub(browser: Browser, server: AppServer, stored: Record<string, string>): Promise<number[]> {
+  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.addInitScript(WATCH);
+  await page.reload();
+  await waitForScreen(page, 'Tab1Page');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: number[] = [];
+  for (let i = 0; i < SHOWINGS; i++) {
+    const shown = painted(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"]');
+    const tapped = await now(page);
+    await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
+    times.push((await shown) - tapped);
+    await waitForScreen(page, 'PracticeHubPage');
+    await page.goBack();
+    await waitForScreen(page, 'Tab1Page');
+  }
+  await context.close();
+  return times;
+}
+
+async function measureGrades(
+  browser: Browser,
+  server: AppServer,
+  stored: Record<string, string>,
+): Promise<{ ms: number; frames: number }[]> {
+  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.addInitScript(WATCH);
+  await page.goto(`${server.url}/practice/all`);
+  await waitForScreen(page, 'PracticeSessionPage');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: { ms: number; frames: number }[] = [];
+  const session = '[data-page="PracticeSessionPage"]';
+  for (let i = 0; i < GRADES; i++) {
+    await page.locator(`${session} [data-action="show-answer"]`).click();
+    await page.locator(`${session} [data-grade="good"]`).waitFor();
+    times.push(
+      await page.evaluate(
+        (s) => (window as unknown as { gradeGood(s: string): Promise<number> }).gradeGood(s),
+        session,
+      ),
+    );
+  }
+  await context.close();
+  return times;
+}
+
+/** The floor: as many plain rows, title and progress, made with the DOM alone. */
+async function measureFloor(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times: number[] = [];
+  for (let i = 0; i < SHOWINGS; i++) {
+    times.push(
+      await page.evaluate(
+        (count) =>
+          new Promise<number>((resolve) => {
+            document.body.textContent = '';
+            const start = performance.now();
+            const list = document.createElement('ul');
+            for (let row = 0; row < count; row++) {
+              const item = document.createElement('li');
+              const button = document.createElement('button');
+              button.textContent = `Lesson ${row + 1} ${row % 28} / 28`;
+              item.append(button);
+              list.append(item);
+            }
+            document.body.append(list);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          }),
+        CARDS,
+      ),
+    );
+  }
+  await context.close();
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
+try {
+  const stored = await storedProgress(Date.now());
+  const floor = await measureFloor(browser);
+  const hub = await measureHub(browser, server, stored);
+  const grades = await measureGrades(browser, server, stored);
+  console.log(`\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x:`);
+  console.log(
+    `  hub painted after the tap   ${median(hub).toFixed(0)} ms (${spread(hub)}), page transition included` +
+      `   plain DOM list of ${CARDS} rows: ${median(floor).toFixed(0)} ms (${spread(floor)})`,
+  );
+  const gradeMs = grades.map((grade) => grade.ms);
+  const nextFrame = grades.filter((grade) => grade.frames === 1).length;
+  console.log(
+    `  next card after a grade     ${median(gradeMs).toFixed(1)} ms to the frame that shows it (${spread(gradeMs)});` +
+      ` shown in the very next frame for ${nextFrame} of ${grades.length} grades`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,280 @@
+import { createRequire } from 'node:module';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AppServer, type AppPage, openPage, overlayGone, screen, waitForScreen } from './support/app';
+import { browserAvailable, launchChromium } from './support/chromium';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** Mid-morning in Sri Lanka, well away from the 04:00 turn of a study day. */
+const START = new Date('2026-06-10T10:00:00+05:30');
+const PHONE = { viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Colombo' };
+
+const session = (page: Page) => screen(page, 'PracticeSessionPage');
+const hub = (page: Page) => screen(page, 'PracticeHubPage');
+const textOf = async (page: Page, selector: string) =>
+  (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
+
+/** The app with Playwright's clock in place of the page's, started at `START`. */
+async function openWithClock(browser: Browser, url: string, path: string): Promise<AppPage> {
+  const app = await openPage(browser, url, '/tabs/tab1', PHONE);
+  await app.page.clock.install({ time: START });
+  await app.page.goto(url + path);
+  return app;
+}
+
+async function gradeGood(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await session(page).locator('[data-action="show-answer"]').click();
+    await session(page).locator('[data-grade="good"]').click();
+  }
+}
+
+/** axe-core's findings on the screen named `name`, and what takes the focus from Tab after Tab. */
+async function accessibility(page: Page, name: string) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async (selector) => {
+    const axe = (window as unknown as { axe: { run(context: Element): Promise<{ violations: { id: string }[] }> } })
+      .axe;
+    const { violations } = await axe.run(document.querySelector(selector)!);
+    return violations.map((violation) => violation.id);
+  }, `[data-page="${name}"]`);
+  const reached: string[] = [];
+  await page.locator(`[data-page="${name}"] ion-title`).click();
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const key = await page.evaluate(() => {
+      const control = document.activeElement?.closest('[data-action],[data-grade],[data-deck],[data-setting]');
+      if (!control) return null;
+      control.setAttribute('data-focused', '');
+      const attribute = ['data-action', 'data-grade', 'data-deck', 'data-setting'].find((a) =>
+        control.hasAttribute(a),
+      )!;
+      return control.getAttribute(attribute);
+    });
+    if (key === null) continue;
+    // The name Chromium gives the control, as a screen reader hears it.
+    const tree = await page.locator('[data-focused]').ariaSnapshot();
+    await page.locator('[data-focused]').evaluate((el) => el.removeAttribute('data-focused'));
+    const named = /^\s*- (?:button|slider) "([^"]*)"/m.exec(tree);
+    const focused = `${key}: ${named?.[1] ?? '(no name)'}`;
+    if (!reached.includes(focused)) reached.push(focused);
+  }
+  return { violations, reached };
+}
+
+describe.skipIf(!browserAvailable())('practice in a browser', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('practises a lesson from its title bar, keeps the progress over a reload, and brings the cards back two days later', async () => {
+    const app = await openWithClock(browser, server.url, '/tabs/tab1');
+    const { page } = app;
+    await waitForScreen(page, 'Tab1Page');
+    await page.locator('[data-action="goto_tenses"]').click();
+    await waitForScreen(page, 'TensesPage');
+    await page.locator('[data-action="openSimplePresent"]').click();
+    await waitForScreen(page, 'SimpresentPage');
+    await page.locator('[data-page="SimpresentPage"] [data-action="practise"]').click();
+    await waitForScreen(page, 'PracticeSessionPage');
+    expect(new URL(page.url()).pathname).toBe('/practice/simpresent');
+    expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 10 new');
+
+    await gradeGood(page, 5);
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 5 new');
+    await page.reload();
+    await waitForScreen(page, 'PracticeSessionPage');
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 5 new');
+
+    await page.goto(`${server.url}/practice`);
+    await waitForScreen(page, 'PracticeHubPage');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
+      .toBe('5 / 28');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due]'))
+      .toMatch(/^Nothing to review now — next review in (9|10) min$/);
+    await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak]')).toBe('Streak: 1 day');
+    expect(await hub(page).locator('[data-action="review"]').count()).toBe(0);
+
+    await page.clock.fastForward('48:00:00');
+    await page.reload();
+    await waitForScreen(page, 'PracticeHubPage');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-action="review"]'))
+      .toBe('Review 5 cards');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
+      .toBe('5 / 28');
+    await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak]')).toBe('Streak: 0 days');
+
+    await page.goto(`${server.url}/tabs/tab1`);
+    await waitForScreen(page, 'Tab1Page');
+    await expect.poll(() => page.locator('[data-page="Tab1Page"] .due-count').textContent()).toBe('5');
+    expect((await accessibility(page, 'Tab1Page')).reached).toContain('practice: Practise, 5 due');
+    await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
+    await waitForScreen(page, 'PracticeHubPage');
+    await hub(page).locator('[data-action="review"]').click();
+    await waitForScreen(page, 'PracticeSessionPage');
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('5 due · 10 new');
+    await gradeGood(page, 5);
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 10 new');
+
+    // Back to where the user came from, a screen at a time: the hub, then home with no badge.
+    await page.goBack();
+    await waitForScreen(page, 'PracticeHubPage');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due]'))
+      .toMatch(/^Nothing to review now/);
+    await page.goBack();
+    await waitForScreen(page, 'Tab1Page');
+    await expect.poll(() => page.locator('[data-page="Tab1Page"] .due-count').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('returns from the practice of a lesson to the lesson', async () => {
+    const { page } = await openPage(browser, server.url, '/in-bar', PHONE);
+    await waitForScreen(page, 'InBarPage');
+    await page.locator('[data-page="InBarPage"] [data-action="practise"]').click();
+    await waitForScreen(page, 'PracticeSessionPage');
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] ion-title')).toBe('In a Bar');
+    await page.goBack();
+    await waitForScreen(page, 'InBarPage');
+  });
+
+  it('reads nothing of practice before the home screen shows', async () => {
+    const { page } = await openPage(browser, server.url, '/tabs/tab1', PHONE);
+    await page.addInitScript(() => {
+      const reads: [string, number][] = [];
+      (window as unknown as { practiceReads: typeof reads }).practiceReads = reads;
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.includes('practice.')) reads.push([key, performance.now()]);
+        return getItem.call(this, key);
+      };
+      const poll = () => {
+        const home = document.querySelector('[data-page="Tab1Page"]');
+        if (home && !home.closest('.ion-page-invisible') && document.fonts.check('24px sinhala')) {
+          (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
+        } else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    await page.reload();
+    await waitForScreen(page, 'Tab1Page');
+    const { reads, shownAt } = await page
+      .waitForFunction(() => {
+        const w = window as unknown as { practiceReads: [string, number][]; homeShownAt?: number };
+        return (
+          w.practiceReads.length > 0 &&
+          w.homeShownAt !== undefined && { reads: w.practiceReads, shownAt: w.homeShownAt }
+        );
+      })
+      .then((handle) => handle.jsonValue());
+    expect(reads.every(([, at]) => at > shownAt)).toBe(true);
+  });
+
+  it("stars a friend's lesson into My lessons, keeps it over a reload and after the server stops listing it", async () => {
+    const lesson = { name: 'Kamala', english: 'Could you help me, please?', sinhala: 'කරුණාකර මට උදව් කරන්න පුළුවන්ද?' };
+    const sent = await fetch(`${server.url}/api/addfriendslessons`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(lesson),
+    });
+    expect(sent.ok).toBe(true);
+
+    const { page, errors } = await openPage(browser, server.url, '/community', PHONE);
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    const card = page.locator('[data-page="CommunityPage"] ion-card.lesson', { hasText: lesson.english });
+    const star = card.locator('[data-action="star"]');
+    expect(await star.getAttribute('aria-label')).toBe('Add to my practice');
+    expect(await star.getAttribute('aria-pressed')).toBe('false');
+    const community = await accessibility(page, 'CommunityPage');
+    expect(community.reached).toContain('star: Add to my practice');
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+
+    await page.reload();
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+
+    await page.route('**/api/getfriendslessons', (route) => route.fulfill({ json: { lessons: [] } }));
+    await page.goto(`${server.url}/practice`);
+    await waitForScreen(page, 'PracticeHubPage');
+    const myLessons = hub(page).locator('[data-deck="my-lessons"]');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"] [data-learned]'))
+      .toBe('0 / 2');
+    await myLessons.click();
+    await waitForScreen(page, 'PracticeSessionPage');
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] ion-title')).toBe('My lessons');
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] .side')).toBe(lesson.english);
+    await session(page).locator('[data-action="show-answer"]').click();
+    expect(await session(page).locator('.answer [lang="si"]').innerText()).toBe(lesson.sinhala);
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the Sinhala side in the sinhala font, with its Unicode twin, and names and reaches every control by keyboard', async () => {
+    const { page } = await openPage(browser, server.url, '/telephone-four', PHONE);
+    await waitForScreen(page, 'TelephoneFourPage');
+    const lessonScreen = await accessibility(page, 'TelephoneFourPage');
+    expect(lessonScreen.reached).toEqual(['practise: Practise']);
+
+    await page.locator('[data-page="TelephoneFourPage"] [data-action="practise"]').click();
+    await waitForScreen(page, 'PracticeSessionPage');
+    // Four pairs: the four English sides come first, then the Sinhala ones.
+    for (let i = 0; i < 4; i++) {
+      await session(page).locator('[data-action="show-answer"] button').focus();
+      await page.keyboard.press('Enter');
+      await session(page).locator('[data-grade="easy"] button').focus();
+      await page.keyboard.press('Space');
+    }
+    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] .direction')).toBe('Say it in English');
+    const prompt = session(page).locator('.side app-sinhala');
+    expect(await prompt.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('sinhala');
+    expect(await prompt.locator('.legacy-glyphs').getAttribute('aria-hidden')).toBe('true');
+    expect(await prompt.locator('[lang="si"]').innerText()).toMatch(/[\u0D80-\u0DFF]/);
+
+    const before = await accessibility(page, 'PracticeSessionPage');
+    expect(before.violations).toEqual([]);
+    expect(before.reached).toEqual(['show-answer: Show answer']);
+    await session(page).locator('[data-action="show-answer"]').click();
+    const after = await accessibility(page, 'PracticeSessionPage');
+    expect(after.violations).toEqual([]);
+    expect(after.reached.map((control) => control.replace(/\d+ (min|h|d|mo|y)$/, 'N'))).toEqual([
+      'again: Again N',
+      'hard: Hard N',
+      'good: Good N',
+      'easy: Easy N',
+    ]);
+
+    await page.goto(`${server.url}/practice`);
+    await waitForScreen(page, 'PracticeHubPage');
+    const hubScreen = await accessibility(page, 'PracticeHubPage');
+    expect(hubScreen.violations).toEqual([]);
+    expect(hubScreen.reached).toContain('telephone-four: CONVERSATION 4 4 / 8 learned');
+    expect(hubScreen.reached).toContain('simpresent: SIMPLE PRESENT TENSE 0 / 28 learned');
+    // Ionic's range names its slider by its whole label, the value shown beside it included.
+    expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day 10');
+    const setting = hub(page).locator('[data-setting="new-per-day"] [role="slider"]');
+    await setting.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => setting.getAttribute('aria-valuenow')).toBe('11');
+    await page.reload();
+    await waitForScreen(page, 'PracticeHubPage');
+    await expect.poll(() => setting.getAttribute('aria-valuenow')).toBe('11');
+  });
+});

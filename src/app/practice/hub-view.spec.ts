@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+
+import { hubView } from './hub-view';
+import type { CardState, DeckInfo, Journal } from './practice.model';
+import { deckCards } from './queue';
+import { dayStart, studyDay } from './study-day';
+
+const NOW = new Date(2026, 5, 10, 18, 0).getTime();
+const TODAY = studyDay(NOW);
+const note = (id: string) => ({ id, english: id, sinhala: id });
+const DECKS: DeckInfo[] = [
+  { id: 'simpast', title: 'SIMPLE PAST TENSE', section: 'tenses', notes: [note('simpast-01'), note('simpast-02')] },
+  { id: 'in-bar', title: 'In a Bar', section: 'conversations', notes: [note('inbar-01')] },
+];
+const review = (due: number): CardState => ({
+  phase: 'review',
+  due,
+  stability: 4,
+  difficulty: 5,
+  scheduledDays: 4,
+  learningSteps: 0,
+  reps: 3,
+  lapses: 0,
+  lastReview: due - 4 * 86_400_000,
+});
+
+function view(states: Record<string, CardState>, journal: Journal = new Map()) {
+  const cards = DECKS.flatMap((deck) => deckCards(deck, { cards: new Map(Object.entries(states)), notes: [] }));
+  return hubView(DECKS, cards, journal, { newPerDay: 10 }, NOW);
+}
+
+describe('hubView', () => {
+  it('counts per lesson the cards learned of all and those due, under its section, starred lessons last', () => {
+    const hub = view({
+      'simpast-01:en': review(NOW - 1000),
+      'simpast-02:si': review(NOW + 5 * 86_400_000),
+      'inbar-01:si': review(NOW - 86_400_000),
+    });
+    expect(hub.due).toBe(2);
+    expect(hub.sections.map((s) => [s.title, s.decks.map((d) => [d.title, d.learned, d.total, d.due])])).toEqual([
+      ['English tenses', [['SIMPLE PAST TENSE', 2, 4, 1]]],
+      ['Spoken English', [['In a Bar', 1, 2, 1]]],
+      ['Telephone talks', []],
+      ['My lessons', []],
+    ]);
+  });
+
+  it.each([
+    ['before anything is learned', {}, 'Nothing to review yet: open a lesson below to learn its first cards.'],
+    [
+      'when the next review is tomorrow',
+      { 'simpast-01:en': review(dayStart(TODAY + 1).getTime() + 6 * 3600_000) },
+      'Nothing to review now — next review in 10 h',
+    ],
+  ])('says there is nothing to review %s', (_, states, text) => {
+    const hub = view(states);
+    expect(hub.due).toBe(0);
+    expect(hub.nothingDue).toBe(text);
+  });
+
+  it('draws the week from the journal, today last and as the tallest bar of the busiest day', () => {
+    const hub = view(
+      {},
+      new Map([
+        [TODAY, { reviews: 20, introduced: 5 }],
+        [TODAY - 1, { reviews: 5, introduced: 0 }],
+      ]),
+    );
+    expect(hub.streak).toBe(2);
+    expect(hub.week.map((d) => d.reviews)).toEqual([0, 0, 0, 0, 0, 5, 20]);
+    expect(hub.week.map((d) => d.height)).toEqual([0, 0, 0, 0, 0, 25, 100]);
+    expect(hub.week[6].label).toBe(new Intl.DateTimeFormat('en', { weekday: 'short' }).format(new Date(NOW)));
+  });
+});

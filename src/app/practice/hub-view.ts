@@ -1,0 +1,72 @@
+import { intervalLabel } from './interval-label';
+import { type DeckInfo, type Journal, MY_LESSONS, type PracticeCard, type PracticeSettings } from './practice.model';
+import { deckProgress, lastDays, streak } from './progress';
+import { nextReviewAt } from './queue';
+import { dayDate, studyDay } from './study-day';
+
+const SECTIONS = [
+  { id: 'tenses', title: 'English tenses' },
+  { id: 'conversations', title: 'Spoken English' },
+  { id: 'telephone', title: 'Telephone talks' },
+  { id: MY_LESSONS, title: 'My lessons' },
+] as const;
+
+/** "My lessons" is one deck, under a heading of the same name. */
+const DECK_TITLE: Record<string, string> = { [MY_LESSONS]: 'Starred lessons' };
+
+export interface HubView {
+  /** Cards due now, across every deck. */
+  readonly due: number;
+  readonly nothingDue: string;
+  readonly streak: number;
+  /** The last seven study days, today last; `height` is the bar's share of the busiest day, in %. */
+  readonly week: readonly { day: number; label: string; reviews: number; height: number }[];
+  readonly sections: readonly {
+    id: string;
+    title: string;
+    decks: readonly { id: string; title: string; total: number; learned: number; due: number }[];
+  }[];
+  readonly newPerDay: number;
+}
+
+const weekday = new Intl.DateTimeFormat('en', { weekday: 'short' });
+
+/** What the hub shows, from the decks, their cards and the journal, at `now`. */
+export function hubView(
+  decks: readonly DeckInfo[],
+  cards: readonly PracticeCard[],
+  journal: Journal,
+  settings: PracticeSettings,
+  now: number,
+): HubView {
+  const progress = deckProgress(cards, now);
+  const today = studyDay(now);
+  const days = lastDays(journal, today);
+  const busiest = Math.max(1, ...days.map((day) => day.reviews));
+  const next = nextReviewAt(cards);
+  return {
+    due: [...progress.values()].reduce((sum, deck) => sum + deck.due, 0),
+    nothingDue:
+      next === undefined
+        ? 'Nothing to review yet: open a lesson below to learn its first cards.'
+        : `Nothing to review now — next review in ${intervalLabel(next - now)}`,
+    streak: streak(journal, today),
+    week: days.map(({ day, reviews }) => ({
+      day,
+      reviews,
+      label: weekday.format(dayDate(day)),
+      height: (reviews / busiest) * 100,
+    })),
+    sections: SECTIONS.map((section) => ({
+      ...section,
+      decks: decks
+        .filter((deck) => deck.section === section.id)
+        .map((deck) => ({
+          id: deck.id,
+          title: DECK_TITLE[deck.id] ?? deck.title,
+          ...(progress.get(deck.id) ?? { total: 0, learned: 0, due: 0 }),
+        })),
+    })),
+    newPerDay: settings.newPerDay,
+  };
+}

@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { RangeCustomEvent } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonRange } from '@ionic/angular/ion-range';
+
+import { NavigationService } from '../shell/navigation.service';
+import { ScreenComponent } from '../shell/screen.component';
+import { hubView, type HubView } from './hub-view';
+import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
+import { PracticeService } from './practice.service';
+
+/**
+ * The practice hub: what is due today across every deck, the streak and the last week's reviews,
+ * each lesson's progress, and the number of new cards a day.
+ */
+@Component({
+  selector: 'app-practice-hub',
+  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'PracticeHubPage' },
+  styleUrl: './practice-hub.page.scss',
+  template: `
+    <app-screen title="Practice">
+      @if (view(); as view) {
+        <ion-card>
+          <ion-card-content>
+            @if (view.due > 0) {
+              <ion-button expand="block" data-action="review" (click)="open(allDecks)">
+                Review {{ view.due }} {{ view.due === 1 ? 'card' : 'cards' }}
+              </ion-button>
+            } @else {
+              <p class="nothing-due" data-nothing-due>{{ view.nothingDue }}</p>
+            }
+            <p class="streak" data-streak>Streak: {{ view.streak }} {{ view.streak === 1 ? 'day' : 'days' }}</p>
+            <figure class="week">
+              <figcaption>Reviews in the last 7 days</figcaption>
+              <ol class="bars">
+                @for (day of view.week; track day.day) {
+                  <li>
+                    <span class="day">{{ day.label }}</span>
+                    <span class="track" aria-hidden="true"
+                      ><span class="bar" [style.height.%]="day.height"></span
+                    ></span>
+                    <span class="count">{{ day.reviews }}</span>
+                  </li>
+                }
+              </ol>
+            </figure>
+          </ion-card-content>
+        </ion-card>
+
+        @for (section of view.sections; track section.id) {
+          <section class="decks" [attr.data-section]="section.id">
+            <h2>{{ section.title }}</h2>
+            <ion-card>
+              @for (deck of section.decks; track deck.id) {
+                <button type="button" class="deck" [attr.data-deck]="deck.id" (click)="open(deck.id)">
+                  <span class="title">{{ deck.title }}</span>
+                  <span class="progress"
+                    ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
+                    ><span class="visually-hidden"> learned</span>
+                    @if (deck.due > 0) {
+                      <span class="due">{{ deck.due }} due</span>
+                    }
+                  </span>
+                </button>
+              } @empty {
+                <p class="hint">Star a friend's or a daily lesson to practise it here.</p>
+              }
+            </ion-card>
+          </section>
+        }
+
+        <ion-card class="setting">
+          <ion-card-content>
+            <ion-range
+              label="New cards a day"
+              labelPlacement="stacked"
+              data-setting="new-per-day"
+              [min]="newPerDay.min"
+              [max]="newPerDay.max"
+              [step]="1"
+              [pin]="true"
+              [value]="view.newPerDay"
+              (ionChange)="setNewPerDay($event)"
+              ><span slot="end" aria-hidden="true">{{ view.newPerDay }}</span></ion-range
+            >
+          </ion-card-content>
+        </ion-card>
+      }
+    </app-screen>
+  `,
+})
+export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
+  private readonly practice = inject(PracticeService);
+  private readonly navigation = inject(NavigationService);
+
+  protected readonly allDecks = ALL_DECKS;
+  protected readonly newPerDay = NEW_PER_DAY;
+  protected readonly view = signal<HubView | undefined>(undefined);
+
+  /** Worked out anew on every showing, as practice elsewhere changes it. */
+  async ionViewWillEnter(): Promise<void> {
+    const decks = await this.practice.decks();
+    const [cards, journal, settings] = await Promise.all([
+      this.practice.cards(decks),
+      this.practice.journal(),
+      this.practice.settings(),
+    ]);
+    this.view.set(hubView(decks, cards, journal, settings, Date.now()));
+  }
+
+  ionViewWillLeave(): void {
+    void this.practice.flush();
+  }
+
+  protected open(deck: string): void {
+    this.navigation.open(`/practice/${deck}/`);
+  }
+
+  protected async setNewPerDay(event: Event): Promise<void> {
+    const newPerDay = (event as RangeCustomEvent).detail.value as number;
+    const settings = await this.practice.setSettings({ newPerDay });
+    this.view.update((view) => view && { ...view, newPerDay: settings.newPerDay });
+  }
+}

@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SIMPAST } from '../library/tenses/simpast.lesson';
+import { lessonNotes } from './notes';
+import { PracticeService } from './practice.service';
+import { PracticeSessionPage } from './practice-session.page';
+import { PracticeSideComponent } from './practice-side.component';
+import { fakePracticeDevice, settle } from './testing/fakes';
+
+const NOTES = lessonNotes(SIMPAST);
+const MORNING = new Date(2026, 5, 10, 9, 0);
+
+describe('PracticeSessionPage', () => {
+  let device: ReturnType<typeof fakePracticeDevice>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MORNING);
+    device = fakePracticeDevice();
+    TestBed.configureTestingModule({ providers: device.providers });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function open(lesson: string) {
+    const fixture = TestBed.createComponent(PracticeSessionPage);
+    fixture.componentRef.setInput('lesson', lesson);
+    fixture.detectChanges();
+    await fixture.componentInstance.ngOnInit();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const click = async (selector: string) => {
+      (element.querySelector(selector) as HTMLElement).click();
+      await fixture.whenStable();
+    };
+    const answer = async (grade: string) => {
+      await click('[data-action="show-answer"]');
+      await click(`[data-grade="${grade}"]`);
+    };
+    return { fixture, element, text, click, answer };
+  }
+
+  it('asks each new card English first, shows the answer and the four grades with their intervals', async () => {
+    const { text, click, element } = await open('simpast');
+    expect(text('ion-title')).toBe('SIMPLE PAST TENSE');
+    expect(text('[data-counts]')).toBe('0 due · 10 new');
+    expect(text('.direction')).toBe('Say it in Sinhala');
+    expect(text('.side')).toBe(NOTES[0].english);
+    expect(element.querySelector('[data-grade]')).toBeNull();
+
+    await click('[data-action="show-answer"]');
+    expect(element.querySelector('[data-action="show-answer"]')).toBeNull();
+    expect(element.querySelector('.answer [lang="si"]')?.textContent).toBe(NOTES[0].sinhala);
+    const grades = [...element.querySelectorAll('[data-grade]')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
+    expect(grades.slice(0, 3)).toEqual(['Again 1 min', 'Hard 6 min', 'Good 10 min']);
+    expect(grades[3]).toMatch(/^Easy \d+ d$/);
+  });
+
+  it('keeps five graded cards and the day’s five reviews once the screen is left', async () => {
+    const { fixture, text, answer } = await open('simpast');
+    for (let i = 0; i < 5; i++) await answer('good');
+    expect(text('[data-counts]')).toBe('0 due · 5 new');
+    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
+    expect(text('.direction')).toBe('Say it in English');
+
+    fixture.componentInstance.ionViewWillLeave();
+    await settle();
+    const cards = device.stored('practice.deck.simpast')!['cards'] as Record<string, unknown[]>;
+    expect(Object.keys(cards).sort()).toEqual(NOTES.slice(0, 5).map((note) => `${note.id}:en`));
+    expect(Object.values(cards).every((row) => row[0] === 1)).toBe(true);
+    const [[day, reviews, introduced]] = device.stored('practice.journal')!['days'] as number[][];
+    expect([reviews, introduced]).toEqual([5, 5]);
+    expect(day).toBeGreaterThan(20_000);
+  });
+
+  it("stops at the day's new-card limit, says when the next review is, and learns more on request", async () => {
+    device.values.set('practice.settings', '{"v":1,"newPerDay":2}');
+    const { text, answer, click, element } = await open('simpast');
+    expect(text('[data-counts]')).toBe('0 due · 2 new');
+    await answer('easy');
+    await answer('easy');
+
+    expect(element.querySelector('.practice-card')).toBeNull();
+    expect(text('[data-nothing-due]')).toMatch(/^Nothing to review now — next review in \d+ d$/);
+    expect(text('[data-action="learn-more"]')).toBe('Learn 2 more new cards');
+    await click('[data-action="learn-more"]');
+    expect(text('.side')).toBe(NOTES[2].english);
+    expect(text('[data-counts]')).toBe('0 due · 2 new');
+  });
+
+  it('brings back in the same sitting a card graded Again, once its minute has passed', async () => {
+    device.values.set('practice.settings', '{"v":1,"newPerDay":1}');
+    const { text, answer } = await open('simpast');
+    await answer('again');
+    // Nothing else is left, so the learning card comes early rather than the screen going empty.
+    expect(text('.side')).toBe(NOTES[0].english);
+    vi.setSystemTime(MORNING.getTime() + 2 * 60_000);
+    await answer('good');
+    expect(text('.side')).toBe(NOTES[0].english);
+    vi.setSystemTime(MORNING.getTime() + 12 * 60_000);
+    await answer('good');
+    // Graduated: due on a later day, from that day's start at 04:00.
+    expect(text('[data-nothing-due]')).toMatch(/^Nothing to review now — next review in \d+ (h|d)$/);
+  });
+
+  it('comes back the next days with what is due: the reviews first, no more new cards than the day allows', async () => {
+    const first = await open('simpast');
+    for (let i = 0; i < 10; i++) await first.answer('easy');
+    first.fixture.componentInstance.ngOnDestroy();
+    await settle();
+
+    vi.setSystemTime(MORNING.getTime() + 40 * 86_400_000);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: device.providers });
+    const later = await open('simpast');
+    expect(later.text('[data-counts]')).toBe('10 due · 10 new');
+    expect(later.text('.side')).toBe(NOTES[0].english);
+  });
+
+  it.each([
+    ['an unknown lesson', 'no-such-lesson'],
+    ['a lesson without pairs', 'simple-present-tense'],
+  ])('says there is nothing to practise in %s', async (_, lesson) => {
+    const { text } = await open(lesson);
+    expect(text('.message')).toBe('No sentences to practise here.');
+  });
+
+  it('still works with a deck it cannot read, starting it fresh, and ignores progress of removed pairs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    device.values.set('practice.deck.simpast', '{"v":1,"cards":');
+    device.values.set('practice.deck.in-bar', '{"v":1,"cards":{"inbar-99:en":[2,0,3,5,3,0,2,0,0]}}');
+    const broken = await open('simpast');
+    expect(broken.text('[data-counts]')).toBe('0 due · 10 new');
+    const inBar = await open('in-bar');
+    expect(inBar.text('[data-counts]')).toBe('0 due · 10 new');
+  });
+
+  it('practises every deck at once as "all", with starred lessons among them', async () => {
+    device.values.set(
+      'practice.deck.my-lessons',
+      JSON.stringify({
+        v: 1,
+        cards: { 'lesson7:en': [2, 0, 3, 5, 3, 0, 2, 0, 0] },
+        notes: [{ id: 'lesson7', english: 'See you.', sinhala: 'ආයෙ හමුවෙමු.' }],
+      }),
+    );
+    const { text } = await open('all');
+    expect(text('ion-title')).toBe('Review');
+    expect(text('[data-counts]')).toBe('1 due · 10 new');
+    expect(text('.side')).toBe('See you.');
+  });
+});
+
+describe('PracticeSideComponent', () => {
+  function side(inputs: { sinhala: string; side: 'en' | 'si'; fromServer?: boolean }) {
+    const fixture = TestBed.createComponent(PracticeSideComponent);
+    fixture.componentRef.setInput('note', { id: 'x-01', english: 'Thank you.', sinhala: inputs.sinhala });
+    fixture.componentRef.setInput('side', inputs.side);
+    fixture.componentRef.setInput('fromServer', inputs.fromServer ?? false);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('draws Sinhala in the sinhala font as the lessons do, with its Unicode twin for screen readers', () => {
+    const element = side({ sinhala: 'ස්තූතියි.', side: 'si' });
+    expect(element.querySelector('app-sinhala.sinhala .legacy-glyphs')?.getAttribute('aria-hidden')).toBe('true');
+    expect(element.querySelector('[lang="si"]')?.textContent).toBe('ස්තූතියි.');
+  });
+
+  it.each([
+    ['Unicode from the server is converted', 'ස්තූතියි.', true],
+    ['legacy text from the server is shown as received', 'ia;+;shs', false],
+  ])('%s', (_, text, converted) => {
+    const element = side({ sinhala: text, side: 'si', fromServer: true });
+    expect(element.querySelector('app-sinhala') !== null).toBe(converted);
+    expect(element.textContent).toContain(converted ? text : 'ia;+;shs');
+  });
+
+  it('puts the English side in English, where its listen control goes', () => {
+    const element = side({ sinhala: 'ස්තූතියි.', side: 'en' });
+    expect(element.querySelector('app-practice-english [lang="en"]')?.textContent).toBe('Thank you.');
+  });
+});
+
+it('finds the lesson of each built-in deck by its route', async () => {
+  TestBed.configureTestingModule({ providers: fakePracticeDevice().providers });
+  const decks = await TestBed.inject(PracticeService).decks();
+  expect(decks.find((deck) => deck.id === 'simpast')?.notes).toEqual(NOTES);
+  expect(decks.some((deck) => deck.id === 'simple-present-tense')).toBe(false);
+});

@@ -1,0 +1,210 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  type ElementRef,
+  inject,
+  Injector,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+
+import { ScreenComponent } from '../shell/screen.component';
+import { intervalLabel } from './interval-label';
+import { ALL_DECKS, type CardState, type Journal, MY_LESSONS, NEW_PER_DAY, type PracticeCard } from './practice.model';
+import { PracticeService } from './practice.service';
+import { PracticeSideComponent } from './practice-side.component';
+import { withReview } from './progress';
+import { isDue, nextCard, nextReviewAt } from './queue';
+import { GRADES, type GradeName, Scheduler } from './scheduler';
+import { studyDay } from './study-day';
+
+/** How many more new cards "learn more" adds when the day's setting is 0. */
+const MORE_NEW_AT_LEAST = 10;
+
+/**
+ * Practising one lesson (or, as `all`, every deck): its due cards first, then new ones up to the
+ * day's limit. A card shows its prompt side; "Show answer" shows the other side and the four
+ * grades, each with when the card would come back.
+ */
+@Component({
+  selector: 'app-practice-session',
+  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, PracticeSideComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'PracticeSessionPage' },
+  styleUrl: './practice-session.page.scss',
+  template: `
+    <app-screen [title]="title()">
+      @if (loaded()) {
+        @if (cards().length === 0) {
+          <p class="message">No sentences to practise here.</p>
+        } @else {
+          <p class="counts" data-counts>{{ dueCount() }} due · {{ newCount() }} new</p>
+          @if (current(); as card) {
+            <ion-card class="practice-card" [attr.data-card]="card.id">
+              <ion-card-content>
+                <p class="direction">{{ card.prompt === 'en' ? 'Say it in Sinhala' : 'Say it in English' }}</p>
+                <div class="side" tabindex="-1" #prompt>
+                  <app-practice-side [note]="card.note" [side]="card.prompt" [fromServer]="card.deck === myLessons" />
+                </div>
+                @if (grades(); as grades) {
+                  <div class="side answer" tabindex="-1" #answer>
+                    <app-practice-side
+                      [note]="card.note"
+                      [side]="card.prompt === 'en' ? 'si' : 'en'"
+                      [fromServer]="card.deck === myLessons"
+                    />
+                  </div>
+                }
+              </ion-card-content>
+            </ion-card>
+            @if (grades(); as grades) {
+              <div class="grades">
+                @for (choice of grades; track choice.name) {
+                  <ion-button [attr.data-grade]="choice.name" [color]="choice.colour" (click)="grade(choice.name)">
+                    <span class="grade"
+                      ><span>{{ choice.label }}</span
+                      >&ngsp;<span class="interval">{{ choice.interval }}</span></span
+                    >
+                  </ion-button>
+                }
+              </div>
+            } @else {
+              <ion-button expand="block" data-action="show-answer" (click)="showAnswer()">Show answer</ion-button>
+            }
+          } @else {
+            <p class="message" data-nothing-due>{{ nothingDue() }}</p>
+            @if (moreNew() > 0) {
+              <ion-button expand="block" fill="outline" data-action="learn-more" (click)="learnMore()"
+                >Learn {{ moreNew() }} more new {{ moreNew() === 1 ? 'card' : 'cards' }}</ion-button
+              >
+            }
+          }
+        }
+      }
+    </app-screen>
+  `,
+})
+export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
+  /** The lesson's route, "my-lessons", or "all". */
+  readonly lesson = input.required<string>();
+
+  private readonly practice = inject(PracticeService);
+  private readonly injector = inject(Injector);
+  private readonly scheduler = new Scheduler();
+  private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
+  private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
+
+  protected readonly myLessons = MY_LESSONS;
+  protected readonly loaded = signal(false);
+  protected readonly title = signal('Practice');
+  protected readonly cards = signal<readonly PracticeCard[]>([]);
+  protected readonly current = signal<PracticeCard | undefined>(undefined);
+  /** Where the card on display would stand after each grade, once its answer shows. */
+  private readonly outcomes = signal<{ at: number; states: Record<GradeName, CardState> } | undefined>(undefined);
+  private readonly journal = signal<Journal>(new Map());
+  private readonly newPerDay = signal<number>(NEW_PER_DAY.default);
+  private readonly extraNew = signal(0);
+  /** The time the queue was last looked at. */
+  private readonly now = signal(Date.now());
+
+  private readonly unseen = computed(() => this.cards().filter((card) => card.state === undefined).length);
+  private readonly newLeft = computed(() => {
+    const introduced = this.journal().get(studyDay(this.now()))?.introduced ?? 0;
+    return Math.max(0, this.newPerDay() + this.extraNew() - introduced);
+  });
+  protected readonly dueCount = computed(() => this.cards().filter((card) => isDue(card, this.now())).length);
+  protected readonly newCount = computed(() => Math.min(this.newLeft(), this.unseen()));
+  protected readonly grades = computed(() => {
+    const outcomes = this.outcomes();
+    return outcomes
+      ? GRADES.map((grade) => ({
+          ...grade,
+          colour: grade.name === 'again' ? 'danger' : grade.name === 'good' ? 'primary' : 'medium',
+          interval: intervalLabel(outcomes.states[grade.name].due - outcomes.at),
+        }))
+      : undefined;
+  });
+  protected readonly nothingDue = computed(() => {
+    const at = nextReviewAt(this.cards());
+    return at === undefined
+      ? 'Nothing to review now'
+      : `Nothing to review now — next review in ${intervalLabel(at - this.now())}`;
+  });
+  protected readonly moreNew = computed(() =>
+    Math.min(this.unseen(), this.newPerDay() > 0 ? this.newPerDay() : MORE_NEW_AT_LEAST),
+  );
+
+  async ngOnInit(): Promise<void> {
+    const decks = await this.practice.decks();
+    const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.id === this.lesson());
+    const [cards, journal, settings] = await Promise.all([
+      this.practice.cards(chosen),
+      this.practice.journal(),
+      this.practice.settings(),
+    ]);
+    this.title.set(this.lesson() === ALL_DECKS ? 'Review' : (chosen[0]?.title ?? 'Practice'));
+    this.cards.set(cards);
+    this.journal.set(journal);
+    this.newPerDay.set(settings.newPerDay);
+    this.pick();
+    this.loaded.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    void this.practice.flush();
+  }
+
+  ngOnDestroy(): void {
+    void this.practice.flush();
+  }
+
+  showAnswer(): void {
+    if (!this.current()) return;
+    const at = Date.now();
+    this.outcomes.set({ at, states: this.scheduler.preview(this.current()!.state, new Date(at)) });
+    this.focusAfterRender(this.answerSide);
+  }
+
+  /**
+   * Keeps the grade and shows the next card. The card's new state is the one its button showed,
+   * from the moment the answer was shown.
+   */
+  grade(name: GradeName): void {
+    const card = this.current();
+    const outcomes = this.outcomes();
+    if (!card || !outcomes) return;
+    const state = outcomes.states[name];
+    const day = studyDay(Date.now());
+    this.cards.update((cards) => cards.map((each) => (each.id === card.id ? { ...each, state } : each)));
+    this.journal.update((journal) => withReview(journal, day, card.state === undefined));
+    void this.practice.record(card, state, day);
+    this.pick();
+    this.focusAfterRender(this.promptSide);
+  }
+
+  /** Allows as many new cards again as a day does, beyond today's limit. */
+  learnMore(): void {
+    this.extraNew.update((extra) => extra + this.moreNew());
+    this.pick();
+    this.focusAfterRender(this.promptSide);
+  }
+
+  private pick(): void {
+    this.now.set(Date.now());
+    this.outcomes.set(undefined);
+    this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));
+  }
+
+  private focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender({ write: () => target()?.nativeElement.focus() }, { injector: this.injector });
+  }
+}

@@ -1,0 +1,118 @@
+import {
+  type CardState,
+  type DayCount,
+  EMPTY_DECK,
+  type Journal,
+  NEW_PER_DAY,
+  type Note,
+  type PracticeSettings,
+  type StoredDeck,
+} from './practice.model';
+
+/**
+ * One value kept on the phone under its own key, with the version of its form. `decode` takes
+ * what was stored (the JSON object without its version) and throws when it is not of that form.
+ */
+export interface Slot<T> {
+  readonly key: string;
+  readonly version: number;
+  empty(): T;
+  decode(body: Record<string, unknown>): T;
+  encode(value: T): Record<string, unknown>;
+}
+
+export class MalformedValue extends Error {
+  override name = 'MalformedValue';
+}
+
+function check(condition: boolean, what: string): asserts condition {
+  if (!condition) throw new MalformedValue(what);
+}
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A card's state as a short row: phase, due, stability, difficulty, scheduled days, step, reps, lapses, last review. */
+type CardRow = [1 | 2 | 3, number, number, number, number, number, number, number, number];
+
+const PHASE_CODES = { learning: 1, review: 2, relearning: 3 } as const;
+const PHASES = [undefined, 'learning', 'review', 'relearning'] as const;
+
+const toRow = (card: CardState): CardRow => [
+  PHASE_CODES[card.phase],
+  card.due,
+  card.stability,
+  card.difficulty,
+  card.scheduledDays,
+  card.learningSteps,
+  card.reps,
+  card.lapses,
+  card.lastReview,
+];
+
+function fromRow(id: string, row: unknown): CardState {
+  check(Array.isArray(row) && row.length === 9 && row.every(isFiniteNumber), `card ${id}`);
+  const [code, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview] = row as CardRow;
+  const phase = PHASES[code];
+  check(phase !== undefined && [scheduledDays, learningSteps, reps, lapses].every(isCount), `card ${id}`);
+  return { phase, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview };
+}
+
+function fromNote(note: unknown): Note {
+  const { id, english, sinhala } = (note ?? {}) as Record<string, unknown>;
+  check(typeof id === 'string' && typeof english === 'string' && typeof sinhala === 'string', 'note');
+  return { id, english, sinhala };
+}
+
+const CARD_ID = /^[^:]+:(en|si)$/;
+
+/** The deck of a built-in lesson (by its route) or of "My lessons". */
+export function deckSlot(deck: string): Slot<StoredDeck> {
+  return {
+    key: `practice.deck.${deck}`,
+    version: 1,
+    empty: () => EMPTY_DECK,
+    decode: ({ cards, notes = [] }) => {
+      check(typeof cards === 'object' && cards !== null && !Array.isArray(cards), 'cards');
+      check(Array.isArray(notes), 'notes');
+      const entries = Object.entries(cards).map(([id, row]): [string, CardState] => {
+        check(CARD_ID.test(id), `card id ${id}`);
+        return [id, fromRow(id, row)];
+      });
+      return { cards: new Map(entries), notes: notes.map(fromNote) };
+    },
+    encode: ({ cards, notes }) => ({
+      cards: Object.fromEntries([...cards].map(([id, card]) => [id, toRow(card)])),
+      ...(notes.length > 0 ? { notes } : {}),
+    }),
+  };
+}
+
+/** The reviews of each study day: `[day, reviews, new cards introduced]`. */
+export const JOURNAL: Slot<Journal> = {
+  key: 'practice.journal',
+  version: 1,
+  empty: () => new Map(),
+  decode: ({ days }) => {
+    check(Array.isArray(days), 'days');
+    return new Map(
+      days.map((entry): [number, DayCount] => {
+        check(Array.isArray(entry) && entry.length === 3 && entry.every(isCount), 'day');
+        const [day, reviews, introduced] = entry as number[];
+        return [day, { reviews, introduced }];
+      }),
+    );
+  },
+  encode: (journal) => ({ days: [...journal].map(([day, count]) => [day, count.reviews, count.introduced]) }),
+};
+
+export const SETTINGS: Slot<PracticeSettings> = {
+  key: 'practice.settings',
+  version: 1,
+  empty: () => ({ newPerDay: NEW_PER_DAY.default }),
+  decode: ({ newPerDay }) => {
+    check(isCount(newPerDay) && newPerDay <= NEW_PER_DAY.max, 'newPerDay');
+    return { newPerDay };
+  },
+  encode: (settings) => ({ newPerDay: settings.newPerDay }),
+};

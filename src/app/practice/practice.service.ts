@@ -1,0 +1,78 @@
+import { inject, Injectable } from '@angular/core';
+
+import type { LessonPage } from '../library/lesson.model';
+import { LIBRARY } from '../library/library';
+import { lessonNotes } from './notes';
+import { deckSlot, JOURNAL, SETTINGS } from './practice-slots';
+import {
+  type CardState,
+  type DeckInfo,
+  type Journal,
+  MY_LESSONS,
+  type PracticeCard,
+  type PracticeSettings,
+} from './practice.model';
+import { PracticeStore } from './practice-store.service';
+import { withReview } from './progress';
+import { deckCards } from './queue';
+import type { StudyDay } from './study-day';
+
+/** The built-in decks: every lesson of the library with at least one pair, in the library's order. */
+async function loadLibraryDecks(): Promise<DeckInfo[]> {
+  const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+  const pages = await Promise.all(lessons.map((entry) => entry.load() as Promise<LessonPage>));
+  return lessons
+    .map((entry, i): DeckInfo => ({
+      id: entry.path,
+      title: pages[i].title,
+      section: entry.section,
+      notes: lessonNotes(pages[i]),
+    }))
+    .filter((deck) => deck.notes.length > 0);
+}
+
+/** The decks to practise and their cards: the library's lessons, then "My lessons". */
+@Injectable({ providedIn: 'root' })
+export class PracticeService {
+  private readonly store = inject(PracticeStore);
+  private libraryDecks: Promise<DeckInfo[]> | undefined;
+
+  /** Every deck with at least one note. */
+  async decks(): Promise<DeckInfo[]> {
+    this.libraryDecks ??= loadLibraryDecks();
+    const mine = await this.store.read(deckSlot(MY_LESSONS));
+    const myLessons: DeckInfo = { id: MY_LESSONS, title: 'My lessons', section: MY_LESSONS, notes: mine.notes };
+    return [...(await this.libraryDecks), ...(mine.notes.length > 0 ? [myLessons] : [])];
+  }
+
+  /** The cards of `decks`, each deck's in the order its new cards are learned. */
+  async cards(decks: readonly DeckInfo[]): Promise<PracticeCard[]> {
+    const stored = await Promise.all(decks.map((deck) => this.store.read(deckSlot(deck.id))));
+    return decks.flatMap((deck, i) => deckCards(deck, stored[i]));
+  }
+
+  journal(): Promise<Journal> {
+    return this.store.read(JOURNAL);
+  }
+
+  settings(): Promise<PracticeSettings> {
+    return this.store.read(SETTINGS);
+  }
+
+  setSettings(settings: PracticeSettings): Promise<PracticeSettings> {
+    return this.store.update(SETTINGS, () => settings);
+  }
+
+  /** Keeps a grade: the card's new state in its deck, and one more review of `day` in the journal. */
+  async record(card: PracticeCard, state: CardState, day: StudyDay): Promise<void> {
+    await Promise.all([
+      this.store.update(deckSlot(card.deck), (deck) => ({ ...deck, cards: new Map(deck.cards).set(card.id, state) })),
+      this.store.update(JOURNAL, (journal) => withReview(journal, day, card.state === undefined)),
+    ]);
+  }
+
+  /** Writes what is not written yet, as a screen is left. */
+  flush(): Promise<void> {
+    return this.store.flush();
+  }
+}

@@ -1,0 +1,72 @@
+import { cardId, type CardState, type DeckInfo, type PracticeCard, PROMPTS, type StoredDeck } from './practice.model';
+import { dayStart, studyDay } from './study-day';
+
+/**
+ * New cards come in groups of this many notes: first the English side of each, then the Sinhala
+ * side, so that a note's second card does not follow right on its first.
+ */
+const NEW_GROUP = 5;
+
+/** When nothing else is left, a card in its learning steps due this soon is shown early. */
+export const LEARN_AHEAD_MS = 20 * 60_000;
+
+/**
+ * The cards of a deck in the order new ones are learned, each with its saved state. Saved states
+ * of cards whose notes are no longer in the deck are left out, and so left alone.
+ */
+export function deckCards(deck: DeckInfo, stored: StoredDeck): PracticeCard[] {
+  const cards: PracticeCard[] = [];
+  for (let start = 0; start < deck.notes.length; start += NEW_GROUP) {
+    const group = deck.notes.slice(start, start + NEW_GROUP);
+    for (const prompt of PROMPTS) {
+      for (const note of group) {
+        const id = cardId(note.id, prompt);
+        cards.push({ id, deck: deck.id, note, prompt, state: stored.cards.get(id) });
+      }
+    }
+  }
+  return cards;
+}
+
+/**
+ * When a card is up for review: a card in its (re)learning steps at its due time; a card in
+ * review from the start of the study day it is due on, so that all of a day's reviews are there
+ * in the morning.
+ */
+export function dueFrom(state: CardState): number {
+  if (state.phase !== 'review') return state.due;
+  return Math.min(state.due, dayStart(studyDay(state.due)).getTime());
+}
+
+export const isDue = (card: PracticeCard, now: number) => card.state !== undefined && dueFrom(card.state) <= now;
+
+const byDue = (a: PracticeCard, b: PracticeCard) => a.state!.due - b.state!.due;
+
+/**
+ * The card to show next: a card in its learning steps that is due, else a review that is due,
+ * else a new card while `newLeft` allows, else a learning card due within the next minutes. None
+ * when nothing is left for now.
+ */
+export function nextCard(cards: readonly PracticeCard[], now: number, newLeft: number): PracticeCard | undefined {
+  const due = cards.filter((card) => isDue(card, now)).sort(byDue);
+  const learning = due.find((card) => card.state!.phase !== 'review');
+  if (learning) return learning;
+  if (due.length > 0) return due[0];
+  if (newLeft > 0) {
+    const fresh = cards.find((card) => card.state === undefined);
+    if (fresh) return fresh;
+  }
+  return cards
+    .filter((card) => card.state !== undefined && card.state.phase !== 'review')
+    .filter((card) => card.state!.due <= now + LEARN_AHEAD_MS)
+    .sort(byDue)[0];
+}
+
+/** The earliest time one of the learned cards is up for review; undefined when none has been learned. */
+export function nextReviewAt(cards: readonly PracticeCard[]): number | undefined {
+  let first: number | undefined;
+  for (const card of cards) {
+    if (card.state && (first === undefined || dueFrom(card.state) < first)) first = dueFrom(card.state);
+  }
+  return first;
+}
