@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
@@ -7,11 +8,12 @@ import type { LessonPage } from './lesson.model';
 /** A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [ScreenComponent, LessonCardComponent],
+  imports: [ScreenComponent, LessonCardComponent, SlowSpeechToggleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   template: `
     <app-screen [title]="page().title" textOnly>
+      <app-slow-speech-toggle slot="end" />
       @for (card of page().cards; track $index) {
         <app-lesson-card [card]="card" />
       }
