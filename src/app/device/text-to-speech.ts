@@ -13,8 +13,11 @@ export interface TextToSpeechPlugin {
   openInstall(): Promise<void>;
 }
 
-/** Loaded on the first call, so that nothing of it comes with the first screen. */
-const plugin = () => import('@capacitor-community/text-to-speech').then((module) => module.TextToSpeech);
+/**
+ * Loaded on the first call, so that nothing of it comes with the first screen. Wrapped in an object:
+ * a promise resolved with the plugin's proxy would call its `then`, which the proxy answers too.
+ */
+const loaded = () => import('@capacitor-community/text-to-speech').then((module) => ({ plugin: module.TextToSpeech }));
 
 /**
  * The phone's text-to-speech engine (in a browser, its speech synthesis). Handed out as a plain
@@ -25,9 +28,9 @@ export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPlugin>('TextToSpee
   providedIn: 'root',
   factory: () => ({
     platform: Capacitor.getPlatform(),
-    speak: async (options) => (await plugin()).speak(options),
-    stop: async () => (await plugin()).stop(),
-    getSupportedVoices: async () => (await plugin()).getSupportedVoices(),
-    openInstall: async () => (await plugin()).openInstall(),
+    speak: async (options) => (await loaded()).plugin.speak(options),
+    stop: async () => (await loaded()).plugin.stop(),
+    getSupportedVoices: async () => (await loaded()).plugin.getSupportedVoices(),
+    openInstall: async () => (await loaded()).plugin.openInstall(),
   }),
 });
