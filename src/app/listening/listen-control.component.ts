@@ -11,7 +11,7 @@ import {
 import { drawWhenLoaded, loadOnce } from './lazy-component';
 import type { ListenButtonComponent } from './listen-button.component';
 
-const listenButton = loadOnce(() => import('./listen-button.component').then((m) => m.ListenButtonComponent));
+const listenButton = loadOnce(() => import('./controls').then((m) => m.ListenButtonComponent));
 
 /**
  * The listen control at the end of an English line. Lesson cards come with the first screen, the

@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, viewChild, ViewContainerRef } from 
 
 import { drawWhenLoaded, loadOnce } from './lazy-component';
 
-const slowSpeechButton = loadOnce(() =>
-  import('./slow-speech-button.component').then((m) => m.SlowSpeechButtonComponent),
-);
+const slowSpeechButton = loadOnce(() => import('./controls').then((m) => m.SlowSpeechButtonComponent));
 
 /**
  * The slow-speech switch in a screen's title bar, placed with `slot="end"`. Its button's code is
