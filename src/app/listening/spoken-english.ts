@@ -1,8 +1,8 @@
 import { Pipe, type PipeTransform } from '@angular/core';
 
 import type { LessonLine } from '../library/lesson.model';
+import { holdsSinhala } from '../sinhala/holds-sinhala';
 
-const SINHALA = /[\u0D80-\u0DFF]/;
 const LATIN_LETTER = /[A-Za-z]/;
 
 /**
@@ -12,7 +12,7 @@ const LATIN_LETTER = /[A-Za-z]/;
  */
 export function spokenEnglish(text: string): string | null {
   const shown = text.replace(/\s+/g, ' ').trim();
-  return LATIN_LETTER.test(shown) && !SINHALA.test(shown) ? shown : null;
+  return LATIN_LETTER.test(shown) && !holdsSinhala(shown) ? shown : null;
 }
 
 /**
