@@ -251,10 +251,13 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     expect(lessonSnapshot).toMatch(/[\u0D80-\u0DFF]/);
   });
 
-  it('lets the keyboard reach and scroll the text of a lesson, which holds no control', async () => {
+  it('lets the keyboard reach and scroll the text of a lesson, past the slow-speech switch to each listen control', async () => {
     const page = await open('/interview', 'InterviewPage');
     const scrollArea = screen(page, 'InterviewPage').locator('ion-content .inner-scroll');
-    expect(await tabStops(page)).toEqual(['ion-content']);
+    await screen(page, 'InterviewPage').locator('app-listen-button').first().waitFor();
+    const lines = await screen(page, 'InterviewPage').locator('.line.spoken').count();
+    expect(await tabStops(page)).toEqual(['slow-speech', 'ion-content', ...Array<string>(lines).fill('listen')]);
+    await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.press('PageDown');
     await expect.poll(() => scrollArea.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -264,14 +267,20 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     it.each([
       ['Tab2Page', '/tabs/tab2', 'Enter'],
       ['CommunityPage', '/community', 'Space'],
-    ])('%s: the teal card is the first Tab stop and opens the form with %s', async (name, path, key) => {
-      const page = await open(path, name);
-      await fromTheTop(page, name);
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).toBe('gotoaddlesson');
-      await page.keyboard.press(key);
-      await waitForScreen(page, 'AddlessonPage');
-    });
+    ])(
+      '%s: the teal card is the first Tab stop after the title bar and opens the form with %s',
+      async (name, path, key) => {
+        const page = await open(path, name);
+        await screen(page, name).locator('app-slow-speech-button').waitFor();
+        await fromTheTop(page, name);
+        await page.keyboard.press('Tab');
+        expect(await focused(page)).toBe('slow-speech');
+        await page.keyboard.press('Tab');
+        expect(await focused(page)).toBe('gotoaddlesson');
+        await page.keyboard.press(key);
+        await waitForScreen(page, 'AddlessonPage');
+      },
+    );
 
     it.each([
       ['Tab2Page', '/tabs/tab2', ['si', 'si', null, null]],

@@ -57,6 +57,12 @@ describe('the Android project after `npx cap sync android`', () => {
     );
   });
 
+  it("lets the app find the phone's text-to-speech engines", () => {
+    const manifest = xml(join(ANDROID, 'AndroidManifest.xml'));
+    const queried = [...manifest.querySelectorAll('manifest > queries > intent > action')].map((a) => attr(a, 'name'));
+    expect(queried).toContain('android.intent.action.TTS_SERVICE');
+  });
+
   it('allows clear text to the lesson server host only', () => {
     expect(cleartext(join(ANDROID, 'res'))).toEqual({
       everywhere: 'false',

@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
 # Installs the Debian packages that the tests need and this machine lacks: Chromium for the
 # browser tests, Tesseract with its Sinhala data for the reading check, PostgreSQL for the lesson
-# server's second store. Installs with apt when it can; otherwise prints the command to run.
+# server's second store, and for the check that a sentence is heard: the espeak-ng voices behind
+# speech-dispatcher, which Chromium speaks through, a PulseAudio server to play into, and the
+# tools to record it (parec) and measure it (sox). Installs with apt when it can; otherwise prints
+# the command to run.
 set -euo pipefail
 
 missing=()
@@ -15,9 +18,15 @@ fi
 if [ -z "${PG_BIN:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null; then
   missing+=(postgresql)
 fi
+command -v espeak-ng >/dev/null || missing+=(espeak-ng)
+command -v speech-dispatcher >/dev/null || missing+=(speech-dispatcher)
+compgen -G '/usr/lib/speech-dispatcher-modules/sd_espeak-ng*' >/dev/null || missing+=(speech-dispatcher-espeak-ng)
+command -v pulseaudio >/dev/null || missing+=(pulseaudio)
+command -v parec >/dev/null || missing+=(pulseaudio-utils)
+command -v sox >/dev/null || missing+=(sox)
 
 if [ ${#missing[@]} -eq 0 ]; then
-  echo "setup-system: chromium, tesseract (sin) and postgresql are present."
+  echo "setup-system: chromium, tesseract (sin), postgresql and the speech and audio tools are present."
   exit 0
 fi
 

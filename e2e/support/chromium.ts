@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type LaunchOptions } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -36,11 +36,13 @@ export function browserAvailable(): boolean {
   );
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** Chromium as the tests drive it; `extra` adds arguments and sets its environment. */
+export async function launchChromium(extra: Pick<LaunchOptions, 'args' | 'env'> = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; see browserAvailable().');
   return chromium.launch({
     executablePath,
+    env: extra.env,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -49,6 +51,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--font-render-hinting=none',
+      ...(extra.args ?? []),
     ],
   });
 }

@@ -9,6 +9,7 @@ import { LessonRecordCardComponent } from '../online/lesson-record-card.componen
 import { LoadingService } from '../online/loading.service';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { ScreenComponent } from '../shell/screen.component';
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 
 /** "Switch on the internet connection to get new lessons", held in the legacy encoding. */
 export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;dj Tka lrkak'";
@@ -19,12 +20,20 @@ export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;d
  */
 @Component({
   selector: 'app-daily-update',
-  imports: [ScreenComponent, IonCard, IonCardContent, LessonRecordCardComponent, SinhalaTextComponent],
+  imports: [
+    ScreenComponent,
+    IonCard,
+    IonCardContent,
+    LessonRecordCardComponent,
+    SinhalaTextComponent,
+    SlowSpeechToggleComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'DailyUpdatePage' },
   styleUrl: '../online/notices.scss',
   template: `
     <app-screen title="DAILY UPDATES" textOnly>
+      <app-slow-speech-toggle slot="end" />
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" [legacy]="true" /></ion-card-content>
       </ion-card>

@@ -15,10 +15,13 @@ const plugin = <T>(name: string, value: T) => new InjectionToken<T>(name, { prov
 export const STATUS_BAR = plugin('StatusBar', StatusBar);
 export const SPLASH_SCREEN = plugin('SplashScreen', SplashScreen);
 /**
- * A plain object rather than the plugin itself: the plugin's proxy answers every member,
- * `ngOnDestroy` included, which Angular would call when the injector goes.
+ * A plain object rather than the plugin's proxy, which answers every member, `ngOnDestroy`
+ * included, and would fail when an injector that made it goes.
  */
-export const APP = plugin('App', { addListener: App.addListener.bind(App), exitApp: App.exitApp.bind(App) });
+export const APP = plugin<Pick<typeof App, 'addListener' | 'exitApp'>>('App', {
+  addListener: App.addListener.bind(App),
+  exitApp: () => App.exitApp(),
+});
 export const LOCAL_NOTIFICATIONS = plugin('LocalNotifications', LocalNotifications);
 export const SHARE = plugin('Share', Share);
 export const ADMOB = plugin('AdMob', AdMob);

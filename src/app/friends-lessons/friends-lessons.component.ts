@@ -4,6 +4,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { LessonRecordCardComponent, type SinhalaLine } from '../online/lesson-record-card.component';
 import { CONNECT_NOTICE } from '../online/online.texts';
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { KeyboardTapDirective } from '../shell/keyboard-tap.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
@@ -19,6 +20,7 @@ import type { FriendsLessons } from './friends-lessons';
     LessonRecordCardComponent,
     SinhalaTextComponent,
     KeyboardTapDirective,
+    SlowSpeechToggleComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../online/notices.scss',
@@ -26,6 +28,7 @@ import type { FriendsLessons } from './friends-lessons';
   host: { style: 'display: contents' },
   template: `
     <app-screen title="Added By Friends">
+      <app-slow-speech-toggle slot="end" />
       <ion-card class="notice">
         <ion-card-content><app-sinhala [text]="connectNotice" /></ion-card-content>
       </ion-card>

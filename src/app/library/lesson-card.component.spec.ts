@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 
+import { ListenControlComponent } from '../listening/listen-control.component';
 import { toDlManel } from '../sinhala/dl-manel';
 import { LessonCardComponent } from './lesson-card.component';
-import { BLACK, BLANK, boldBlock, latin, lessonCard, rawUnicode, RED, sinhala } from './lesson-data';
+import { BLACK, BLANK, boldBlock, label, latin, lessonCard, rawUnicode, RED, sinhala } from './lesson-data';
 import type { LessonCard } from './lesson.model';
 
 function draw(card: LessonCard): HTMLElement {
@@ -66,5 +68,34 @@ describe('LessonCardComponent', () => {
   it('sets the card background when one is given', () => {
     expect((draw(card).querySelector('ion-card') as HTMLElement).style.background).toBe('rgb(0, 153, 255)');
     expect((draw(lessonCard([])).querySelector('ion-card') as HTMLElement).style.background).toBe('');
+  });
+
+  it('ends each line that says an English sentence with a listen control for the line as shown', () => {
+    const fixture = TestBed.createComponent(LessonCardComponent);
+    fixture.componentRef.setInput(
+      'card',
+      lessonCard([
+        boldBlock(BLACK, [[latin('How much\nis it? ')], [sinhala('කීයද?')], BLANK]),
+        boldBlock(RED, [
+          [sinhala('මෙහිදී '), latin('has/have'), sinhala(' යෙදේ.')],
+          [label('Ex'), latin(' go-went-gone')],
+        ]),
+        { colour: null, bold: false, sinhalaFont: false, lines: [[latin('I go')], [rawUnicode('මම යනවා')]] },
+      ]),
+    );
+    fixture.detectChanges();
+
+    const controls = fixture.debugElement.queryAll(By.directive(ListenControlComponent));
+    expect(controls.map((control) => (control.componentInstance as ListenControlComponent).text())).toEqual([
+      'How much is it?',
+      'go-went-gone',
+      'I go',
+    ]);
+    // Each at the end of its own line, after the line's text.
+    expect(controls.map((control) => control.nativeElement.parentElement.textContent)).toEqual([
+      'How much\nis it? ',
+      'Ex go-went-gone',
+      'I go',
+    ]);
   });
 });

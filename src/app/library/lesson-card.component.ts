@@ -2,17 +2,21 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { ListenControlComponent } from '../listening/listen-control.component';
+import { SpokenLinePipe } from '../listening/spoken-english';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonCard } from './lesson.model';
 
 /**
  * One card of a lesson: each block a section of card content, each line one flowing paragraph of
  * its runs. The runs follow each other with no white space of their own in between, so the text
- * shows every stretch of white space as one space, line breaks inside a run included.
+ * shows every stretch of white space as one space, line breaks inside a run included. A line that
+ * says an English sentence (all its runs `Latin`) holds its text and, at its end, its listen
+ * control.
  */
 @Component({
   selector: 'app-lesson-card',
-  imports: [IonCard, IonCardContent, SinhalaTextComponent],
+  imports: [IonCard, IonCardContent, SinhalaTextComponent, ListenControlComponent, SpokenLinePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-card.component.scss',
   template: `
@@ -20,24 +24,36 @@ import type { LessonCard } from './lesson.model';
       @for (block of card().blocks; track $index) {
         <ion-card-content [style.color]="block.colour" [class.bold]="block.bold" [class.sinhala]="block.sinhalaFont">
           @for (line of block.lines; track $index) {
-            <div class="line">
-              @for (run of line; track $index) {
-                @switch (run.kind) {
-                  @case ('Sinhala') {
-                    <app-sinhala [text]="run.text" />
+            @let english = line | spokenLine;
+            @if (english) {
+              <div class="line spoken">
+                <span class="english">
+                  @for (run of line; track $index) {
+                    <span [class.label]="run.label">{{ run.text }}</span>
                   }
-                  @case ('Legacy') {
-                    <app-sinhala [text]="run.text" [legacy]="true" />
-                  }
-                  @case ('RawUnicode') {
-                    <span lang="si">{{ run.text }}</span>
-                  }
-                  @default {
-                    <span>{{ run.text }}</span>
+                </span>
+                <app-listen-control [text]="english" />
+              </div>
+            } @else {
+              <div class="line">
+                @for (run of line; track $index) {
+                  @switch (run.kind) {
+                    @case ('Sinhala') {
+                      <app-sinhala [text]="run.text" />
+                    }
+                    @case ('Legacy') {
+                      <app-sinhala [text]="run.text" [legacy]="true" />
+                    }
+                    @case ('RawUnicode') {
+                      <span lang="si">{{ run.text }}</span>
+                    }
+                    @default {
+                      <span>{{ run.text }}</span>
+                    }
                   }
                 }
-              }
-            </div>
+              </div>
+            }
           }
         </ion-card-content>
       }

@@ -10,6 +10,8 @@ export const latin = (text: string): TextRun => ({ kind: 'Latin', text });
 export const sinhala = (text: string): TextRun => ({ kind: 'Sinhala', text });
 export const legacy = (text: string): TextRun => ({ kind: 'Legacy', text });
 export const rawUnicode = (text: string): TextRun => ({ kind: 'RawUnicode', text });
+/** An English label of the lesson's layout ("Ex"): shown as a `Latin` run, not read out. */
+export const label = (text: string): TextRun => ({ kind: 'Latin', text, label: true });
 
 /** A blank line. */
 export const BLANK: LessonLine = [];

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { schoolOutline } from 'ionicons/icons';
 
 import { NavigationService } from '../shell/navigation.service';
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
@@ -16,11 +17,12 @@ import type { LessonPage } from './lesson.model';
  */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [ScreenComponent, LessonCardComponent, IonButtons, IonButton, IonIcon],
+  imports: [ScreenComponent, LessonCardComponent, SlowSpeechToggleComponent, IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   template: `
     <app-screen [title]="page().title" textOnly>
+      <app-slow-speech-toggle slot="end" />
       <ion-buttons slot="end">
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"

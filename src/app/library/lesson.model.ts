@@ -21,6 +21,11 @@ export interface TextRun {
    * outlives edits of the texts and moves of the lines: the learner's practice is kept under it.
    */
   readonly pair?: string;
+  /**
+   * Set on a label of the lesson's layout (the "Ex" that opens a list of verb forms): drawn like
+   * the other runs of its kind, never read out with its line.
+   */
+  readonly label?: boolean;
 }
 
 /** Size of both card titles of a menu: 24 px or 32 px. */

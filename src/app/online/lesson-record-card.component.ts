@@ -7,6 +7,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { time } from 'ionicons/icons';
 
+import { ListenControlComponent } from '../listening/listen-control.component';
+import { SpokenEnglishPipe } from '../listening/spoken-english';
 import { ReportButtonComponent } from '../reports/report-button.component';
 import { PracticeStarComponent } from '../practice/practice-star.component';
 import { isUnicode } from '../sinhala/is-unicode';
@@ -22,8 +24,9 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
 
 /**
  * One lesson from the lesson server: its date (and, where `withSender`, who sent it) over its
- * English text and its Sinhala text, with a star that adds it to the learner's practice. Everything
- * the server sent is shown as plain text. A friend's lesson carries a flag to report it.
+ * English text, with its listen control, and its Sinhala text, with a star that adds it to the
+ * learner's practice. Everything the server sent is shown as plain text. A friend's lesson carries
+ * a flag to report it.
  */
 @Component({
   selector: 'app-lesson-record-card',
@@ -36,6 +39,8 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
     PracticeStarComponent,
     ReportButtonComponent,
     SinhalaTextComponent,
+    ListenControlComponent,
+    SpokenEnglishPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-record-card.component.scss',
@@ -55,7 +60,14 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
         </div>
       </ion-card-header>
       <ion-card-content class="body">
-        <span>{{ lesson().english }}</span><br />
+        @if (lesson().english | spokenEnglish; as english) {
+          <div class="english">
+            <span>{{ lesson().english }}</span>
+            <app-listen-control [text]="english" />
+          </div>
+        } @else {
+          <span>{{ lesson().english }}</span><br />
+        }
         @if (sinhalaLine() === 'converted' || (sinhalaLine() === 'unicode-test' && isUnicode(lesson().sinhala))) {
           <app-sinhala [text]="lesson().sinhala" />
         } @else {

@@ -1,5 +1,16 @@
 import type { LessonPage } from '../lesson.model';
-import { BLACK, BLANK, RED, boldBlock, examplePairs, latin, lessonCard, pairLines, sinhala } from '../lesson-data';
+import {
+  BLACK,
+  BLANK,
+  RED,
+  boldBlock,
+  examplePairs,
+  label,
+  latin,
+  lessonCard,
+  pairLines,
+  sinhala,
+} from '../lesson-data';
 
 export const PAST_PERFECT: LessonPage = {
   name: 'PastPerfectPage',
@@ -16,7 +27,7 @@ export const PAST_PERFECT: LessonPage = {
           latin('past participle'),
           sinhala(' රූපය යෙදේ.'),
         ],
-        [latin('Ex'), latin(' go-went-gone')],
+        [label('Ex'), latin(' go-went-gone')],
         [latin('come-came-come')],
         [latin('eat-ate-eaten')],
         [latin('write-wrote-written')],

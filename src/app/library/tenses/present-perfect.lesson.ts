@@ -1,5 +1,5 @@
 import type { LessonPage } from '../lesson.model';
-import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from '../lesson-data';
+import { BLACK, RED, boldBlock, examplePairs, label, latin, lessonCard, sinhala } from '../lesson-data';
 
 export const PRESENT_PERFECT: LessonPage = {
   name: 'PresentPerfectPage',
@@ -34,7 +34,7 @@ export const PRESENT_PERFECT: LessonPage = {
           latin('past participle'),
           sinhala(' රූපයෙන් තිබිය යුතුය.'),
         ],
-        [latin('Ex'), latin(' go-went-gone')],
+        [label('Ex'), latin(' go-went-gone')],
         [latin('come-came-come')],
         [latin('eat-ate-eaten')],
         [latin('write-wrote-written')],

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
+import { INSTALL_VOICES, ListeningService, NO_ENGLISH_SPEECH } from './listening.service';
+import { fakeSpeech } from './testing/fake-speech';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; toastFails?: boolean } = {}) {
+  const speech = fakeSpeech(options);
+  const toasts: ToastOptions[] = [];
+  const toastController = {
+    create: vi.fn(async (toast: ToastOptions) => {
+      if (options.toastFails) throw new Error('no overlay');
+      toasts.push(toast);
+      return { present: () => Promise.resolve() };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', children: [] }]),
+      { provide: SpeechService, useValue: speech },
+      { provide: ToastController, useValue: toastController },
+    ],
+  });
+  return { speech, toasts, listening: TestBed.inject(ListeningService) };
+}
+
+describe('ListeningService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('speaks at the normal rate, slowly once the switch is on, and keeps the switch for the next run', async () => {
+    const { speech, listening } = setUp({ outcome: 'spoken' });
+    await listening.listen({}, 'Hello.');
+    listening.toggleSlow();
+    await listening.listen({}, 'Goodbye.');
+    expect(speech.speak.mock.calls).toEqual([
+      ['Hello.', NORMAL_RATE],
+      ['Goodbye.', SLOW_RATE],
+    ]);
+
+    TestBed.resetTestingModule();
+    const next = setUp({ outcome: 'spoken' });
+    await settle();
+    expect(next.listening.slow()).toBe(true);
+    await next.listening.listen({}, 'Hello.');
+    expect(next.speech.speak).toHaveBeenCalledWith('Hello.', SLOW_RATE);
+  });
+
+  it('keeps a switch turned before the kept setting was read', async () => {
+    localStorage.setItem('CapacitorStorage.listening.slow-speech', 'false');
+    const { listening } = setUp();
+    listening.toggleSlow();
+    await settle();
+    expect(listening.slow()).toBe(true);
+  });
+
+  it('says which control is speaking; a tap on it stops it, a tap on another speaks that one', async () => {
+    const { speech, listening } = setUp();
+    const [first, second] = [{}, {}];
+    void listening.listen(first, 'Hello.');
+    await settle();
+    expect(listening.playing()).toBe(first);
+
+    void listening.listen(second, 'Goodbye.');
+    await settle();
+    expect(listening.playing()).toBe(second);
+    expect(speech.speak.mock.calls.map(([text]) => text)).toEqual(['Hello.', 'Goodbye.']);
+
+    await listening.listen(second, 'Goodbye.');
+    expect(speech.stop).toHaveBeenCalledTimes(1);
+    expect(listening.playing()).toBeNull();
+  });
+
+  it('stops the speech when a navigation leaves or covers the screen on display', async () => {
+    const { speech, listening } = setUp();
+    void listening.listen({}, 'Hello.');
+    await settle();
+    await TestBed.inject(Router).navigateByUrl('/elsewhere');
+    expect(speech.stop).toHaveBeenCalled();
+    expect(listening.playing()).toBeNull();
+  });
+
+  it.each([
+    ['in a browser, on its own', false, []],
+    ['on Android, with the way to install voices', true, [INSTALL_VOICES]],
+  ])('tells once a run that there is no English speech: %s', async (_, offersVoiceInstall, buttons) => {
+    const { speech, toasts, listening } = setUp({ outcome: 'unavailable', offersVoiceInstall });
+    await listening.listen({}, 'Hello.');
+    await listening.listen({}, 'Hello.');
+
+    expect(toasts.map((toast) => toast.message)).toEqual([NO_ENGLISH_SPEECH]);
+    const shown = (toasts[0].buttons ?? []) as { text: string; handler: () => void }[];
+    expect(shown.map((button) => button.text)).toEqual(buttons);
+    shown[0]?.handler();
+    expect(speech.openInstall).toHaveBeenCalledTimes(buttons.length);
+  });
+
+  it.each<SpeechOutcome>(['spoken', 'stopped', 'failed'])('shows no notice when speech was %s', async (outcome) => {
+    const { toasts, listening } = setUp({ outcome });
+    await listening.listen({}, 'Hello.');
+    expect(toasts).toEqual([]);
+  });
+
+  it('goes on without the notice when it cannot be shown', async () => {
+    const { listening } = setUp({ outcome: 'unavailable', toastFails: true });
+    await expect(listening.listen({}, 'Hello.')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,92 @@
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+
+import { PreferencesService } from '../device/preferences.service';
+import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
+
+/** Shown once a run, on the first tap that finds no English voice. */
+export const NO_ENGLISH_SPEECH = 'English speech is not available on this phone';
+/** The toast's button on Android, to the phone's screen for installing voices. */
+export const INSTALL_VOICES = 'Install voices';
+
+const SLOW_SPEECH_KEY = 'listening.slow-speech';
+
+/**
+ * The listen controls of all screens and the slow-speech setting they share. One control speaks at
+ * a time; a tap on the one speaking stops it. Speech stops when the screen that started it goes
+ * away, for every navigation leaves or covers the screen on display, the only one whose controls
+ * can be tapped.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListeningService {
+  private readonly speech = inject(SpeechService);
+  private readonly preferences = inject(PreferencesService);
+  private readonly injector = inject(Injector);
+  private readonly slowSetting = signal(false);
+  private readonly speaker = signal<object | null>(null);
+  private readonly settingLoaded: Promise<void>;
+  private settingChanged = false;
+  private unavailableShown = false;
+
+  /** Whether sentences are spoken slowly; kept on the phone. */
+  readonly slow = this.slowSetting.asReadonly();
+  /** The control whose sentence is being spoken, or null. */
+  readonly playing = computed(() => (this.speech.speaking() === null ? null : this.speaker()));
+
+  constructor() {
+    this.settingLoaded = this.preferences.get(SLOW_SPEECH_KEY).then(
+      (value) => {
+        if (!this.settingChanged) this.slowSetting.set(value === 'true');
+      },
+      () => undefined,
+    );
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.speech.stop();
+    });
+  }
+
+  /** A tap on `control`, which reads `text`: speaks it, or stops it when it is the one speaking. */
+  async listen(control: object, text: string): Promise<void> {
+    if (this.playing() === control) {
+      this.speech.stop();
+      return;
+    }
+    await this.settingLoaded;
+    this.speaker.set(control);
+    const outcome = await this.speech.speak(text, this.slowSetting() ? SLOW_RATE : NORMAL_RATE);
+    if (outcome === 'unavailable') await this.showUnavailable();
+  }
+
+  stop(): void {
+    this.speech.stop();
+  }
+
+  toggleSlow(): void {
+    this.settingChanged = true;
+    const slow = !this.slowSetting();
+    this.slowSetting.set(slow);
+    // Unsaved, the setting still holds for this run.
+    this.preferences.set(SLOW_SPEECH_KEY, String(slow)).catch(() => undefined);
+  }
+
+  /** The one notice of the run that there is no English speech, offering the voices on Android. */
+  private async showUnavailable(): Promise<void> {
+    if (this.unavailableShown) return;
+    this.unavailableShown = true;
+    try {
+      // The toast's code comes only with the first tap that needs it.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({
+        message: NO_ENGLISH_SPEECH,
+        duration: 5000,
+        position: 'bottom',
+        buttons: this.speech.offersVoiceInstall
+          ? [{ text: INSTALL_VOICES, handler: () => this.speech.openInstall() }]
+          : [],
+      });
+      await toast.present();
+    } catch {
+      // A notice that cannot be shown changes nothing else.
+    }
+  }
+}
