@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/tab1/home.menu';
-import { AppServer, clickBottomEdge, openPage, overlayGone, waitForScreen } from './support/app';
+import { AppServer, clickBottomEdge, openPage, overlayGone, PROJECT_ROOT, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 
 interface PendingReminder {
@@ -142,6 +145,19 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     });
     expect(homeFont).toBeLessThan(shownAt);
     expect(wholeFont).toBeGreaterThan(shownAt);
+    await context.close();
+  });
+
+  it("shows the artwork's favicon without fetching it", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(`${server.url}/`);
+    await waitForScreen(page, 'Tab1Page');
+    const favicon = readFileSync(join(PROJECT_ROOT, 'src/assets/icon/favicon.png')).toString('base64');
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(`data:image/png;base64,${favicon}`);
+    expect(fetched.filter((path) => /icon|\.png$/.test(path))).toEqual([]);
     await context.close();
   });
 

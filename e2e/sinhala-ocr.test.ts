@@ -13,8 +13,7 @@ import { toDlManel } from '../src/app/sinhala/dl-manel';
 import { fromDlManel } from '../src/app/sinhala/dl-manel-reader';
 import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/sinhala/dl-manel.tables';
 import { CONSONANT_LETTERS, INDEPENDENT_VOWEL_LETTERS, VOWEL_SIGNS } from '../src/app/sinhala/sinhala-syllables';
-import { HOME } from '../src/app/tab1/home.menu';
-import { FONT_FILE, HOME_FONT_FILE } from '../tools/font/build-font';
+import { FONT_FILE, HOME_FONT_FILE, HOME_TITLES } from '../tools/font/build-font';
 import { SINHALA_PHRASES } from './fixtures/sinhala-phrases';
 import { browserAvailable, launchChromium } from './support/chromium';
 
@@ -127,9 +126,7 @@ function appTexts(): Text[] {
 
 /** The home screen's titles, drawn in the home screen's own font. */
 const homeFontTexts = (): Text[] =>
-  HOME.cards.flatMap((card) =>
-    runTexts("home screen's font", card.sinhalaLabel).map((text) => ({ ...text, font: 'home' as const })),
-  );
+  HOME_TITLES.map((legacy) => ({ origin: "home screen's font", unicode: fromDlManel(legacy), legacy, font: 'home' }));
 
 const fixtureTexts = (): Text[] =>
   SINHALA_PHRASES.flatMap((group) =>

@@ -29,10 +29,12 @@ export const LICENSE_FILE = 'src/assets/licenses/sinhala-font-OFL.txt';
  */
 export const AUTOHINTER_REFERENCE_LETTERS = 'THEZOCQSLUfijkdbhxzroescpqgy0';
 
+/** The home screen's Sinhala titles, held in the legacy encoding. */
+export const HOME_TITLES: readonly string[] = HOME.cards.flatMap((card) => card.sinhalaLabel.map((run) => run.text));
+
 /** Everything the home screen's font maps: its titles' legacy codes and the reference letters. */
 export function homeFontCharacters(): Set<string> {
-  const titles = HOME.cards.flatMap((card) => card.sinhalaLabel.map((run) => run.text)).join('');
-  return new Set([...titles, ...AUTOHINTER_REFERENCE_LETTERS]);
+  return new Set([...HOME_TITLES.join(''), ...AUTOHINTER_REFERENCE_LETTERS]);
 }
 
 const OUR_COPYRIGHT = 'Copyright 2026 The Vakkora Authors';

@@ -8,13 +8,13 @@ import { decompress } from 'wawoff2';
 import { toDlManel } from '../../src/app/sinhala/dl-manel';
 import { PUNCTUATION } from '../../src/app/sinhala/dl-manel.tables';
 import { everySyllable } from '../../src/app/sinhala/sinhala-syllables';
-import { HOME } from '../../src/app/tab1/home.menu';
 import {
   AUTOHINTER_REFERENCE_LETTERS,
   type BuiltFont,
   buildFont,
   FONT_FILE,
   HOME_FONT_FILE,
+  HOME_TITLES,
   homeFontCharacters,
   LICENSE_FILE,
 } from './build-font';
@@ -135,16 +135,14 @@ describe('the generated sinhala font', () => {
 describe("the home screen's font", () => {
   it("maps the home screen's legacy titles and those of the autohinter's reference letters the font has, nothing else", () => {
     const mapped = new Set([...home.face.collectUnicodes()].map((cp) => String.fromCodePoint(cp)));
-    const titles = HOME.cards.flatMap((card) => card.sinhalaLabel.map((run) => [...run.text])).flat();
-    expect(titles.filter((ch) => !mapped.has(ch))).toEqual([]);
+    expect([...HOME_TITLES.join('')].filter((ch) => !mapped.has(ch))).toEqual([]);
     expect([...mapped].sort()).toEqual([...homeFontCharacters()].filter((ch) => cmap.has(ch.codePointAt(0)!)).sort());
   });
 
   it('draws each title and each reference letter with the same outlines at the same places as the whole font', () => {
     const drawing = (of: TrueTypeFont, text: string) =>
       of.shape(text, 'Latn').map((g) => ({ outline: of.outline(g.glyph), x: g.x, y: g.y, advance: g.advance }));
-    const titles = HOME.cards.flatMap((card) => card.sinhalaLabel.map((run) => run.text));
-    for (const text of [...titles, ...AUTOHINTER_REFERENCE_LETTERS])
+    for (const text of [...HOME_TITLES, ...AUTOHINTER_REFERENCE_LETTERS])
       expect(drawing(home, text), text).toEqual(drawing(font, text));
   });
 });
