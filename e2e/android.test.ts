@@ -76,8 +76,10 @@ describe('the Android project after `npx cap sync android`', () => {
     }[];
     expect(plugins.map((p) => p.pkg).sort()).toEqual([
       '@capacitor-community/admob',
+      '@capacitor-community/text-to-speech',
       '@capacitor/app',
       '@capacitor/local-notifications',
+      '@capacitor/preferences',
       '@capacitor/share',
       '@capacitor/splash-screen',
       '@capacitor/status-bar',

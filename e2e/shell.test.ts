@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { AppServer, type AppPage, openPage, pressHardwareBack, screen, waitForScreen } from './support/app';
+import {
+  AppServer,
+  type AppPage,
+  openPage,
+  overlayGone,
+  pressHardwareBack,
+  screen,
+  waitForScreen,
+} from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 
 describe.skipIf(!browserAvailable())('the shell in a browser', () => {
@@ -92,7 +100,9 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
     const friendsRequests = countFriendsRequests(page);
     await waitForScreen(page, 'Tab2Page');
     await tag(page, 'Tab2Page', 'first');
-    const before = friendsRequests();
+    // The request goes out once the busy overlay is up, some time after the screen shows.
+    await expect.poll(friendsRequests).toBe(1);
+    await overlayGone(page);
 
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await waitForScreen(page, 'Tab1Page');
@@ -100,7 +110,9 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
     await waitForScreen(page, 'Tab2Page');
 
     expect(await tagOf(page, 'Tab2Page')).toBe('first');
-    expect(friendsRequests() - before).toBe(1);
+    await expect.poll(friendsRequests).toBe(2);
+    await overlayGone(page);
+    expect(friendsRequests()).toBe(2);
   });
 
   it.each([
@@ -129,7 +141,7 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
       await waitForScreen(page, 'Tab1Page');
 
       expect(await selectedTab(page)).toBe('tab1');
-      expect(app.messages('log', 'showBanner').length - bannersBefore).toBe(1);
+      await expect.poll(() => app.messages('log', 'showBanner').length - bannersBefore).toBe(1);
       for (const name of ['Tab1Page', 'Tab2Page', 'Tab3Page']) expect(await tagOf(page, name)).toBe('first');
       expect(await page.locator('[data-page="TensesPage"]').count()).toBe(0);
     },
