@@ -2,9 +2,10 @@
  * `npm run bench:startup`: the first load of the home screen, beside a blank three-tab Ionic
  * starter built from the same packages (the floor). Both are served by the lesson server, so with
  * the same compression (brotli for Chromium). In headless Chromium with the CPU slowed down four
- * times, fresh loads taken in turns: the time until the home screen's content is visible (out of
- * Ionic's page-invisible state and, for the app, with the font of its Sinhala titles loaded), and
- * the compressed bytes the page fetched until then (bodies as served, without HTTP headers).
+ * times, in rounds of one fresh load of each, the rounds in every order in turn: the time until the
+ * home screen's content is visible (out of Ionic's page-invisible state and, for the app, with the
+ * font of its Sinhala titles loaded), and the compressed bytes the page fetched until then (bodies
+ * as served, without HTTP headers).
  *
  *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows,
  *                                                   and where the main thread spends its time
@@ -281,7 +282,7 @@ function printSummary(rows: readonly Row[]): void {
     );
   }
   for (const { name, loads } of others) {
-    // Loads were taken in turns, so the i-th of each ran side by side.
+    // The i-th loads of each build ran in the same round.
     const times = loads.map((l, i) => l.ms / floor!.loads[i]!.ms);
     const bytes = median(loads.map((l) => l.bytes)) / median(floor!.loads.map((l) => l.bytes));
     console.log(
@@ -330,6 +331,20 @@ function printBreakdown(rows: readonly { name: string; runs: { load: Load; main:
   }
 }
 
+/**
+ * The order of the builds in round `round`. A load measures a little faster or slower by its place
+ * in the round and by the load before it alone, so the rounds go through every order in turn.
+ */
+function inTurn(round: number, count: number): number[] {
+  const orders = permutations(Array.from({ length: count }, (_, k) => k));
+  return orders[round % orders.length]!;
+}
+
+function permutations(items: readonly number[]): number[][] {
+  if (items.length <= 1) return [[...items]];
+  return items.flatMap((item, i) => permutations(items.filter((_, k) => k !== i)).map((rest) => [item, ...rest]));
+}
+
 const work = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 try {
   if (process.env['BENCH_SKIP_BUILD'] !== '1') build(PROJECT_ROOT);
@@ -350,13 +365,13 @@ try {
   try {
     const rows: Row[] = builds.map(([name]) => ({ name, loads: [] }));
     for (let i = 0; i < LOADS; i++) {
-      for (const [j, server] of servers.entries()) rows[j]!.loads.push(await measure(browser!, `${server!.url}/`));
+      for (const j of inTurn(i, servers.length)) rows[j]!.loads.push(await measure(browser!, `${servers[j]!.url}/`));
     }
     printSummary(rows);
     if (options.breakdown) {
       const traces = builds.map(([name]) => ({ name, runs: [] as { load: Load; main: MainThread }[] }));
       for (let i = 0; i < 3; i++) {
-        for (const [j, server] of servers.entries()) traces[j]!.runs.push(await traced(browser!, `${server!.url}/`));
+        for (const j of inTurn(i, servers.length)) traces[j]!.runs.push(await traced(browser!, `${servers[j]!.url}/`));
       }
       printBreakdown(traces);
     }
