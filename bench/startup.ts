@@ -295,9 +295,9 @@ function printSummary(rows: readonly Row[]): void {
 function printBreakdown(rows: readonly { name: string; runs: { load: Load; main: MainThread }[] }[]): void {
   const column = (values: readonly string[]) => values.map((v) => v.padStart(16)).join('');
   console.log(`\nBefore the home screen shows (median of ${rows[0]!.runs.length} traced loads each):`);
-  console.log(`  ${''.padEnd(28)}${column(rows.map((r) => r.name.slice(0, 15)))}`);
+  console.log(`  ${''.padEnd(34)}${column(rows.map((r) => r.name.split(' ')[0]!))}`);
   const line = (label: string, value: (runs: { load: Load; main: MainThread }[]) => string) =>
-    console.log(`  ${label.padEnd(28)}${column(rows.map((r) => value(r.runs)))}`);
+    console.log(`  ${label.padEnd(34)}${column(rows.map((r) => value(r.runs)))}`);
   const typesOf = (load: Load) => [...new Set(load.resources.map((r) => r.type))];
   const types = [...new Set(rows.flatMap((r) => r.runs.flatMap((run) => typesOf(run.load))))].sort();
   line('resources', (runs) => String(median(runs.map((r) => r.load.resources.length))));
@@ -311,7 +311,7 @@ function printBreakdown(rows: readonly { name: string; runs: { load: Load; main:
   line('  encodings', (runs) =>
     [...new Set(runs[0]!.load.resources.filter((r) => r.bytes > 1024).map((r) => r.encoding))].join(', '),
   );
-  line("browser's own fetches", (runs) => runs[0]!.load.browserFetches.join(' ') || '-');
+  line("browser's own fetches (favicon)", (runs) => String(median(runs.map((r) => r.load.browserFetches.length))));
   line('main thread busy, ms', (runs) => median(runs.map((r) => r.main.busy)).toFixed(0));
   line(
     '  of visible time',
@@ -354,10 +354,10 @@ try {
   build(starter);
 
   const builds: [name: string, dir: string][] = [
-    ['blank starter (floor)', join(starter, 'www')],
+    ['starter (floor)', join(starter, 'www')],
     ['Vakkora', join(PROJECT_ROOT, 'www')],
   ];
-  if (options['compare-with']) builds.push(['compared build', resolve(options['compare-with'])]);
+  if (options['compare-with']) builds.push(['compared', resolve(options['compare-with'])]);
   const [browser, ...servers] = await Promise.all([
     launchChromium(),
     ...builds.map(([, dir]) => AppServer.start({ APP_DIR: dir })),
