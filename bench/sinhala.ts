@@ -1,7 +1,8 @@
 /**
  * Speed of the Unicode to DL Manel converter, beside its floor measured in the same run: a plain
  * character-by-character pass over the same text that copies each character to a new string (what
- * any one-pass converter has to do at the least). Also prints the size of the `sinhala` font.
+ * any one-pass converter has to do at the least). Also prints the sizes of the `sinhala` font and
+ * of the home screen's cut of it, as the app serves them.
  *
  *   npm run bench:sinhala
  *
@@ -11,15 +12,15 @@
  * punctuation. Sizes and speeds count UTF-8 bytes of the Unicode input.
  */
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model.ts';
 import { toDlManel } from '../src/app/sinhala/dl-manel.ts';
 import { everySyllable } from '../src/app/sinhala/sinhala-syllables.ts';
+import { FONT_FILE, HOME_FONT_FILE } from '../tools/font/build-font.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const FONT = join(ROOT, 'src/sinhala.ttf');
 const FONT_GOAL = 64 * 1024;
 const SPEED_GOAL = 4;
 const ROUNDS = 9;
@@ -126,7 +127,9 @@ function measure(name: string, texts: readonly string[]): void {
 const corpus = await appCorpus();
 measure('App data', corpus);
 measure('Synthetic text', [syntheticText(1_000_000)]);
-const fontSize = statSync(FONT).size;
-console.log(
-  `Font ${relative(ROOT, FONT)}: ${fontSize} bytes (${(fontSize / 1024).toFixed(1)} KiB; goal: at most ${FONT_GOAL / 1024} KiB)`,
-);
+const size = (file: string) => {
+  const bytes = statSync(join(ROOT, file)).size;
+  return `${bytes} bytes (${(bytes / 1024).toFixed(1)} KiB)`;
+};
+console.log(`Font ${FONT_FILE}: ${size(FONT_FILE)}; goal: at most ${FONT_GOAL / 1024} KiB`);
+console.log(`Home screen's font ${HOME_FONT_FILE}: ${size(HOME_FONT_FILE)}`);

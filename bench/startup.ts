@@ -1,23 +1,39 @@
 /**
  * `npm run bench:startup`: the first load of the home screen, beside a blank three-tab Ionic
- * starter built from the same packages (the floor), both served by the lesson server with
- * compression. In headless Chromium with the CPU slowed down four times, median of five fresh
- * loads each: the time until the home screen's content is visible (out of Ionic's page-invisible
- * state and, for the app, with its Sinhala font loaded), and the compressed bytes transferred
- * until then (compressed bodies, without HTTP headers).
+ * starter built from the same packages (the floor). Both are served by the lesson server, so with
+ * the same compression (brotli for Chromium). In headless Chromium with the CPU slowed down four
+ * times, in rounds of one fresh load of each, the rounds in every order in turn: the time until the
+ * home screen's content is visible (out of Ionic's page-invisible state and, for the app, with the
+ * font of its Sinhala titles loaded), and the compressed bytes the page fetched until then (bodies
+ * as served, without HTTP headers).
+ *
+ *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows,
+ *                                                   and where the main thread spends its time
+ *   npm run bench:startup -- --compare-with=DIR    also the build in DIR (another version's www/)
+ *   npm run bench:startup -- --loads=N             N loads of each (default 7)
+ *
+ * BENCH_SKIP_BUILD=1 serves the app's current www/ without building it first.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { AppServer, PROJECT_ROOT } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 
-const LOADS = 5;
 const CPU_SLOWDOWN = 4;
+const { values: options } = parseArgs({
+  options: {
+    breakdown: { type: 'boolean', default: false },
+    'compare-with': { type: 'string' },
+    loads: { type: 'string', default: '7' },
+  },
+});
+const LOADS = Number(options.loads);
 
 function build(dir: string): void {
   const result = spawnSync(join(PROJECT_ROOT, 'node_modules/.bin/ng'), ['build'], { cwd: dir, stdio: 'inherit' });
@@ -25,42 +41,309 @@ function build(dir: string): void {
 }
 
 /**
- * Runs in the page before its scripts: notes when the home screen's content first shows. A string,
- * so that no transpiler helper ends up in the page.
+ * Runs in the page before its scripts: notes when the home screen's content first shows, and
+ * marks it for the trace. Its Sinhala shows once the fonts asked for it have come. A string, so
+ * that no transpiler helper ends up in the page.
  */
 const WATCH_FOR_HOME = `
   const shown = () => {
     const page = document.querySelector('[data-page="Tab1Page"]');
     if (!page || page.closest('.ion-page-invisible')) return false;
-    return page.querySelector('.sinhala') === null || document.fonts.check('24px sinhala');
+    if (page.querySelector('.sinhala') === null) return true;
+    const faces = [...document.fonts].filter((face) => face.family.includes('sinhala'));
+    return faces.some((face) => face.status === 'loaded') && !faces.some((face) => face.status === 'loading');
   };
-  const poll = () => (shown() ? (window.visibleAt = performance.now()) : requestAnimationFrame(poll));
+  const poll = () => {
+    if (!shown()) return requestAnimationFrame(poll);
+    window.visibleAt = performance.now();
+    performance.mark('home-visible');
+  };
   requestAnimationFrame(poll);
 `;
 
-async function measure(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
+interface Resource {
+  readonly name: string;
+  readonly type: string;
+  readonly encoding: string;
+  readonly bytes: number;
+}
+
+interface Load {
+  readonly ms: number;
+  readonly bytes: number;
+  /** Everything the page fetched before its home content was visible, the page itself first. */
+  readonly resources: readonly Resource[];
+  /** Fetches the browser makes for itself (the favicon), which the page's own list lacks; in a
+   * traced load, also those of the second after the content shows. */
+  readonly browserFetches: readonly string[];
+}
+
+async function openThrottled(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(WATCH_FOR_HOME);
+  return { context, page, cdp };
+}
+
+/** Loads the page and reads what it fetched until its home content was visible. */
+async function load(page: Page, cdp: CDPSession, url: string): Promise<Load> {
+  const browserFetches: string[] = [];
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.initiator.type === 'other' && event.type === 'Other')
+      browserFetches.push(new URL(event.request.url).pathname);
+  });
   await page.goto(url);
   await page.waitForFunction(() => 'visibleAt' in window, undefined, { timeout: 60_000 });
-  const result = await page.evaluate(() => {
+  const { ms, resources } = await page.evaluate(() => {
     const visibleAt = (window as unknown as { visibleAt: number }).visibleAt;
     const entries = [
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    // Compressed bodies, as served; HTTP headers are not counted.
-    const bytes = entries.filter((e) => e.startTime <= visibleAt).reduce((sum, e) => sum + e.encodedBodySize, 0);
-    return { ms: visibleAt, bytes };
+    ] as (PerformanceResourceTiming & { contentEncoding?: string })[];
+    return {
+      ms: visibleAt,
+      resources: entries
+        .filter((e) => e.startTime <= visibleAt)
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          type: e.initiatorType,
+          encoding: e.contentEncoding || 'none',
+          bytes: e.encodedBodySize,
+        })),
+    };
   });
-  await context.close();
-  return result;
+  return { ms, bytes: resources.reduce((sum, r) => sum + r.bytes, 0), resources, browserFetches };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+async function measure(browser: Browser, url: string): Promise<Load> {
+  const { context, page, cdp } = await openThrottled(browser);
+  try {
+    return await load(page, cdp, url);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the main thread, from a trace ------------------------------------------------------------
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { data?: { documentLoaderURL?: string; stackTrace?: unknown }; beginData?: { stackTrace?: unknown } };
+}
+
+/**
+ * What the main thread did, by the kind of its innermost work, as DevTools sums it up; the rest
+ * ("system") is the browser's own work around them: loading, messages, scheduling.
+ */
+const KINDS: readonly [kind: string, names: readonly string[]][] = [
+  ['HTML parse', ['ParseHTML']],
+  [
+    'script',
+    [
+      'EvaluateScript',
+      'v8.compile',
+      'v8.compileModule',
+      'v8.evaluateModule',
+      'FunctionCall',
+      'RunMicrotasks',
+      'TimerFire',
+      'FireAnimationFrame',
+      'EventDispatch',
+      'MajorGC',
+      'MinorGC',
+      'v8.produceModuleCache',
+      'v8.produceCache',
+    ],
+  ],
+  ['style', ['UpdateLayoutTree', 'ParseAuthorStyleSheet']],
+  ['layout', ['Layout']],
+  ['paint and composite', ['PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer', 'Decode Image']],
+];
+const KIND_OF = new Map(KINDS.flatMap(([kind, names]) => names.map((name) => [name, kind] as const)));
+
+interface MainThread {
+  readonly busy: number;
+  readonly kinds: ReadonlyMap<string, number>;
+  /** Layouts that script asked for in the middle of its work. */
+  readonly forcedLayouts: number;
+}
+
+/** The renderer main thread's tasks from navigation start to the home-visible mark, in ms. */
+function mainThread(events: readonly TraceEvent[], url: string): MainThread {
+  const visible = events.find((e) => e.name === 'home-visible');
+  if (!visible) throw new Error('the trace has no home-visible mark');
+  const onMain = events.filter((e) => e.pid === visible.pid && e.tid === visible.tid);
+  const start = onMain.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL === url)?.ts;
+  if (start === undefined) throw new Error(`the trace has no navigation to ${url}`);
+  const complete = onMain
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < visible.ts && e.ts + e.dur! > start)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const kinds = new Map<string, number>();
+  let busy = 0;
+  // Walk the nesting: each event's own time (less its children) goes to its kind, or its parent's.
+  const stack: { end: number; kind: string; child: number; self: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack.at(-1)!.end <= until) {
+      const done = stack.pop()!;
+      kinds.set(done.kind, (kinds.get(done.kind) ?? 0) + Math.max(0, done.self - done.child));
+    }
+  };
+  for (const event of complete) {
+    close(event.ts);
+    const from = Math.max(event.ts, start);
+    const to = Math.min(event.ts + event.dur!, visible.ts);
+    const parent = stack.at(-1);
+    if (!parent) {
+      if (event.name !== 'RunTask') continue;
+      busy += to - from;
+    }
+    if (parent) parent.child += to - from;
+    stack.push({
+      end: event.ts + event.dur!,
+      kind: KIND_OF.get(event.name) ?? parent?.kind ?? 'system',
+      child: 0,
+      self: to - from,
+    });
+  }
+  close(Infinity);
+  const forcedLayouts = complete.filter(
+    (e) => e.name === 'Layout' && e.args?.beginData?.stackTrace !== undefined,
+  ).length;
+  const ms = new Map([...kinds].map(([kind, us]) => [kind, us / 1000]));
+  return { busy: busy / 1000, kinds: ms, forcedLayouts };
+}
+
+async function traced(browser: Browser, url: string): Promise<{ load: Load; main: MainThread }> {
+  const { context, page, cdp } = await openThrottled(browser);
+  try {
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (event) => events.push(...(event.value as unknown as TraceEvent[])));
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.stack',
+          'blink.user_timing',
+          'v8.execute',
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+    const loaded = await load(page, cdp, url);
+    // The browser fetches the favicon again for the address the start path is sent on to.
+    await page.waitForTimeout(1000);
+    await cdp.send('Tracing.end');
+    await complete;
+    return { load: loaded, main: mainThread(events, url) };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- reporting --------------------------------------------------------------------------------
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const spread = (values: readonly number[], format: (v: number) => string) =>
+  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+const seconds = (ms: number) => (ms / 1000).toFixed(2);
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+interface Row {
+  readonly name: string;
+  readonly loads: Load[];
+}
+
+function printSummary(rows: readonly Row[]): void {
+  const [floor, ...others] = rows;
+  console.log(
+    `\nFirst load of the home screen, CPU slowed ${CPU_SLOWDOWN}x, ${LOADS} fresh loads each, median (min–max):`,
+  );
+  for (const { name, loads } of rows) {
+    console.log(
+      `  ${name.padEnd(24)} ${spread(
+        loads.map((l) => l.ms),
+        seconds,
+      )} s visible   ${spread(
+        loads.map((l) => l.bytes),
+        kib,
+      )} KiB transferred`,
+    );
+  }
+  for (const { name, loads } of others) {
+    // The i-th loads of each build ran in the same round.
+    const times = loads.map((l, i) => l.ms / floor!.loads[i]!.ms);
+    const bytes = median(loads.map((l) => l.bytes)) / median(floor!.loads.map((l) => l.bytes));
+    console.log(
+      `  ${`${name} / floor`.padEnd(24)} ${(median(loads.map((l) => l.ms)) / median(floor!.loads.map((l) => l.ms))).toFixed(2)}x time ` +
+        `(side by side ${Math.min(...times).toFixed(2)}–${Math.max(...times).toFixed(2)})   ${bytes.toFixed(2)}x bytes   (goal: at most 1.15x each)`,
+    );
+  }
+}
+
+function printBreakdown(rows: readonly { name: string; runs: { load: Load; main: MainThread }[] }[]): void {
+  const column = (values: readonly string[]) => values.map((v) => v.padStart(16)).join('');
+  console.log(`\nBefore the home screen shows (median of ${rows[0]!.runs.length} traced loads each):`);
+  console.log(`  ${''.padEnd(34)}${column(rows.map((r) => r.name.split(' ')[0]!))}`);
+  const line = (label: string, value: (runs: { load: Load; main: MainThread }[]) => string) =>
+    console.log(`  ${label.padEnd(34)}${column(rows.map((r) => value(r.runs)))}`);
+  const typesOf = (load: Load) => [...new Set(load.resources.map((r) => r.type))];
+  const types = [...new Set(rows.flatMap((r) => r.runs.flatMap((run) => typesOf(run.load))))].sort();
+  line('resources', (runs) => String(median(runs.map((r) => r.load.resources.length))));
+  line('  KiB, compressed', (runs) => kib(median(runs.map((r) => r.load.bytes))));
+  for (const type of types) {
+    line(`  ${type}: count / KiB`, (runs) => {
+      const of = (r: { load: Load }) => r.load.resources.filter((res) => res.type === type);
+      return `${median(runs.map((r) => of(r).length))} / ${kib(median(runs.map((r) => of(r).reduce((s, res) => s + res.bytes, 0))))}`;
+    });
+  }
+  line('  encodings', (runs) =>
+    [...new Set(runs[0]!.load.resources.filter((r) => r.bytes > 1024).map((r) => r.encoding))].join(', '),
+  );
+  line("browser's own fetches (favicon)", (runs) => String(median(runs.map((r) => r.load.browserFetches.length))));
+  line('main thread busy, ms', (runs) => median(runs.map((r) => r.main.busy)).toFixed(0));
+  line(
+    '  of visible time',
+    (runs) => `${((100 * median(runs.map((r) => r.main.busy))) / median(runs.map((r) => r.load.ms))).toFixed(0)} %`,
+  );
+  const kinds = [...KINDS.map(([kind]) => kind), 'system'];
+  for (const kind of kinds)
+    line(`  ${kind}`, (runs) => median(runs.map((r) => r.main.kinds.get(kind) ?? 0)).toFixed(0));
+  line('  layouts forced by script', (runs) => String(median(runs.map((r) => r.main.forcedLayouts))));
+
+  for (const { name, runs } of rows.slice(1)) {
+    const load = runs[0]!.load;
+    console.log(`\n${name}: what loads before its home screen shows (one traced load)`);
+    for (const r of [...load.resources].sort((a, b) => b.bytes - a.bytes)) {
+      console.log(`  ${kib(r.bytes).padStart(7)} KiB  ${r.encoding.padEnd(5)} ${r.type.padEnd(11)} ${r.name}`);
+    }
+  }
+}
+
+/**
+ * The order of the builds in round `round`. A load measures a little faster or slower by its place
+ * in the round and by the load before it alone, so the rounds go through every order in turn.
+ */
+function inTurn(round: number, count: number): number[] {
+  const orders = permutations(Array.from({ length: count }, (_, k) => k));
+  return orders[round % orders.length]!;
+}
+
+function permutations(items: readonly number[]): number[][] {
+  if (items.length <= 1) return [[...items]];
+  return items.flatMap((item, i) => permutations(items.filter((_, k) => k !== i)).map((rest) => [item, ...rest]));
+}
 
 const work = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 try {
@@ -70,34 +353,31 @@ try {
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(starter, 'node_modules'));
   build(starter);
 
-  const [app, floor, browser] = await Promise.all([
-    AppServer.start(),
-    AppServer.start({ APP_DIR: join(starter, 'www') }),
+  const builds: [name: string, dir: string][] = [
+    ['starter (floor)', join(starter, 'www')],
+    ['Vakkora', join(PROJECT_ROOT, 'www')],
+  ];
+  if (options['compare-with']) builds.push(['compared', resolve(options['compare-with'])]);
+  const [browser, ...servers] = await Promise.all([
     launchChromium(),
+    ...builds.map(([, dir]) => AppServer.start({ APP_DIR: dir })),
   ]);
   try {
-    const rows: [string, { ms: number; bytes: number }][] = [];
-    for (const [name, server] of [
-      ['blank starter (floor)', floor],
-      ['Vakkora', app],
-    ] as const) {
-      const loads = [];
-      for (let i = 0; i < LOADS; i++) loads.push(await measure(browser, `${server.url}/`));
-      rows.push([name, { ms: median(loads.map((l) => l.ms)), bytes: median(loads.map((l) => l.bytes)) }]);
+    const rows: Row[] = builds.map(([name]) => ({ name, loads: [] }));
+    for (let i = 0; i < LOADS; i++) {
+      for (const j of inTurn(i, servers.length)) rows[j]!.loads.push(await measure(browser!, `${servers[j]!.url}/`));
     }
-    const [[, base], [, ours]] = rows;
-    console.log(`\nFirst load of the home screen, CPU slowed ${CPU_SLOWDOWN}x, median of ${LOADS} fresh loads:`);
-    for (const [name, { ms, bytes }] of rows) {
-      console.log(
-        `  ${name.padEnd(22)} ${(ms / 1000).toFixed(2)} s visible   ${(bytes / 1024).toFixed(1)} KiB transferred`,
-      );
+    printSummary(rows);
+    if (options.breakdown) {
+      const traces = builds.map(([name]) => ({ name, runs: [] as { load: Load; main: MainThread }[] }));
+      for (let i = 0; i < 3; i++) {
+        for (const j of inTurn(i, servers.length)) traces[j]!.runs.push(await traced(browser!, `${servers[j]!.url}/`));
+      }
+      printBreakdown(traces);
     }
-    console.log(
-      `  ratio                  ${(ours.ms / base.ms).toFixed(2)}x time        ${(ours.bytes / base.bytes).toFixed(2)}x bytes   (goal: at most 1.15x each)`,
-    );
   } finally {
-    await browser.close();
-    await Promise.all([app.stop(), floor.stop()]);
+    await browser!.close();
+    await Promise.all(servers.map((server) => server!.stop()));
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

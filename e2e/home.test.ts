@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
-import { AppServer, clickBottomEdge, openPage, overlayGone, waitForScreen } from './support/app';
+import { AppServer, clickBottomEdge, openPage, overlayGone, PROJECT_ROOT, waitForScreen } from './support/app';
 import { browserAvailable, launchChromium } from './support/chromium';
 
 interface PendingReminder {
@@ -82,14 +85,14 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('draws the five legacy titles exactly as held, in the sinhala font', async () => {
+  it("draws the five legacy titles exactly as held, in the home screen's cut of the sinhala font", async () => {
     const { page } = await home();
     const titles = await page
       .locator('[data-page="Tab1Page"] .sinhala-label app-sinhala')
       .evaluateAll((all) =>
         all.map((el) => [el.querySelector('.legacy-glyphs')?.textContent, getComputedStyle(el).fontFamily]),
       );
-    expect(titles).toEqual(HOME.cards.map((card) => [card.sinhalaLabel[0].text, 'sinhala']));
+    expect(titles).toEqual(HOME.cards.map((card) => [card.sinhalaLabel[0].text, 'sinhala-home']));
     expect(titles.map(([text]) => text)).toEqual([
       'ld, fNaoh',
       'hd¨fjda odmq mdvï',
@@ -97,6 +100,65 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
       'ÿrl;k ixjdo',
       'w¨;a mdvï',
     ]);
+  });
+
+  it.each([1, 3])(
+    'draws every legacy text of the home screen pixel for pixel as the whole sinhala font does, %dx',
+    async (deviceScaleFactor) => {
+      const { page } = await openPage(browser, server.url, '/tabs/tab1', { deviceScaleFactor });
+      await waitForScreen(page, 'Tab1Page');
+      await page.evaluate(() => document.fonts.load('24px sinhala'));
+      const texts = page.locator('[data-page="Tab1Page"] app-sinhala');
+      expect(await texts.count()).toBe(HOME.cards.length);
+      for (const text of await texts.all()) {
+        const inHomeFont = await text.screenshot();
+        await text.evaluate((el) => (el as HTMLElement).style.setProperty('font-family', 'sinhala', 'important'));
+        const inWholeFont = await text.screenshot();
+        expect(inHomeFont.equals(inWholeFont), await text.innerText()).toBe(true);
+      }
+    },
+  );
+
+  it('fetches the whole sinhala font only once the home screen shows', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const shown = () => {
+        const home = document.querySelector('[data-page="Tab1Page"]');
+        if (home && !home.closest('.ion-page-invisible'))
+          (window as unknown as { shownAt: number }).shownAt = performance.now();
+        else requestAnimationFrame(shown);
+      };
+      requestAnimationFrame(shown);
+    });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(
+      () => performance.getEntriesByName(new URL('/sinhala.woff2', location.href).href).length,
+    );
+    const [homeFont, wholeFont, shownAt] = await page.evaluate(() => {
+      const start = (file: string) => performance.getEntriesByName(new URL(file, location.href).href)[0]?.startTime;
+      return [
+        start('/sinhala-home.woff2'),
+        start('/sinhala.woff2'),
+        (window as unknown as { shownAt: number }).shownAt,
+      ];
+    });
+    expect(homeFont).toBeLessThan(shownAt);
+    expect(wholeFont).toBeGreaterThan(shownAt);
+    await context.close();
+  });
+
+  it("shows the artwork's favicon without fetching it", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    await page.goto(`${server.url}/`);
+    await waitForScreen(page, 'Tab1Page');
+    const favicon = readFileSync(join(PROJECT_ROOT, 'src/assets/icon/favicon.png')).toString('base64');
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(`data:image/png;base64,${favicon}`);
+    expect(fetched.filter((path) => /icon|\.png$/.test(path))).toEqual([]);
+    await context.close();
   });
 
   it('hands the share message to the share sheet and shows nothing when the browser cannot share', async () => {

@@ -13,14 +13,16 @@ import { toDlManel } from '../src/app/sinhala/dl-manel';
 import { fromDlManel } from '../src/app/sinhala/dl-manel-reader';
 import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/sinhala/dl-manel.tables';
 import { CONSONANT_LETTERS, INDEPENDENT_VOWEL_LETTERS, VOWEL_SIGNS } from '../src/app/sinhala/sinhala-syllables';
+import { FONT_FILE, HOME_FONT_FILE, HOME_TITLES } from '../tools/font/build-font';
 import { SINHALA_PHRASES } from './fixtures/sinhala-phrases';
 import { browserAvailable, launchChromium } from './support/chromium';
 
 /**
- * Reads the app's Sinhala back by machine. Each text is drawn twice, converted in `sinhala.ttf`
- * and as Unicode in Noto Sans Sinhala, and both drawings go through Tesseract. The converted
- * drawing must read as the text itself or, where Tesseract misreads even the Unicode drawing, as
- * that misreading: then the two drawings are the same to the reader.
+ * Reads the app's Sinhala back by machine. Each text is drawn twice, converted in the app's
+ * `sinhala` font (the home screen's titles also in its own `sinhala-home` font) and as Unicode in
+ * Noto Sans Sinhala, and both drawings go through Tesseract. The converted drawing must read as
+ * the text itself or, where Tesseract misreads even the Unicode drawing, as that misreading: then
+ * the two drawings are the same to the reader.
  */
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
@@ -53,8 +55,10 @@ interface Text {
   readonly origin: string;
   /** The Unicode text. */
   readonly unicode: string;
-  /** What `sinhala.ttf` draws. */
+  /** What the legacy font draws. */
   readonly legacy: string;
+  /** The legacy font: the app's `sinhala`, unless this is a home title drawn in `sinhala-home`. */
+  readonly font?: 'home';
 }
 
 /**
@@ -120,6 +124,10 @@ function appTexts(): Text[] {
   return texts;
 }
 
+/** The home screen's titles, drawn in the home screen's own font. */
+const homeFontTexts = (): Text[] =>
+  HOME_TITLES.map((legacy) => ({ origin: "home screen's font", unicode: fromDlManel(legacy), legacy, font: 'home' }));
+
 const fixtureTexts = (): Text[] =>
   SINHALA_PHRASES.flatMap((group) =>
     group.phrases.map((phrase) => ({ origin: `fixture: ${group.rule}`, unicode: phrase, legacy: toDlManel(phrase) })),
@@ -129,7 +137,7 @@ const fixtureTexts = (): Text[] =>
 function uniqueTexts(texts: readonly Text[]): Text[] {
   const seen = new Set<string>();
   return texts.filter((t) => {
-    const key = t.legacy + '\u0000' + t.unicode;
+    const key = t.legacy + '\u0000' + t.unicode + '\u0000' + t.font;
     if (seen.has(key) || normalised(t.unicode) === '') return false;
     seen.add(key);
     return true;
@@ -153,8 +161,8 @@ const WRONG_LEGACY: readonly { readonly unicode: string; readonly legacy: string
 const dataUrl = (bytes: Uint8Array, type: string) => `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
 
 /**
- * The npm copy of Noto Sans Sinhala, its subsets as data URLs: the WOFF files, which `sinhala.ttf`
- * is made from (the WOFF2 files hold a slightly different build of the outlines).
+ * The npm copy of Noto Sans Sinhala, its subsets as data URLs: the WOFF files, which the
+ * `sinhala` font is made from (the WOFF2 files hold a slightly different build of the outlines).
  */
 function notoFaces(): string {
   const cssFile = require.resolve('@fontsource/noto-sans-sinhala/400.css');
@@ -188,24 +196,32 @@ const FONT_SIZE = 32;
 
 async function openPage(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1600, height: 900 }, deviceScaleFactor: 1 });
-  const sinhalaFont = dataUrl(readFileSync(join(ROOT, 'src/sinhala.ttf')), 'font/ttf');
+  const font = (file: string) => dataUrl(readFileSync(join(ROOT, file)), 'font/woff2');
   await page.setContent(`<!doctype html><html><head><style>
-    @font-face { font-family: 'sinhala'; src: url(${sinhalaFont}) format('truetype'); }
+    @font-face { font-family: 'sinhala'; src: url(${font(FONT_FILE)}) format('woff2'); }
+    @font-face { font-family: 'sinhala-home'; src: url(${font(HOME_FONT_FILE)}) format('woff2'); }
     ${notoFaces()}
     body { margin: 0; background: #fff; }
     .line { display: inline-block; padding: 16px 24px; color: #000; background: #fff; font-size: ${FONT_SIZE}px; white-space: pre; }
     .legacy { font-family: 'sinhala'; }
+    .home { font-family: 'sinhala-home'; }
     .unicode { font-family: 'Noto Sans Sinhala'; }
   </style></head><body><div id="line" class="line"></div></body></html>`);
   const loaded = await page.evaluate(async () => {
     const faces = [
       ...(await document.fonts.load("32px 'sinhala'", 'l')),
+      ...(await document.fonts.load("32px 'sinhala-home'", 'l')),
       ...(await document.fonts.load("32px 'Noto Sans Sinhala'", 'අ')),
       ...(await document.fonts.load("32px 'Noto Sans Sinhala'", 'a')),
     ];
     return faces.map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
   });
-  expect(loaded).toEqual(['sinhala loaded', 'Noto Sans Sinhala loaded', 'Noto Sans Sinhala loaded']);
+  expect(loaded).toEqual([
+    'sinhala loaded',
+    'sinhala-home loaded',
+    'Noto Sans Sinhala loaded',
+    'Noto Sans Sinhala loaded',
+  ]);
   return page;
 }
 
@@ -216,8 +232,8 @@ async function openPage(browser: Browser): Promise<Page> {
  */
 const GRID_POSITIONS = [0, 0.25, 0.5, 0.75];
 
-/** A PNG of `text` in one line, in the legacy font or in Noto Sans Sinhala. */
-async function draw(page: Page, text: string, font: 'legacy' | 'unicode', position: number): Promise<Buffer> {
+/** A PNG of `text` in one line, in a legacy font or in Noto Sans Sinhala. */
+async function draw(page: Page, text: string, font: 'legacy' | 'home' | 'unicode', position: number): Promise<Buffer> {
   await page.evaluate(
     ([line, kind, shift]) => {
       const element = document.getElementById('line')!;
@@ -301,7 +317,7 @@ async function readAll(
 ): Promise<Reading[]> {
   const readAt = async (text: Text, position: number): Promise<() => Promise<[string, string]>> => {
     const languages = languagesFor(text.unicode);
-    const legacy = await draw(page, text.legacy, 'legacy', position);
+    const legacy = await draw(page, text.legacy, text.font ?? 'legacy', position);
     const unicode = await draw(page, unicodeDrawing(text), 'unicode', position);
     const reads = Promise.all([read(legacy, languages), read(unicode, languages)]);
     return () => reads;
@@ -389,7 +405,12 @@ describe.skipIf(!ready)('the Sinhala of the app and the corpus, read back by OCR
     }
     const page = await openPage(browser);
     const read = makeReader(workDir);
-    readings = await readAll(page, read, uniqueTexts([...appTexts(), ...fixtureTexts()]), GRID_POSITIONS);
+    readings = await readAll(
+      page,
+      read,
+      uniqueTexts([...appTexts(), ...homeFontTexts(), ...fixtureTexts()]),
+      GRID_POSITIONS,
+    );
     // The wrong strings are read at every position: none may pass at any.
     controls = [];
     for (const control of WRONG_LEGACY) {

@@ -1,12 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { beforeAll, describe, expect, it } from 'vitest';
+import { decompress } from 'wawoff2';
 
 import { toDlManel } from '../../src/app/sinhala/dl-manel';
 import { PUNCTUATION } from '../../src/app/sinhala/dl-manel.tables';
 import { everySyllable } from '../../src/app/sinhala/sinhala-syllables';
-import { type BuiltFont, buildFont, FONT_FILES, LICENSE_FILE } from './build-font';
+import {
+  AUTOHINTER_REFERENCE_LETTERS,
+  type BuiltFont,
+  buildFont,
+  FONT_FILE,
+  HOME_FONT_FILE,
+  HOME_TITLES,
+  homeFontCharacters,
+  LICENSE_FILE,
+} from './build-font';
 import { REPAYA, syllablesToDraw } from './repertoire';
 import { loadSources, type Sources, TrueTypeFont } from './sources';
 import { drawingDifferences } from './verify';
@@ -30,20 +41,47 @@ const NON_SINHALA = [
 let sources: Sources;
 let built: BuiltFont;
 let font: TrueTypeFont;
+let home: TrueTypeFont;
 let cmap: Set<number>;
 
-beforeAll(() => {
+beforeAll(async () => {
   sources = loadSources();
-  built = buildFont(sources);
+  built = await buildFont(sources);
   font = new TrueTypeFont('sinhala', 'x', built.font);
+  home = new TrueTypeFont('sinhala-home', 'h', built.home);
   cmap = new Set(font.face.collectUnicodes());
 });
 
+function fontFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontFilesUnder(path);
+    return /\.(ttf|otf|woff2?)$/.test(entry.name) ? [relative(ROOT, path)] : [];
+  });
+}
+
+const tablesOf = (sfnt: Uint8Array) => new TrueTypeFont('decoded', 'd', sfnt);
+const TABLES = ['GDEF', 'GPOS', 'GSUB', 'OS/2', 'cmap', 'gasp', 'hhea', 'hmtx', 'maxp', 'name', 'post'];
+
 describe('the generated sinhala font', () => {
-  it('is the committed font, byte for byte, with its licence', () => {
-    for (const file of FONT_FILES)
-      expect(Buffer.from(readFileSync(ROOT + file)).equals(Buffer.from(built.font)), file).toBe(true);
+  it('is what the app holds, byte for byte: the two WOFF2 fonts and their licence, each file once', () => {
+    for (const [file, bytes] of Object.entries(built.files))
+      expect(Buffer.from(readFileSync(ROOT + file)).equals(Buffer.from(bytes)), file).toBe(true);
     expect(readFileSync(ROOT + LICENSE_FILE, 'utf8')).toBe(built.license);
+    expect(fontFilesUnder(join(ROOT, 'src')).sort()).toEqual([HOME_FONT_FILE, FONT_FILE]);
+  });
+
+  it.each([
+    ['the whole font', FONT_FILE, () => built.font],
+    ["the home screen's font", HOME_FONT_FILE, () => built.home],
+  ])('is %s losslessly in its WOFF2 file: the same tables and outlines', async (_, file, ttf) => {
+    const original = tablesOf(ttf());
+    const decoded = tablesOf((await decompress(readFileSync(ROOT + file))).slice());
+    for (const tag of TABLES)
+      expect(Buffer.from(decoded.table(tag)).equals(Buffer.from(original.table(tag))), tag).toBe(true);
+    expect(decoded.glyphCount).toBe(original.glyphCount);
+    for (let glyph = 0; glyph < original.glyphCount; glyph++)
+      expect(decoded.outline(glyph), `glyph ${glyph}`).toEqual(original.outline(glyph));
   });
 
   it('maps every code point the converter writes', () => {
@@ -66,7 +104,11 @@ describe('the generated sinhala font', () => {
     expect(missing).toEqual([]);
   });
 
-  it('is named sinhala, regular, normal weight, with the OFL notice and no upstream name', () => {
+  it.each([
+    ['the whole font', () => font],
+    ["the home screen's font", () => home],
+  ])('is named sinhala, regular, normal weight, with the OFL notice and no upstream name: %s', (_, fontOf) => {
+    const font = fontOf();
     const names = new Map(
       font.face.listNames().map(({ nameId, language }) => [nameId, font.face.getName(nameId, language)]),
     );
@@ -87,6 +129,21 @@ describe('the generated sinhala font', () => {
     const created = head.getUint32(24);
     expect(head.getUint32(32)).toBe(created);
     expect(new Date((created - 2082844800) * 1000).toISOString()).toBe('2026-01-01T00:00:00.000Z');
+  });
+});
+
+describe("the home screen's font", () => {
+  it("maps the home screen's legacy titles and those of the autohinter's reference letters the font has, nothing else", () => {
+    const mapped = new Set([...home.face.collectUnicodes()].map((cp) => String.fromCodePoint(cp)));
+    expect([...HOME_TITLES.join('')].filter((ch) => !mapped.has(ch))).toEqual([]);
+    expect([...mapped].sort()).toEqual([...homeFontCharacters()].filter((ch) => cmap.has(ch.codePointAt(0)!)).sort());
+  });
+
+  it('draws each title and each reference letter with the same outlines at the same places as the whole font', () => {
+    const drawing = (of: TrueTypeFont, text: string) =>
+      of.shape(text, 'Latn').map((g) => ({ outline: of.outline(g.glyph), x: g.x, y: g.y, advance: g.advance }));
+    for (const text of [...HOME_TITLES, ...AUTOHINTER_REFERENCE_LETTERS])
+      expect(drawing(home, text), text).toEqual(drawing(font, text));
   });
 });
 

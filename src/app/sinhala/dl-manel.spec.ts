@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { toDlManel } from './dl-manel';
+import { isSurelyNfc, toDlManel } from './dl-manel';
 import { DL_MANEL_EXAMPLES } from './dl-manel.examples';
 import { fromDlManel } from './dl-manel-reader';
 import { everySyllable } from './sinhala-syllables';
+
+/** A reproducible pseudo-random integer below `n`, from a 32-bit linear congruential generator. */
+function randomFrom(seed: number): (n: number) => number {
+  return (n) => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return (seed >>> 8) % n;
+  };
+}
 
 /** The encoding cannot carry U+200D, so readings are compared without it. */
 const withoutJoiners = (text: string) => text.normalize('NFC').replace(/\u200D/g, '');
@@ -54,18 +62,74 @@ describe('toDlManel', () => {
       expect(toDlManel(text)).toBe(expected);
     });
 
+    it.each([
+      ['an emoji sequence keeps its joiners', '👨\u200D👩\u200D👧', '👨\u200D👩\u200D👧'],
+      ['Persian keeps its non-joiner', 'می\u200Cخواهم', 'می\u200Cخواهم'],
+      ['Hebrew beside Sinhala', 'שלום ගල', 'שלום .,'],
+      ['an emoji sequence after Sinhala', 'ගල 👨\u200D👩\u200D👧', '., 👨\u200D👩\u200D👧'],
+      ['a joiner after an independent vowel or ං is still dropped', 'අ\u200D කං\u200C', 'w lx'],
+    ])('keeps a joiner outside Sinhala: %s', (_, text, expected) => {
+      expect(toDlManel(text)).toBe(expected);
+    });
+
     it('never throws, whatever the text holds', () => {
-      let seed = 7;
-      const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+      const random = randomFrom(7);
       const alphabet = [...'කගරයමදඅඉ්ාිුෙේොෝෛංඃ\u200D\u200C .?a1\n', '\uD83D', '\uDE42'];
       for (let round = 0; round < 2000; round++) {
-        const text = Array.from(
-          { length: 1 + Math.floor(random() * 12) },
-          () => alphabet[Math.floor(random() * alphabet.length)],
-        ).join('');
+        const text = Array.from({ length: 1 + random(12) }, () => alphabet[random(alphabet.length)]).join('');
         expect(() => toDlManel(text)).not.toThrow();
       }
     });
+  });
+});
+
+describe('isSurelyNfc', () => {
+  it.each([
+    ['Sinhala, ASCII and Latin-1', 'ශ්\u200Dරී ලංකා, "café" 25-5', true],
+    ['precomposed kombuva signs', 'කේ කො කෝ කෞ', true],
+    ['typographic quotes and dashes', '‘අ’ – “ආ”…', true],
+    ['ෙ then ්', 'ක\u0DD9\u0DCA', false],
+    ['ෙ then ා', 'ක\u0DD9\u0DCF', false],
+    ['ො then ්', 'ක\u0DDC\u0DCA', false],
+    ['ෙ then ෟ', 'ක\u0DD9\u0DDF', false],
+    ['a combining accent', 'e\u0301', false],
+    ['another script', 'தமிழ்', false],
+    ['an emoji', '🙂', false],
+  ])('%s: %s', (_, text, expected) => {
+    expect(isSurelyNfc(text)).toBe(expected);
+  });
+
+  /** Every code unit the check lets through, and its neighbours outside those ranges. */
+  const ALPHABET = [
+    ...Array.from({ length: 0x301 }, (_, c) => c),
+    ...Array.from({ length: 0x82 }, (_, i) => 0x0d7f + i),
+    0x200b,
+    0x200c,
+    0x200d,
+    0x200e,
+    ...Array.from({ length: 0x1a }, (_, i) => 0x200f + i),
+    0xd83d,
+    0xde42,
+  ].map((c) => String.fromCharCode(c));
+
+  it('says so only of text that NFC leaves as it is: every two code units of its alphabet', () => {
+    const wrong: string[] = [];
+    for (const a of ALPHABET)
+      for (const b of ALPHABET) if (isSurelyNfc(a + b) && (a + b).normalize('NFC') !== a + b) wrong.push(a + b);
+    expect(wrong).toEqual([]);
+  });
+
+  it('says so only of text that NFC leaves as it is: random Sinhala with decomposed signs', () => {
+    const random = randomFrom(11);
+    const alphabet = [...'කරයඅඒ\u0DCA\u0DCF\u0DD9\u0DDA\u0DDC\u0DDD\u0DDE\u0DDF\u0DD2\u200D\u200C a\u0301\u0300'];
+    let nfc = 0;
+    for (let round = 0; round < 20_000; round++) {
+      const text = Array.from({ length: 1 + random(8) }, () => alphabet[random(alphabet.length)]).join('');
+      if (!isSurelyNfc(text)) continue;
+      nfc++;
+      expect(text.normalize('NFC'), JSON.stringify(text)).toBe(text);
+    }
+    expect(nfc).toBeGreaterThan(5000);
   });
 });
 

@@ -22,31 +22,37 @@ import {
  *
  * U+200D only decides the conjunct and is not written; the same conjunct without it is read the
  * same way, since many texts leave it out. A U+200C after ් keeps the ් visible before ර or ය
- * (දුම්රිය). Anything the encoding has no code for is passed on as described at
- * `LATIN_PRIVATE_USE_OFFSET`, so the converter never fails on content.
+ * (දුම්රිය). A joiner after Sinhala shapes nothing in the legacy font and is dropped; one in
+ * another script (an emoji sequence, Persian) is kept for the fallback font. Anything the encoding
+ * has no code for is passed on as described at `LATIN_PRIVATE_USE_OFFSET`, so the converter never
+ * fails on content.
  */
 export function toDlManel(text: string): string {
-  const s = text.normalize('NFC');
+  const s = isSurelyNfc(text) ? text : text.normalize('NFC');
   const n = s.length;
   let out = '';
+  let afterSinhala = false;
   let i = 0;
   while (i < n) {
     const c = s.charCodeAt(i);
     if (c < 0x100) {
       out += LATIN1[c];
+      afterSinhala = false;
       i++;
       continue;
     }
     const consonant = sinhala(CONSONANT_AT, c);
     if (consonant !== undefined) {
-      const end = syllableEnd(s, i + 1, c === RA);
-      out += syllable(consonant, c, s, i + 1, end);
-      i = end;
+      const syllable = consonantSyllable(consonant, c, s, i + 1);
+      out += syllable.codes;
+      afterSinhala = true;
+      i = syllable.end;
       continue;
     }
     const vowel = sinhala(VOWEL_AT, c);
     if (vowel !== undefined) {
       out += vowel;
+      afterSinhala = true;
       i++;
       const next = s.charCodeAt(i);
       if (next === ANUSVARA || next === VISARGA) {
@@ -55,12 +61,36 @@ export function toDlManel(text: string): string {
       }
       continue;
     }
-    // Typographic quotes have codes; a joiner outside a syllable shapes nothing; signs without a
-    // consonant and every other script pass through for the fallback font.
-    if (!isJoiner(c)) out += PUNCTUATION[s[i]] ?? s[i];
+    // Typographic quotes have codes; signs without a consonant and every other script pass
+    // through for the fallback font.
+    if (!isJoiner(c)) {
+      out += PUNCTUATION[s[i]] ?? s[i];
+      afterSinhala = c >= SINHALA_BLOCK && c < SINHALA_BLOCK_END;
+    } else if (!afterSinhala) out += s[i];
     i++;
   }
   return out;
+}
+
+/**
+ * Whether `text` is in NFC already, read from its code units alone, so that the common case skips
+ * `normalize`: every unit below U+0300, in the Sinhala block, a joiner or general punctuation
+ * (U+2010 to U+2027) is NFC by itself, and the only compositions among them are the kombuva's
+ * (ෙ or ො followed by ්, ා or ෟ). Anything else, surrogates included, is normalised.
+ */
+export function isSurelyNfc(text: string): boolean {
+  let previous = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x300) {
+      if (c >= SINHALA_BLOCK && c < SINHALA_BLOCK_END) {
+        if ((previous === KOMBUVA || previous === KOMBUVA_AELA) && (c === AL_LAKUNA || c === AELA || c === GAYANUKITTA))
+          return false;
+      } else if (!isJoiner(c) && (c < 0x2010 || c > 0x2027)) return false;
+    }
+    previous = c;
+  }
+  return true;
 }
 
 const AL_LAKUNA = 0x0dca;
@@ -74,6 +104,9 @@ const VISARGA = 0x0d83;
 const KOMBUVA = 0x0dd9;
 const KOMBU_DEKA = 0x0ddb;
 const KOMBUVA_AL_LAKUNA = 0x0dda;
+const KOMBUVA_AELA = 0x0ddc;
+const AELA = 0x0dcf;
+const GAYANUKITTA = 0x0ddf;
 
 /** Vowel signs that take one code; ෙ-family and consonant-specific forms are handled apart. */
 const PLAIN_SIGNS: Readonly<Record<string, string>> = {
@@ -102,15 +135,17 @@ const KOMBUVA_SIGNS: Readonly<Record<string, { readonly before: string; readonly
 
 /** The tables by code point, from U+0D80, so that the scan looks characters up by their number. */
 const SINHALA_BLOCK = 0x0d80;
+const SINHALA_BLOCK_END = 0x0e00;
 function byCodePoint<T>(table: Readonly<Record<string, T>>): readonly (T | undefined)[] {
   const values = new Array<T | undefined>(0x80).fill(undefined);
   for (const [ch, value] of Object.entries(table)) values[ch.charCodeAt(0) - SINHALA_BLOCK] = value;
   return values;
 }
 const sinhala = <T>(table: readonly (T | undefined)[], c: number): T | undefined =>
-  c >= SINHALA_BLOCK && c < SINHALA_BLOCK + 0x80 ? table[c - SINHALA_BLOCK] : undefined;
+  c >= SINHALA_BLOCK && c < SINHALA_BLOCK_END ? table[c - SINHALA_BLOCK] : undefined;
 
 const CONSONANT_AT = byCodePoint(CONSONANTS);
+const DA_RAKARANSAYA_CODES: ConsonantCodes = { code: DA_RAKARANSAYA };
 const VOWEL_AT = byCodePoint(INDEPENDENT_VOWELS);
 const PLAIN_SIGN_AT = byCodePoint(PLAIN_SIGNS);
 const KOMBUVA_SIGN_AT = byCodePoint(KOMBUVA_SIGNS);
@@ -141,49 +176,45 @@ function conjunctAt(s: string, i: number): 'r' | 'y' | null {
   return null;
 }
 
-/** The index just past the syllable whose consonant stands before `start`. */
-function syllableEnd(s: string, start: number, ra: boolean): number {
+/** The codes of the syllable whose consonant `consonant` (codes `c`) stands before `start`. */
+function consonantSyllable(
+  c: ConsonantCodes,
+  consonant: number,
+  s: string,
+  start: number,
+): { codes: string; end: number } {
   let i = start;
   // A joiner straight after the consonant (a touching letter) changes nothing in this encoding.
   while (isJoiner(s.charCodeAt(i))) i++;
-  // ර takes no conjunct: ර් before ය or ර is the repaya, a syllable of its own.
-  if (!ra) {
-    while (conjunctAt(s, i) !== null) i += s.charCodeAt(i + 1) === ZWJ ? 3 : 2;
-  }
-  const c = s.charCodeAt(i);
-  if (c === KOMBUVA && s.charCodeAt(i + 1) === KOMBUVA) i += 2;
-  else if (isVowelSign(c)) i++;
-  // A joiner after ් marks a repaya, a touching letter or a ් kept visible.
-  while (isJoiner(s.charCodeAt(i))) i++;
-  const nasal = s.charCodeAt(i);
-  if (nasal === ANUSVARA || nasal === VISARGA) i++;
-  return i;
-}
-
-/** The codes of one syllable: the consonant `consonant` and the signs in `s[from..to)`. */
-function syllable(c: ConsonantCodes, consonant: number, s: string, from: number, to: number): string {
   let conjuncts = '';
-  let sign: number | undefined;
-  let nasal = '';
   let daRakar = false;
-  for (let i = from; i < to; i++) {
-    const x = s.charCodeAt(i);
-    if (isJoiner(x)) continue;
-    const conjunct = consonant === RA ? null : conjunctAt(s, i);
-    if (conjunct !== null) {
+  // ර takes no conjunct: ර් before ය or ර is the repaya, a syllable of its own.
+  if (consonant !== RA) {
+    for (let conjunct = conjunctAt(s, i); conjunct !== null; conjunct = conjunctAt(s, i)) {
       if (conjunct === 'r' && consonant === DA && conjuncts === '' && !daRakar) daRakar = true;
       else conjuncts += conjunct === 'r' ? SIGN.rakaransaya : SIGN.yansaya;
-      i += s.charCodeAt(i + 1) === ZWJ ? 2 : 1;
-    } else if (x === ANUSVARA) nasal = SIGN.anusvara;
-    else if (x === VISARGA) nasal = SIGN.visarga;
-    else if (x === KOMBUVA && s.charCodeAt(i + 1) === KOMBUVA) {
-      sign = KOMBU_DEKA;
-      i++;
-    } else sign = x;
+      i += s.charCodeAt(i + 1) === ZWJ ? 3 : 2;
+    }
   }
+  let sign: number | undefined;
+  const x = s.charCodeAt(i);
+  if (x === KOMBUVA && s.charCodeAt(i + 1) === KOMBUVA) {
+    sign = KOMBU_DEKA;
+    i += 2;
+  } else if (isVowelSign(x)) {
+    sign = x;
+    i++;
+  }
+  // A joiner after ් marks a repaya, a touching letter or a ් kept visible.
+  while (isJoiner(s.charCodeAt(i))) i++;
   // ද්‍ර is a glyph of its own and has no precomposed vowel forms.
-  const codes = daRakar ? { code: DA_RAKARANSAYA } : c;
-  return vowelForm(codes, conjuncts, sign) + nasal;
+  let codes = vowelForm(daRakar ? DA_RAKARANSAYA_CODES : c, conjuncts, sign);
+  const nasal = s.charCodeAt(i);
+  if (nasal === ANUSVARA || nasal === VISARGA) {
+    codes += nasal === ANUSVARA ? SIGN.anusvara : SIGN.visarga;
+    i++;
+  }
+  return { codes, end: i };
 }
 
 /**
