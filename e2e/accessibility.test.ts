@@ -118,9 +118,10 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
   }
 
   describe('the home screen', () => {
-    it('has Tab stops in reading order: share, mail, the five cards, the three tabs', async () => {
+    it('has Tab stops in reading order: practice, share, mail, the five cards, the three tabs', async () => {
       const page = await open('/tabs/tab1', 'Tab1Page');
       expect(await tabStops(page)).toEqual([
+        'practice',
         'share',
         'mail',
         ...HOME.cards.map((card) => card.testHook),
@@ -148,9 +149,8 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
       const card = page.locator(`[data-page="Tab1Page"] [data-action="goto_tenses"]`);
       const ring = () => card.evaluate((el) => getComputedStyle(el).outlineStyle);
       expect(await ring()).toBe('none');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
+      // Past the title bar's three buttons.
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
       expect(await focused(page)).toBe('goto_tenses');
       expect(await ring()).toBe('solid');
       expect(await card.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('3px');
@@ -251,14 +251,18 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     expect(lessonSnapshot).toMatch(/[\u0D80-\u0DFF]/);
   });
 
-  it('lets the keyboard reach and scroll the text of a lesson, past the slow-speech switch to each listen control', async () => {
+  it('lets the keyboard reach and scroll the text of a lesson, past the title-bar switches to each listen control', async () => {
     const page = await open('/interview', 'InterviewPage');
     const scrollArea = screen(page, 'InterviewPage').locator('ion-content .inner-scroll');
     await screen(page, 'InterviewPage').locator('app-listen-button').first().waitFor();
     const lines = await screen(page, 'InterviewPage').locator('.line.spoken').count();
-    expect(await tabStops(page)).toEqual(['slow-speech', 'ion-content', ...Array<string>(lines).fill('listen')]);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
+    expect(await tabStops(page)).toEqual([
+      'slow-speech',
+      'practise',
+      'ion-content',
+      ...Array<string>(lines).fill('listen'),
+    ]);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('PageDown');
     await expect.poll(() => scrollArea.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });

@@ -1,12 +1,9 @@
-import { createRequire } from 'node:module';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppServer, type AppPage, openPage, overlayGone, screen, waitForScreen } from './support/app';
+import { axeFindings } from './support/axe';
 import { browserAvailable, launchChromium } from './support/chromium';
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** Mid-morning in Sri Lanka, well away from the 04:00 turn of a study day. */
 const START = new Date('2026-06-10T10:00:00+05:30');
@@ -34,13 +31,7 @@ async function gradeGood(page: Page, times: number): Promise<void> {
 
 /** axe-core's findings on the screen named `name`, and what takes the focus from Tab after Tab. */
 async function accessibility(page: Page, name: string) {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async (selector) => {
-    const axe = (window as unknown as { axe: { run(context: Element): Promise<{ violations: { id: string }[] }> } })
-      .axe;
-    const { violations } = await axe.run(document.querySelector(selector)!);
-    return violations.map((violation) => violation.id);
-  }, `[data-page="${name}"]`);
+  const violations = await axeFindings(page);
   const reached: string[] = [];
   await page.locator(`[data-page="${name}"] ion-title`).click();
   for (let i = 0; i < 60; i++) {
@@ -58,7 +49,8 @@ async function accessibility(page: Page, name: string) {
     // The name Chromium gives the control, as a screen reader hears it.
     const tree = await page.locator('[data-focused]').ariaSnapshot();
     await page.locator('[data-focused]').evaluate((el) => el.removeAttribute('data-focused'));
-    const named = /^\s*- (?:button|slider) "([^"]*)"/m.exec(tree);
+    // A name holding ": " comes quoted once more in the snapshot.
+    const named = /^\s*- '?(?:button|slider) "([^"]*)"/m.exec(tree);
     const focused = `${key}: ${named?.[1] ?? '(no name)'}`;
     if (!reached.includes(focused)) reached.push(focused);
   }
@@ -231,7 +223,8 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     const { page } = await openPage(browser, server.url, '/telephone-four', PHONE);
     await waitForScreen(page, 'TelephoneFourPage');
     const lessonScreen = await accessibility(page, 'TelephoneFourPage');
-    expect(lessonScreen.reached).toEqual(['practise: Practise']);
+    expect(lessonScreen.reached).toContain('practise: Practise');
+    expect(lessonScreen.reached.filter((control) => control.endsWith('(no name)'))).toEqual([]);
 
     await page.locator('[data-page="TelephoneFourPage"] [data-action="practise"]').click();
     await waitForScreen(page, 'PracticeSessionPage');
