@@ -2,13 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ComponentRef,
+  DestroyRef,
+  ElementRef,
+  inject,
   input,
   type OnChanges,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
 
-import { drawWhenLoaded, loadOnce } from './lazy-component';
+import { drawWhenLoaded, loadOnce, nearTheScreen } from './lazy-component';
 import type { ListenButtonComponent } from './listen-button.component';
 
 const listenButton = loadOnce(() => import('./controls').then((m) => m.ListenButtonComponent));
@@ -35,15 +38,27 @@ const listenButton = loadOnce(() => import('./controls').then((m) => m.ListenBut
 export class ListenControlComponent implements OnChanges {
   /** The English to say, as the line shows it. */
   readonly text = input.required<string>();
+  /**
+   * Draws the button only once the line comes near the screen: in a list of hundreds of lessons,
+   * the buttons of the few on display are all that is made at first.
+   */
+  readonly whenNearScreen = input(false);
 
   private readonly outlet = viewChild.required('outlet', { read: ViewContainerRef });
   private button: ComponentRef<ListenButtonComponent> | undefined;
 
   constructor() {
-    drawWhenLoaded(listenButton, this.outlet, (button) => {
-      this.button = button;
-      button.setInput('text', this.text());
-    });
+    const host: Element = inject(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    drawWhenLoaded(
+      listenButton,
+      this.outlet,
+      (button) => {
+        this.button = button;
+        button.setInput('text', this.text());
+      },
+      () => (this.whenNearScreen() ? nearTheScreen(host, destroyRef) : Promise.resolve()),
+    );
   }
 
   ngOnChanges(): void {

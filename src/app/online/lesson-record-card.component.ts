@@ -63,7 +63,7 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
         @if (lesson().english | spokenEnglish; as english) {
           <div class="english">
             <span>{{ lesson().english }}</span>
-            <app-listen-control [text]="english" />
+            <app-listen-control [text]="english" [whenNearScreen]="true" />
           </div>
         } @else {
           <span>{{ lesson().english }}</span><br />
