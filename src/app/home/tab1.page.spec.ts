@@ -6,6 +6,7 @@ import { AdsService } from '../device/ads.service';
 import { NotificationService } from '../device/notification.service';
 import { ShareService } from '../device/share.service';
 import { fakePracticeDevice } from '../practice/testing/fakes';
+import { FirstScreenService } from '../shell/first-screen.service';
 import { NavigationService } from '../shell/navigation.service';
 import { Tab1Page } from './tab1.page';
 
@@ -104,6 +105,7 @@ describe('Tab1Page practice button', () => {
         { provide: AdsService, useValue: { configureBanner: vi.fn(), prepareBanner: () => Promise.resolve() } },
         { provide: ShareService, useValue: { share: vi.fn() } },
         { provide: NavigationService, useValue: navigation },
+        { provide: FirstScreenService, useValue: { shown: Promise.resolve() } },
       ],
     });
     const fixture = TestBed.createComponent(Tab1Page);

@@ -12,6 +12,7 @@ import { ShareService } from '../device/share.service';
 import { MenuCardsComponent } from '../library/menu-cards.component';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../shell/navigation.service';
+import { FirstScreenService } from '../shell/first-screen.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { HOME } from './home.menu';
 
@@ -60,6 +61,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
   private readonly shareMessage = `${SHARE_TEXT} ${environment.storeListingLink} `;
   private readonly navigation = inject(NavigationService);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreenService);
   protected readonly dueCount = signal(0);
 
   constructor() {
@@ -77,8 +79,7 @@ export class Tab1Page implements ViewWillEnter, ViewDidEnter {
    * code loads only then, never ahead of the home screen.
    */
   ionViewDidEnter(): void {
-    (document.fonts?.ready ?? Promise.resolve())
-      .then(() => new Promise((resolve) => setTimeout(resolve)))
+    this.firstScreen.shown
       .then(() => import('../practice/due-count'))
       .then(({ dueCount }) => dueCount(this.injector))
       .then(
