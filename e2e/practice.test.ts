@@ -245,9 +245,12 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     expect(before.violations).toEqual([]);
     expect(before.reached).toEqual(['show-answer: Show answer']);
     await session(page).locator('[data-action="show-answer"]').click();
+    await session(page).locator('[data-action="listen"]').waitFor();
     const after = await accessibility(page, 'PracticeSessionPage');
     expect(after.violations).toEqual([]);
+    // The English answer ends with its listen control, then come the grades.
     expect(after.reached.map((control) => control.replace(/\d+ (min|h|d|mo|y)$/, 'N'))).toEqual([
+      expect.stringMatching(/^listen: Listen: [A-Z]/),
       'again: Again N',
       'hard: Hard N',
       'good: Good N',

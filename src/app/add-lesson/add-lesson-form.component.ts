@@ -60,26 +60,18 @@ import {
           (ionInput)="edit('name', $event.detail.value)"
           ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.name" /></div
         ></ion-input>
-        <ion-textarea
-          name="english"
-          fill="outline"
-          labelPlacement="floating"
-          [attr.aria-label]="labels.english"
-          [autoGrow]="true"
-          [value]="data().english"
-          (ionInput)="edit('english', $event.detail.value)"
-          ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.english" /></div
-        ></ion-textarea>
-        <ion-textarea
-          name="sinhala"
-          fill="outline"
-          labelPlacement="floating"
-          [attr.aria-label]="labels.sinhala"
-          [autoGrow]="true"
-          [value]="data().sinhala"
-          (ionInput)="edit('sinhala', $event.detail.value)"
-          ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels.sinhala" /></div
-        ></ion-textarea>
+        @for (field of textAreas; track field) {
+          <ion-textarea
+            fill="outline"
+            labelPlacement="floating"
+            [attr.name]="field"
+            [attr.aria-label]="labels[field]"
+            [autoGrow]="true"
+            [value]="data()[field]"
+            (ionInput)="edit(field, $event.detail.value)"
+            ><div slot="label" aria-hidden="true"><app-sinhala [text]="labels[field]" /></div
+          ></ion-textarea>
+        }
         <p class="public-notice"><app-sinhala [text]="publicNotice" /></p>
         <br />
         <ion-button expand="block" data-action="savelesson" (click)="send.emit()"
@@ -98,6 +90,8 @@ export class AddLessonFormComponent {
   protected readonly subtitle = ADD_LESSON_SUBTITLE;
   protected readonly publicNotice = PUBLIC_LESSONS_NOTICE;
   protected readonly labels = { name: NAME_LABEL, english: ENGLISH_LABEL, sinhala: SINHALA_LABEL };
+  /** The two sentences, each a text area that grows with its text. */
+  protected readonly textAreas = ['english', 'sinhala'] as const;
 
   constructor() {
     addIcons({ time });
