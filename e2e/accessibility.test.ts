@@ -1,13 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
 import type { MenuPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
 import { ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '../src/app/online/online.texts';
-import { AppServer, clickBottomEdge, openPage, overlayGone, screen, waitForScreen } from './support/app';
+import { clickBottomEdge, openPage, overlayGone, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { browserAvailable } from './support/chromium';
 
 const library = await Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
 
@@ -83,8 +83,7 @@ async function expectReadable(page: Page, snapshot: string): Promise<void> {
 }
 
 describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader users', () => {
-  let server: AppServer;
-  let browser: Browser;
+  const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
 
   /** Lessons sent in, newest last: Unicode first, a space first, legacy codes, and English alone. */
   const SENT = [
@@ -95,9 +94,8 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
   ];
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
     for (const lesson of SENT) {
-      const reply = await fetch(`${server.url}/api/addfriendslessons`, {
+      const reply = await fetch(`${running.server.url}/api/addfriendslessons`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(lesson),
@@ -105,13 +103,9 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
       expect(reply.ok).toBe(true);
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   async function open(path: string, name: string, width = 412): Promise<Page> {
-    const { page } = await openPage(browser, server.url, path, { viewport: { width, height: 844 } });
+    const { page } = await openPage(running.browser, running.server.url, path, { viewport: { width, height: 844 } });
     await waitForScreen(page, name);
     await overlayGone(page);
     return page;

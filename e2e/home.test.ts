@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
-import { AppServer, clickBottomEdge, openPage, overlayGone, PROJECT_ROOT, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { clickBottomEdge, openPage, overlayGone, PROJECT_ROOT, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 interface PendingReminder {
   id: number;
@@ -25,19 +25,10 @@ function pendingReminders(page: Page): Promise<PendingReminder[]> {
 }
 
 describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser();
 
   async function home() {
-    const app = await openPage(browser, server.url, '/tabs/tab1', { permissions: ['notifications'] });
+    const app = await openPage(running.browser, running.server.url, '/tabs/tab1', { permissions: ['notifications'] });
     await waitForScreen(app.page, 'Tab1Page');
     return app;
   }
@@ -105,7 +96,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
   it.each([1, 3])(
     'draws every legacy text of the home screen pixel for pixel as the whole sinhala font does, %dx',
     async (deviceScaleFactor) => {
-      const { page } = await openPage(browser, server.url, '/tabs/tab1', { deviceScaleFactor });
+      const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1', { deviceScaleFactor });
       await waitForScreen(page, 'Tab1Page');
       await page.evaluate(() => document.fonts.load('24px sinhala'));
       const texts = page.locator('[data-page="Tab1Page"] app-sinhala');
@@ -120,7 +111,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
   );
 
   it('fetches the whole sinhala font only once the home screen shows', async () => {
-    const context = await browser.newContext();
+    const context = await running.browser.newContext();
     const page = await context.newPage();
     await page.addInitScript(() => {
       const shown = () => {
@@ -131,7 +122,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
       };
       requestAnimationFrame(shown);
     });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${running.server.url}/`);
     await page.waitForFunction(
       () => performance.getEntriesByName(new URL('/sinhala.woff2', location.href).href).length,
     );
@@ -149,11 +140,11 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
   });
 
   it("shows the artwork's favicon without fetching it", async () => {
-    const context = await browser.newContext();
+    const context = await running.browser.newContext();
     const page = await context.newPage();
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-    await page.goto(`${server.url}/`);
+    await page.goto(`${running.server.url}/`);
     await waitForScreen(page, 'Tab1Page');
     const favicon = readFileSync(join(PROJECT_ROOT, 'src/assets/icon/favicon.png')).toString('base64');
     expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe(`data:image/png;base64,${favicon}`);

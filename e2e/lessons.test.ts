@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
 import type { MenuPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
-import { AppServer, clickBottomEdge, openPage, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { clickBottomEdge, openPage, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 const library = await Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
 
@@ -24,20 +24,11 @@ const MENUS: [homeAction: string, menu: MenuPage, route: string][] = HOME.cards.
 );
 
 describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser();
 
   describe.each(MENUS)('the menu opened by %s', (homeAction, menu, route) => {
     it('opens each card by a tap in its tap area only; back returns to the menu, then home', async () => {
-      const { page, errors } = await openPage(browser, server.url, '/tabs/tab1');
+      const { page, errors } = await openPage(running.browser, running.server.url, '/tabs/tab1');
       await waitForScreen(page, 'Tab1Page');
       await page.locator(`[data-action="${homeAction}"]`).click();
       await waitForScreen(page, menu.name);
@@ -62,7 +53,7 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
     });
 
     it(`draws the card titles at ${menu.labelSize === 'ExtraLarge' ? 32 : 24} px, white and centred, the Sinhala in its font`, async () => {
-      const { page } = await openPage(browser, server.url, `/${route}`);
+      const { page } = await openPage(running.browser, running.server.url, `/${route}`);
       await waitForScreen(page, menu.name);
       const titles = await page.locator(`[data-page="${menu.name}"] ion-card-title`).evaluateAll((all) =>
         all.map((title) => {
@@ -83,7 +74,7 @@ describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {
 
   describe('the drawing of lesson text', () => {
     async function lesson(route: string, name: string): Promise<Page> {
-      const { page } = await openPage(browser, server.url, `/${route}`);
+      const { page } = await openPage(running.browser, running.server.url, `/${route}`);
       await waitForScreen(page, name);
       // The Unicode twins for screen readers are not part of what a reader sees.
       await page.addStyleTag({ content: '.visually-hidden { display: none !important; }' });

@@ -1,9 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { LIBRARY } from '../src/app/library/library';
-import { AppServer, overlayGone, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { overlayGone, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 const lessons = await Promise.all(
   LIBRARY.filter((entry) => entry.kind === 'lesson').map(async (entry) => ({
@@ -97,13 +97,11 @@ async function listenIcon(line: Locator): Promise<string | null> {
 }
 
 describe.skipIf(!browserAvailable())('listening to the English of the lessons', () => {
-  let server: AppServer;
-  let browser: Browser;
+  const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
     for (const english of ['Where is the bus stand?', 'See you\ntomorrow.']) {
-      const response = await fetch(`${server.url}/api/addfriendslessons`, {
+      const response = await fetch(`${running.server.url}/api/addfriendslessons`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ name: 'Nimal', english, sinhala: 'ස්තූතියි.' }),
@@ -111,14 +109,10 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
       expect(response.ok).toBe(true);
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   /** A fresh phone (nothing kept) with the recorder in place of its speech synthesis. */
   async function open(path: string, voices: readonly object[] = VOICES) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(RECORDER(voices));
     const page = await context.newPage();
     const problems: string[] = [];
@@ -126,7 +120,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     page.on('console', (message) => {
       if (message.type() === 'error' && /Uncaught|Unhandled/.test(message.text())) problems.push(message.text());
     });
-    await page.goto(server.url + path);
+    await page.goto(running.server.url + path);
     return { page, problems };
   }
 
@@ -213,7 +207,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     await slowSpeech(true).waitFor();
     expect(await rateOfFirstLine('InterviewPage', '.line.spoken')).toBe(0.7);
 
-    await page.goto(`${server.url}/daily-update`);
+    await page.goto(`${running.server.url}/daily-update`);
     await waitForScreen(page, 'DailyUpdatePage');
     await overlayGone(page);
     await slowSpeech(true).click();

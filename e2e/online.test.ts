@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { AppServer, openPage, overlayGone, screen, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { openPage, overlayGone, screen, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 /** Today's date as the lesson server writes it: the calendar date in Sri Lanka. */
 const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Colombo' }).format(new Date());
@@ -16,19 +16,10 @@ async function fillForm(page: Page, form: string, lesson: { name: string; englis
 const firstLesson = (page: Page) => page.locator('[data-page="CommunityPage"] ion-card.lesson').first();
 
 describe.skipIf(!browserAvailable())('the online screens against the lesson server', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
 
   it('sends a lesson from the add-lesson screen and shows it at the top of the community list', async () => {
-    const { page } = await openPage(browser, server.url, '/community');
+    const { page } = await openPage(running.browser, running.server.url, '/community');
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     await page.locator('[data-action="gotoaddlesson"]').click();
@@ -45,7 +36,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
   });
 
   it('sends from the tab at once, one request per tap, and keeps the texts for the next visit', async () => {
-    const { page } = await openPage(browser, server.url, '/tabs/tab3');
+    const { page } = await openPage(running.browser, running.server.url, '/tabs/tab3');
     await waitForScreen(page, 'Tab3Page');
     const posts: string[] = [];
     page.on('request', (request) => {
@@ -71,7 +62,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
   });
 
   it('lets a slow daily list arrive after the timed overlay has gone', async () => {
-    const { page } = await openPage(browser, server.url, '/tabs/tab1');
+    const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1');
     await waitForScreen(page, 'Tab1Page');
     await page.route('**/api/getlessons', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -92,7 +83,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
   });
 
   it('without the server, every screen removes its overlay and shows no message', async () => {
-    const { page, errors } = await openPage(browser, server.url, '/tabs/tab1');
+    const { page, errors } = await openPage(running.browser, running.server.url, '/tabs/tab1');
     await waitForScreen(page, 'Tab1Page');
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     const textBefore = async (name: string) => (await screen(page, name).innerText()).trim();
@@ -124,7 +115,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
   });
 
   it('sends one lesson request and one interstitial request on each showing of the Daily Lessons tab', async () => {
-    const app = await openPage(browser, server.url, '/tabs/tab1');
+    const app = await openPage(running.browser, running.server.url, '/tabs/tab1');
     const { page } = app;
     let lessonRequests = 0;
     page.on('request', (request) => {

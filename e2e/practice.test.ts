@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { AppServer, type AppPage, openPage, overlayGone, screen, waitForScreen } from './support/app';
+import { type AppPage, openPage, overlayGone, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { browserAvailable } from './support/chromium';
 
 /** Mid-morning in Sri Lanka, well away from the 04:00 turn of a study day. */
 const START = new Date('2026-06-10T10:00:00+05:30');
@@ -58,19 +58,10 @@ async function accessibility(page: Page, name: string) {
 }
 
 describe.skipIf(!browserAvailable())('practice in a browser', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
 
   it('practises a lesson from its title bar, keeps the progress over a reload, and brings the cards back two days later', async () => {
-    const app = await openWithClock(browser, server.url, '/tabs/tab1');
+    const app = await openWithClock(running.browser, running.server.url, '/tabs/tab1');
     const { page } = app;
     await waitForScreen(page, 'Tab1Page');
     await page.locator('[data-action="goto_tenses"]').click();
@@ -89,7 +80,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'PracticeSessionPage');
     await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 5 new');
 
-    await page.goto(`${server.url}/practice`);
+    await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
@@ -111,7 +102,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       .toBe('5 / 28');
     await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak]')).toBe('Streak: 0 days');
 
-    await page.goto(`${server.url}/tabs/tab1`);
+    await page.goto(`${running.server.url}/tabs/tab1`);
     await waitForScreen(page, 'Tab1Page');
     await expect.poll(() => page.locator('[data-page="Tab1Page"] .due-count').textContent()).toBe('5');
     expect((await accessibility(page, 'Tab1Page')).reached).toContain('practice: Practise, 5 due');
@@ -136,7 +127,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
   });
 
   it('returns from the practice of a lesson to the lesson', async () => {
-    const { page } = await openPage(browser, server.url, '/in-bar', PHONE);
+    const { page } = await openPage(running.browser, running.server.url, '/in-bar', PHONE);
     await waitForScreen(page, 'InBarPage');
     await page.locator('[data-page="InBarPage"] [data-action="practise"]').click();
     await waitForScreen(page, 'PracticeSessionPage');
@@ -146,7 +137,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
   });
 
   it('reads nothing of practice before the home screen shows', async () => {
-    const { page } = await openPage(browser, server.url, '/tabs/tab1', PHONE);
+    const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1', PHONE);
     await page.addInitScript(() => {
       const reads: [string, number][] = [];
       (window as unknown as { practiceReads: typeof reads }).practiceReads = reads;
@@ -179,14 +170,14 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
 
   it("stars a friend's lesson into My lessons, keeps it over a reload and after the server stops listing it", async () => {
     const lesson = { name: 'Kamala', english: 'Could you help me, please?', sinhala: 'කරුණාකර මට උදව් කරන්න පුළුවන්ද?' };
-    const sent = await fetch(`${server.url}/api/addfriendslessons`, {
+    const sent = await fetch(`${running.server.url}/api/addfriendslessons`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(lesson),
     });
     expect(sent.ok).toBe(true);
 
-    const { page, errors } = await openPage(browser, server.url, '/community', PHONE);
+    const { page, errors } = await openPage(running.browser, running.server.url, '/community', PHONE);
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     const card = page.locator('[data-page="CommunityPage"] ion-card.lesson', { hasText: lesson.english });
@@ -204,7 +195,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
 
     await page.route('**/api/getfriendslessons', (route) => route.fulfill({ json: { lessons: [] } }));
-    await page.goto(`${server.url}/practice`);
+    await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');
     const myLessons = hub(page).locator('[data-deck="my-lessons"]');
     await expect
@@ -220,7 +211,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
   });
 
   it('draws the Sinhala side in the sinhala font, with its Unicode twin, and names and reaches every control by keyboard', async () => {
-    const { page } = await openPage(browser, server.url, '/telephone-four', PHONE);
+    const { page } = await openPage(running.browser, running.server.url, '/telephone-four', PHONE);
     await waitForScreen(page, 'TelephoneFourPage');
     const lessonScreen = await accessibility(page, 'TelephoneFourPage');
     expect(lessonScreen.reached).toContain('practise: Practise');
@@ -257,7 +248,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       'easy: Easy N',
     ]);
 
-    await page.goto(`${server.url}/practice`);
+    await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');
     const hubScreen = await accessibility(page, 'PracticeHubPage');
     expect(hubScreen.violations).toEqual([]);

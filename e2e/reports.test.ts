@@ -1,28 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { AppServer, openPage, overlayGone, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { openPage, overlayGone, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 const LESSON = { name: 'Spammer', english: 'Buy cheap phones here!', sinhala: 'ලාභ ෆෝන් මෙතනින්!' };
 const GOOD_LESSON = { name: 'Nimal', english: 'Good night.', sinhala: 'සුබ රාත්‍රියක්.' };
 
 describe.skipIf(!browserAvailable())('reporting a friend’s lesson', () => {
-  let server: AppServer;
-  let browser: Browser;
+  // Behind a proxy on loopback the server takes each client's address from X-Forwarded-For, so
+  // every browser context below can be a phone of its own.
+  const running = serverAndBrowser({ TRUST_PROXY: 'loopback', REPORT_HIDE_THRESHOLD: '3' });
 
   beforeAll(async () => {
-    // Behind a proxy on loopback the server takes each client's address from X-Forwarded-For, so
-    // every browser context below can be a phone of its own.
-    [server, browser] = await Promise.all([
-      AppServer.start({ TRUST_PROXY: 'loopback', REPORT_HIDE_THRESHOLD: '3' }),
-      launchChromium(),
-    ]);
     for (const [lesson, address] of [
       [GOOD_LESSON, '10.0.0.98'],
       [LESSON, '10.0.0.99'],
     ] as const) {
-      const posted = await fetch(`${server.url}/api/addfriendslessons`, {
+      const posted = await fetch(`${running.server.url}/api/addfriendslessons`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
         body: JSON.stringify(lesson),
@@ -30,14 +25,10 @@ describe.skipIf(!browserAvailable())('reporting a friend’s lesson', () => {
       expect(posted.status).toBe(201);
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   /** The community list on a phone at `address`. */
   async function community(address: string): Promise<Page> {
-    const { page } = await openPage(browser, server.url, '/community', {
+    const { page } = await openPage(running.browser, running.server.url, '/community', {
       extraHTTPHeaders: { 'x-forwarded-for': address },
     });
     await waitForScreen(page, 'CommunityPage');
@@ -55,7 +46,7 @@ describe.skipIf(!browserAvailable())('reporting a friend’s lesson', () => {
   }
 
   const listed = async () => {
-    const reply = (await (await fetch(`${server.url}/api/getfriendslessons`)).json()) as {
+    const reply = (await (await fetch(`${running.server.url}/api/getfriendslessons`)).json()) as {
       lessons: { english: string }[];
     };
     return reply.lessons.some((lesson) => lesson.english === LESSON.english);

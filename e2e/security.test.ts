@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { AppServer, openPage, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { openPage, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 describe.skipIf(!browserAvailable())("the app under the lesson server's security headers", () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser();
 
   it('runs its screens without a single breach of the content security policy', async () => {
-    const app = await openPage(browser, server.url, '/tabs/tab1');
+    const app = await openPage(running.browser, running.server.url, '/tabs/tab1');
     const { page } = app;
     await page.addInitScript(() => {
       const seen: string[] = [];
@@ -33,7 +23,7 @@ describe.skipIf(!browserAvailable())("the app under the lesson server's security
       ['/daily-update', 'DailyUpdatePage'],
       ['/tenses', 'TensesPage'],
     ] as const) {
-      await page.goto(server.url + path);
+      await page.goto(running.server.url + path);
       await waitForScreen(page, screenName);
       // The stylesheet is switched on by the build's one inline handler, which the policy allows.
       expect(await page.evaluate(() => document.querySelector('link[rel=stylesheet]')?.getAttribute('media'))).toBe(

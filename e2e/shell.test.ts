@@ -1,32 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import {
-  AppServer,
   type AppPage,
   openPage,
   overlayGone,
   pressHardwareBack,
   screen,
+  serverAndBrowser,
   waitForScreen,
 } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { browserAvailable } from './support/chromium';
 
 describe.skipIf(!browserAvailable())('the shell in a browser', () => {
-  let server: AppServer;
-  let browser: Browser;
+  const running = serverAndBrowser();
   const open: AppPage[] = [];
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   async function visit(path: string): Promise<AppPage> {
-    const app = await openPage(browser, server.url, path);
+    const app = await openPage(running.browser, running.server.url, path);
     open.push(app);
     return app;
   }
@@ -72,7 +63,7 @@ describe.skipIf(!browserAvailable())('the shell in a browser', () => {
     const home = await visit('/');
     await waitForScreen(home.page, 'Tab1Page');
     for (const menu of ['/tenses', '/spoken-english', '/telephone-talks']) {
-      await home.page.goto(server.url + menu);
+      await home.page.goto(running.server.url + menu);
       await home.page.locator('[data-action]').first().waitFor();
       const targets = await home.page.locator('[data-action]').evaluateAll((cards) => cards.map((c) => c.outerHTML));
       expect(targets.join()).not.toContain(path.slice(1) + '"');

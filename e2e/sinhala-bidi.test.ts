@@ -1,9 +1,9 @@
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { toDlManel } from '../src/app/sinhala/dl-manel';
-import { AppServer, openPage, overlayGone, waitForScreen } from './support/app';
-import { browserAvailable, launchChromium } from './support/chromium';
+import { openPage, overlayGone, serverAndBrowser, waitForScreen } from './support/app';
+import { browserAvailable } from './support/chromium';
 
 /** The left edge of each character of the element's legacy codes, in the order they are held. */
 function codePositions(element: Locator): Promise<[code: string, left: number][]> {
@@ -19,16 +19,7 @@ function codePositions(element: Locator): Promise<[code: string, left: number][]
 }
 
 describe.skipIf(!browserAvailable())('legacy codes beside right-to-left text', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([AppServer.start({ DUPLICATE_WINDOW_SECONDS: '0' }), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
 
   // Each Sinhala part is drawn at punctuation codes only, which take the direction of the text
   // around them; ළ is drawn at "<", which right-to-left text would mirror into ">", the code of ඝ.
@@ -36,13 +27,13 @@ describe.skipIf(!browserAvailable())('legacy codes beside right-to-left text', (
     ['שלום ගල', 'ගල'],
     ['שלום (ළ)', '(ළ)'],
   ])('draws the codes of %s left to right, also with Hebrew just after them', async (sinhala, sinhalaPart) => {
-    const sent = await fetch(`${server.url}/api/addfriendslessons`, {
+    const sent = await fetch(`${running.server.url}/api/addfriendslessons`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ name: 'Dana', english: 'Hello', sinhala }),
     });
     expect(sent.ok).toBe(true);
-    const { page } = await openPage(browser, server.url, '/community');
+    const { page } = await openPage(running.browser, running.server.url, '/community');
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     const element = page.locator('app-sinhala', { hasText: sinhala }).first();

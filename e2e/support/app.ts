@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, BrowserContextOptions, ConsoleMessage, Locator, Page } from 'playwright-core';
 
+import { afterAll, beforeAll } from 'vitest';
+
 import { launchServer } from '../../server/test/support/server-process';
 import { launchChromium } from './chromium';
 
@@ -54,6 +56,28 @@ export class AppServer {
     }
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** The lesson server and the browser a group of tests shares. */
+export interface Running {
+  readonly server: AppServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts a lesson server (with `env` on top of the test defaults) and Chromium before the tests of
+ * the calling group and stops both after them. The members are there once the group's tests run.
+ */
+export function serverAndBrowser(env: Record<string, string> = {}): Running {
+  const running = {} as { server: AppServer; browser: Browser };
+  beforeAll(async () => {
+    [running.server, running.browser] = await Promise.all([AppServer.start(env), launchChromium()]);
+  });
+  afterAll(async () => {
+    await running.browser?.close();
+    await running.server?.stop();
+  });
+  return running;
 }
 
 /** A fresh browser page on the app, with the console messages it writes. */
