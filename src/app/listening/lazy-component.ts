@@ -62,7 +62,11 @@ export function drawWhenLoaded<T>(
     })
     .then(
       (type) => {
-        if (!destroyed) drawn(outlet().createComponent(type));
+        if (destroyed) return;
+        const component = outlet().createComponent(type);
+        drawn(component);
+        // Bound at once, so that the control is never on the page without its name.
+        component.changeDetectorRef.detectChanges();
       },
       () => undefined,
     );
