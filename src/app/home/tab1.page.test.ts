@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { AdsService } from '../device/ads.service';
 import { NotificationService } from '../device/notification.service';
 import { ShareService } from '../device/share.service';
-import { fakePracticeDevice } from '../practice/testing/fakes';
+import { fakeStorageDevice } from '../device/testing/fakes';
 import { FirstScreenService } from '../shell/first-screen.service';
 import { NavigationService } from '../shell/navigation.service';
 import { Tab1Page } from './tab1.page';
@@ -95,7 +95,7 @@ describe('Tab1Page', () => {
 
 describe('Tab1Page practice button', () => {
   async function showHome(stored: Record<string, string>) {
-    const device = fakePracticeDevice();
+    const device = fakeStorageDevice();
     for (const [key, value] of Object.entries(stored)) device.values.set(key, value);
     const navigation = { open: vi.fn() };
     TestBed.configureTestingModule({

@@ -4,11 +4,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeStorageDevice } from '../device/testing/fakes';
 import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
 import { INSTALL_VOICES, ListeningService, NO_ENGLISH_SPEECH } from './listening.service';
 import { fakeSpeech } from './testing/fake-speech';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+let storage: ReturnType<typeof fakeStorageDevice>;
 
 function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; toastFails?: boolean } = {}) {
   const speech = fakeSpeech(options);
@@ -23,6 +26,7 @@ function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean;
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
+      ...storage.providers,
       { provide: SpeechService, useValue: speech },
       { provide: ToastController, useValue: toastController },
     ],
@@ -31,7 +35,7 @@ function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean;
 }
 
 describe('ListeningService', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => (storage = fakeStorageDevice()));
 
   it('speaks at the normal rate, slowly once the switch is on, and keeps the switch for the next run', async () => {
     const { speech, listening } = setUp({ outcome: 'spoken' });
@@ -44,6 +48,8 @@ describe('ListeningService', () => {
     ]);
 
     TestBed.resetTestingModule();
+    await settle();
+    expect(storage.stored('listening.settings')).toEqual({ v: 1, slow: true });
     const next = setUp({ outcome: 'spoken' });
     await settle();
     expect(next.listening.slow()).toBe(true);
@@ -52,11 +58,23 @@ describe('ListeningService', () => {
   });
 
   it('keeps a switch turned before the kept setting was read', async () => {
-    localStorage.setItem('CapacitorStorage.listening.slow-speech', 'false');
+    storage.values.set('listening.slow-speech', 'false');
     const { listening } = setUp();
     listening.toggleSlow();
     await settle();
     expect(listening.slow()).toBe(true);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('carries over the switch an earlier version kept as "%s"', async (kept, slow) => {
+    storage.values.set('listening.slow-speech', kept);
+    const { listening } = setUp();
+    await settle();
+    expect(listening.slow()).toBe(slow);
+    expect(storage.stored('listening.settings')).toEqual({ v: 1, slow });
+    expect(storage.values.has('listening.slow-speech')).toBe(false);
   });
 
   it('says which control is speaking; a tap on it stops it, a tap on another speaks that one', async () => {

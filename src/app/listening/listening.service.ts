@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
-import { PreferencesService } from '../device/preferences.service';
+import { check, KeptValuesStore, type Slot } from '../device/kept-values';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 
 /** Shown once a run, on the first tap that finds no English voice. */
@@ -9,7 +9,28 @@ export const NO_ENGLISH_SPEECH = 'English speech is not available on this phone'
 /** The toast's button on Android, to the phone's screen for installing voices. */
 export const INSTALL_VOICES = 'Install voices';
 
-const SLOW_SPEECH_KEY = 'listening.slow-speech';
+interface ListeningSettings {
+  readonly slow: boolean;
+}
+
+/** The listening settings, carried over from the plain "true" or "false" the app once kept. */
+export const LISTENING_SETTINGS: Slot<ListeningSettings> = {
+  key: 'listening.settings',
+  version: 1,
+  empty: () => ({ slow: false }),
+  decode: ({ slow }) => {
+    check(typeof slow === 'boolean', 'slow');
+    return { slow };
+  },
+  encode: ({ slow }) => ({ slow }),
+  carriedFrom: {
+    key: 'listening.slow-speech',
+    read: (stored) => {
+      check(stored === 'true' || stored === 'false', 'slow speech');
+      return { slow: stored === 'true' };
+    },
+  },
+};
 
 /**
  * The listen controls of all screens and the slow-speech setting they share. One control speaks at
@@ -20,12 +41,11 @@ const SLOW_SPEECH_KEY = 'listening.slow-speech';
 @Injectable({ providedIn: 'root' })
 export class ListeningService {
   private readonly speech = inject(SpeechService);
-  private readonly preferences = inject(PreferencesService);
+  private readonly kept = inject(KeptValuesStore);
   private readonly injector = inject(Injector);
   private readonly slowSetting = signal(false);
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
-  private settingChanged = false;
   private unavailableShown = false;
 
   /** Whether sentences are spoken slowly; kept on the phone. */
@@ -34,12 +54,7 @@ export class ListeningService {
   readonly playing = computed(() => (this.speech.speaking() === null ? null : this.speaker()));
 
   constructor() {
-    this.settingLoaded = this.preferences.get(SLOW_SPEECH_KEY).then(
-      (value) => {
-        if (!this.settingChanged) this.slowSetting.set(value === 'true');
-      },
-      () => undefined,
-    );
+    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.slowSetting.set(slow));
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.speech.stop();
     });
@@ -61,12 +76,12 @@ export class ListeningService {
     this.speech.stop();
   }
 
+  /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */
   toggleSlow(): void {
-    this.settingChanged = true;
-    const slow = !this.slowSetting();
-    this.slowSetting.set(slow);
-    // Unsaved, the setting still holds for this run.
-    this.preferences.set(SLOW_SPEECH_KEY, String(slow)).catch(() => undefined);
+    this.slowSetting.update((slow) => !slow);
+    void this.kept
+      .update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow }))
+      .then(({ slow }) => this.slowSetting.set(slow));
   }
 
   /** The one notice of the run that there is no English speech, offering the voices on Android. */

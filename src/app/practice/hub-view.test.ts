@@ -9,8 +9,14 @@ const NOW = new Date(2026, 5, 10, 18, 0).getTime();
 const TODAY = studyDay(NOW);
 const note = (id: string) => ({ id, english: id, sinhala: id });
 const DECKS: DeckInfo[] = [
-  { id: 'simpast', title: 'SIMPLE PAST TENSE', section: 'tenses', notes: [note('simpast-01'), note('simpast-02')] },
-  { id: 'in-bar', title: 'In a Bar', section: 'conversations', notes: [note('inbar-01')] },
+  {
+    id: 'simpast',
+    route: 'simpast',
+    title: 'SIMPLE PAST TENSE',
+    section: 'tenses',
+    notes: [note('simpast-01'), note('simpast-02')],
+  },
+  { id: 'in-bar', route: 'in-bar', title: 'In a Bar', section: 'conversations', notes: [note('inbar-01')] },
 ];
 const review = (due: number): CardState => ({
   phase: 'review',

@@ -24,7 +24,7 @@ export interface HubView {
   readonly sections: readonly {
     id: string;
     title: string;
-    decks: readonly { id: string; title: string; total: number; learned: number; due: number }[];
+    decks: readonly { id: string; route: string; title: string; total: number; learned: number; due: number }[];
   }[];
   readonly newPerDay: number;
 }
@@ -63,6 +63,7 @@ export function hubView(
         .filter((deck) => deck.section === section.id)
         .map((deck) => ({
           id: deck.id,
+          route: deck.route,
           title: DECK_TITLE[deck.id] ?? deck.title,
           ...(progress.get(deck.id) ?? { total: 0, learned: 0, due: 0 }),
         })),

@@ -57,7 +57,7 @@ import { PracticeService } from './practice.service';
             <h2>{{ section.title }}</h2>
             <ion-card>
               @for (deck of section.decks; track deck.id) {
-                <button type="button" class="deck" [attr.data-deck]="deck.id" (click)="open(deck.id)">
+                <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
                   <span class="title">{{ deck.title }}</span>
                   <span class="progress"
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span

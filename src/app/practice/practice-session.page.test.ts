@@ -6,18 +6,18 @@ import { lessonNotes } from './notes';
 import { PracticeService } from './practice.service';
 import { PracticeSessionPage } from './practice-session.page';
 import { PracticeSideComponent } from './practice-side.component';
-import { fakePracticeDevice, settle } from './testing/fakes';
+import { fakeStorageDevice, settle } from '../device/testing/fakes';
 
 const NOTES = lessonNotes(SIMPAST);
 const MORNING = new Date(2026, 5, 10, 9, 0);
 
 describe('PracticeSessionPage', () => {
-  let device: ReturnType<typeof fakePracticeDevice>;
+  let device: ReturnType<typeof fakeStorageDevice>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(MORNING);
-    device = fakePracticeDevice();
+    device = fakeStorageDevice();
     TestBed.configureTestingModule({ providers: device.providers });
   });
   afterEach(() => {
@@ -187,7 +187,7 @@ describe('PracticeSideComponent', () => {
 });
 
 it('finds the lesson of each built-in deck by its route', async () => {
-  TestBed.configureTestingModule({ providers: fakePracticeDevice().providers });
+  TestBed.configureTestingModule({ providers: fakeStorageDevice().providers });
   const decks = await TestBed.inject(PracticeService).decks();
   expect(decks.find((deck) => deck.id === 'simpast')?.notes).toEqual(NOTES);
   expect(decks.some((deck) => deck.id === 'simple-present-tense')).toBe(false);

@@ -145,7 +145,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
-    const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.id === this.lesson());
+    const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.route === this.lesson());
     const [cards, journal, settings] = await Promise.all([
       this.practice.cards(chosen),
       this.practice.journal(),

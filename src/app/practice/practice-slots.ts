@@ -1,3 +1,4 @@
+import { check, type Slot } from '../device/kept-values';
 import {
   type CardState,
   type DayCount,
@@ -8,26 +9,6 @@ import {
   type PracticeSettings,
   type StoredDeck,
 } from './practice.model';
-
-/**
- * One value kept on the phone under its own key, with the version of its form. `decode` takes
- * what was stored (the JSON object without its version) and throws when it is not of that form.
- */
-export interface Slot<T> {
-  readonly key: string;
-  readonly version: number;
-  empty(): T;
-  decode(body: Record<string, unknown>): T;
-  encode(value: T): Record<string, unknown>;
-}
-
-export class MalformedValue extends Error {
-  override name = 'MalformedValue';
-}
-
-function check(condition: boolean, what: string): asserts condition {
-  if (!condition) throw new MalformedValue(what);
-}
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -66,7 +47,7 @@ function fromNote(note: unknown): Note {
 
 const CARD_ID = /^[^:]+:(en|si)$/;
 
-/** The deck of a built-in lesson (by its route) or of "My lessons". */
+/** The deck of a built-in lesson (by the lesson's id) or of "My lessons". */
 export function deckSlot(deck: string): Slot<StoredDeck> {
   return {
     key: `practice.deck.${deck}`,

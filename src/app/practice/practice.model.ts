@@ -67,7 +67,10 @@ export const ALL_DECKS = 'all';
 
 /** A deck to practise: a built-in lesson by its route, or "My lessons". */
 export interface DeckInfo {
+  /** The key of the deck's progress on the phone: the lesson's id, or "my-lessons". */
   readonly id: string;
+  /** Where the deck is practised: `practice/<route>`. */
+  readonly route: string;
   readonly title: string;
   readonly section: Section | typeof MY_LESSONS;
   readonly notes: readonly Note[];

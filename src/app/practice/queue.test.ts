@@ -10,6 +10,7 @@ const now = new Date(2026, 5, 10, 18, 0).getTime();
 
 const deck = (count: number): DeckInfo => ({
   id: 'simpast',
+  route: 'simpast',
   title: 'SIMPLE PAST TENSE',
   section: 'tenses',
   notes: Array.from({ length: count }, (_, i) => ({

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Asking the way to the post office: the visitor in blue, a passer-by in black. */
 export const FIND_ROAD: LessonPage = {
   name: 'FindRoadPage',
+  id: 'find-road',
   title: 'Find a Road',
   cards: [
     lessonCard([

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Ordering at a bar: the waiter in blue, the customer in black; each turn gives the Sinhala first. */
 export const IN_BAR: LessonPage = {
   name: 'InBarPage',
+  id: 'in-bar',
   title: 'In a Bar',
   cards: [
     lessonCard([

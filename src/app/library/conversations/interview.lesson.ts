@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A job interview: the interviewer in blue, the candidate in black. */
 export const INTERVIEW: LessonPage = {
   name: 'InterviewPage',
+  id: 'interview',
   title: 'Interview',
   cards: [
     lessonCard([

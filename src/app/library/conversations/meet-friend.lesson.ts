@@ -4,6 +4,7 @@ import { BLACK, BLUE, boldBlock, examplePairs, lessonCard } from '../lesson-data
 /** Greeting a friend: ways of asking how someone is (blue), then ways of answering (black). */
 export const MEET_FRIEND: LessonPage = {
   name: 'MeetFriendPage',
+  id: 'meet-friend',
   title: 'Meet a Friend',
   cards: [
     lessonCard([

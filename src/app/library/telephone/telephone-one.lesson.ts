@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A caller asks for a manager who is out, is put through to his secretary and books a meeting. */
 export const TELEPHONE_ONE: LessonPage = {
   name: 'TelephoneOnePage',
+  id: 'telephone-one',
   title: 'CONVERSATION 1',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const FUTURE_CONTI: LessonPage = {
   name: 'FutureContiPage',
+  id: 'future-conti',
   title: 'FUTURE CONTINUOUS TENSE',
   cards: [
     lessonCard([

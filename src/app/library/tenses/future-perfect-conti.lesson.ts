@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../les
 
 export const FUTURE_PERFECT_CONTI: LessonPage = {
   name: 'FuturePerfectContiPage',
+  id: 'future-perfect-conti',
   title: 'FUTURE PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const FUTURE_PERFECT: LessonPage = {
   name: 'FuturePerfectPage',
+  id: 'future-perfect',
   title: 'FUTURE PERFECT TENSE',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const PAST_CONTI: LessonPage = {
   name: 'PastContiPage',
+  id: 'past-conti',
   title: 'PAST CONTINUOUS TENSE',
   cards: [
     lessonCard([

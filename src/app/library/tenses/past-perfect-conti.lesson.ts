@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, lessonCard, sinhala } from '../les
 
 export const PAST_PERFECT_CONTI: LessonPage = {
   name: 'PastPerfectContiPage',
+  id: 'past-perfect-conti',
   title: 'PAST PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

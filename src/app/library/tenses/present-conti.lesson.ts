@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const PRESENT_CONTI: LessonPage = {
   name: 'PresentContiPage',
+  id: 'present-conti',
   title: 'PRESENT CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const PRESENT_PERFECT_CONTI: LessonPage = {
   name: 'PresentPerfectContiPage',
+  id: 'present-perfect-conti',
   title: 'PRESENT PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, label, latin, lessonCard, sinhala 
 
 export const PRESENT_PERFECT: LessonPage = {
   name: 'PresentPerfectPage',
+  id: 'present-perfect',
   title: 'PRESENT PERFECT TENSE',
   cards: [
     lessonCard([
