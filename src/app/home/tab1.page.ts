@@ -37,9 +37,15 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
           [attr.aria-label]="dueCount() > 0 ? 'Practise, ' + dueCount() + ' due' : 'Practise'"
           data-action="practice"
           (click)="openPractice()"
-          ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true" />
+        >
           @if (dueCount() > 0) {
-            <span class="due-count" aria-hidden="true">{{ dueCount() }}</span>
+            <ion-icon slot="start" name="school-outline" aria-hidden="true" /><span
+              class="due-count"
+              aria-hidden="true"
+              >{{ dueCount() }}</span
+            >
+          } @else {
+            <ion-icon slot="icon-only" name="school-outline" aria-hidden="true" />
           }
         </ion-button>
         <ion-button aria-label="share" data-action="share" (click)="share()"

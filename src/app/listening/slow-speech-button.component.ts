@@ -5,18 +5,30 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { speedometerOutline } from 'ionicons/icons';
 
+import { BilingualComponent } from '../sinhala/bilingual';
 import { ListeningService } from './listening.service';
+import { SLOW_SPEECH } from './listening.texts';
 
 /** The title-bar switch between normal and slow speech, for the listen controls of every screen. */
 @Component({
   selector: 'app-slow-speech-button',
-  imports: [IonButtons, IonButton, IonIcon],
+  imports: [IonButtons, IonButton, IonIcon, BilingualComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    ion-button {
+      --padding-start: 6px;
+      --padding-end: 6px;
+      text-transform: none;
+    }
     ion-button.on {
       --background: var(--ion-color-primary);
       --color: var(--ion-color-primary-contrast);
-      --border-radius: 50%;
+      --border-radius: 8px;
+    }
+    .word {
+      font-size: 11px;
+      line-height: 1.15;
+      text-align: start;
     }
   `,
   template: `
@@ -28,13 +40,18 @@ import { ListeningService } from './listening.service';
         [class.on]="listening.slow()"
         (click)="listening.toggleSlow()"
       >
-        <ion-icon slot="icon-only" name="speedometer-outline" aria-hidden="true" />
+        <ion-icon slot="start" name="speedometer-outline" aria-hidden="true" /><app-bilingual
+          class="word"
+          [text]="word"
+          stacked
+        />
       </ion-button>
     </ion-buttons>
   `,
 })
 export class SlowSpeechButtonComponent {
   protected readonly listening = inject(ListeningService);
+  protected readonly word = SLOW_SPEECH;
 
   constructor() {
     addIcons({ 'speedometer-outline': speedometerOutline });

@@ -46,7 +46,7 @@ export const streakDays = (days: number): Bilingual => ({
 
 export const dueAndNew = (due: number, fresh: number): Bilingual => ({
   english: `${due} due · ${fresh} new`,
-  sinhala: `පුහුණු වෙන්න ${due} · අලුත් ${fresh}`,
+  sinhala: `පුහුණු වෙන්න ${due}, අලුත් ${fresh}`,
 });
 
 export const dueCards = (due: number): Bilingual => ({ english: `${due} due`, sinhala: `පුහුණු වෙන්න ${due}` });
