@@ -219,7 +219,6 @@ export class SpeechRecognitionService {
     if (!(await this.permitted())) return hearing.fail('refused');
     const language = await this.englishOnPhone();
     if (language === null) return hearing.fail('unavailable');
-    if (hearing.over) return;
     const listeners = Promise.all([
       this.plugin.onPartialResults(([best]) => {
         if (best !== undefined) hearing.hear(best, false);
@@ -235,6 +234,7 @@ export class SpeechRecognitionService {
         () => undefined,
       );
     await listeners;
+    // Stopped while the permission was asked.
     if (hearing.over) return;
     try {
       await this.plugin.start({ language, maxResults: 1, partialResults: true, popup: false });
