@@ -173,6 +173,25 @@ describe('SpeechRecognitionService on a phone', () => {
     expect(recognition.listening()).toBe(false);
   });
 
+  it('keeps listening through the pause of the permission dialog, and stops on the next one', async () => {
+    const phone = fakePhoneRecogniser({ permission: 'prompt' });
+    let allow!: () => void;
+    phone.plugin.requestPermissions.mockReturnValue(
+      new Promise((resolve) => (allow = () => resolve({ speechRecognition: 'granted' }))),
+    );
+    const set = setUp(phone);
+    const outcome = set.recognition.listen();
+    await settle();
+    // Android pauses the app while its permission dialog is up.
+    set.toBackground();
+    allow();
+    while (phone.plugin.start.mock.calls.length === 0) await settle();
+    expect(set.recognition.listening()).toBe(true);
+
+    set.toBackground();
+    expect(await outcome).toEqual({ kind: 'stopped', transcript: '' });
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
