@@ -5,14 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { speedometerOutline } from 'ionicons/icons';
 
-import { BilingualComponent } from '../sinhala/bilingual';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { ListeningService } from './listening.service';
 import { SLOW_SPEECH } from './listening.texts';
 
 /** The title-bar switch between normal and slow speech, for the listen controls of every screen. */
 @Component({
   selector: 'app-slow-speech-button',
-  imports: [IonButtons, IonButton, IonIcon, BilingualComponent],
+  imports: [IonButtons, IonButton, IonIcon, SinhalaTextComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-button {
@@ -26,6 +26,8 @@ import { SLOW_SPEECH } from './listening.texts';
       --border-radius: 8px;
     }
     .word {
+      display: flex;
+      flex-direction: column;
       font-size: 11px;
       line-height: 1.15;
       text-align: start;
@@ -35,16 +37,14 @@ import { SLOW_SPEECH } from './listening.texts';
     <ion-buttons>
       <ion-button
         data-action="slow-speech"
-        aria-label="Slow speech"
         [attr.aria-pressed]="listening.slow()"
         [class.on]="listening.slow()"
         (click)="listening.toggleSlow()"
       >
-        <ion-icon slot="start" name="speedometer-outline" aria-hidden="true" /><app-bilingual
-          class="word"
-          [text]="word"
-          stacked
-        />
+        <ion-icon slot="start" name="speedometer-outline" aria-hidden="true" /><span class="word"
+          ><span>{{ word.english }}<span class="visually-hidden"> speech</span></span
+          ><app-sinhala [text]="word.sinhala"
+        /></span>
       </ion-button>
     </ion-buttons>
   `,
