@@ -16,8 +16,8 @@ import { FirstScreenService } from '../shell/first-screen.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { HOME } from './home.menu';
 
-/** What the share button hands to the share sheet; no space after the first full stop. */
-export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න.';
+/** What the share button hands to the share sheet, before the store link. */
+export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන ගන්න පුළුවන් app එකක් මෙන්න. දැන්ම Download කර ගන්න.';
 
 /**
  * The home screen: the main menu. Each showing asks for the evening reminder and the banner.
