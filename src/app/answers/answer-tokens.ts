@@ -64,7 +64,10 @@ function americanSpelling(word: string): string {
   return word;
 }
 
-/** A written word as the words it stands for ("don't": "do not"); an ambiguous contraction ("he's", "I'd") keeps a token of its own. */
+/**
+ * A written word as the words it stands for ("don't": "do not"); an ambiguous contraction
+ * ("he's", "I'd") keeps a token of its own.
+ */
 function expandContraction(piece: string): readonly string[] {
   const expansion = EXPANSIONS[piece];
   if (expansion) return expansion;
