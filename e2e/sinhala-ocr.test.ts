@@ -97,8 +97,9 @@ function runTexts(origin: string, runs: readonly TextRun[]): Text[] {
   });
 }
 
+/** The Sinhala strings of a texts file's export; the English beside them is not for this reader. */
 function strings(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
+  if (typeof value === 'string') return holdsSinhala(value) ? [value] : [];
   if (Array.isArray(value)) return value.flatMap(strings);
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(strings);
   return [];
