@@ -119,8 +119,7 @@ function appTexts(): Text[] {
   }
   for (const [file, module] of Object.entries(screenTexts)) {
     for (const [name, value] of Object.entries(module)) {
-      // The English of the app's own bilingual texts is not drawn in the Sinhala font.
-      for (const text of strings(value).filter(holdsSinhala))
+      for (const text of strings(value))
         texts.push({ origin: `${file.replace('../src/app/', '')} ${name}`, unicode: text, legacy: toDlManel(text) });
     }
   }

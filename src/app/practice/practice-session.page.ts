@@ -17,6 +17,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
+import { AnswerMarksComponent } from '../answers/answer-marks.component';
+import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-answer';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { intervalLabel } from './interval-label';
@@ -39,7 +42,16 @@ const MORE_NEW_AT_LEAST = 10;
  */
 @Component({
   selector: 'app-practice-session',
-  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, PracticeSideComponent, BilingualComponent],
+  imports: [
+    ScreenComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    PracticeSideComponent,
+    BilingualComponent,
+    AnswerInputComponent,
+    AnswerMarksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeSessionPage' },
   styleUrl: './practice-session.page.scss',
@@ -67,23 +79,44 @@ const MORE_NEW_AT_LEAST = 10;
                       [fromServer]="card.deck === myLessons"
                     />
                   </div>
+                  @if (attempt(); as attempt) {
+                    <app-answer-marks class="marks" [check]="attempt.check" [answer]="attempt.answer.text" />
+                  }
                 }
               </ion-card-content>
             </ion-card>
             @if (grades(); as grades) {
-              <div class="grades">
+              @if (attempt()) {
+                <ion-button expand="block" fill="outline" data-action="try-again" (click)="tryAgain()"
+                  ><app-bilingual [text]="texts.tryAgain"
+                /></ion-button>
+              }
+              <div class="grades" #grades>
                 @for (choice of grades; track choice.name) {
-                  <ion-button [attr.data-grade]="choice.name" [color]="choice.colour" (click)="grade(choice.name)">
+                  <ion-button
+                    [attr.data-grade]="choice.name"
+                    [attr.data-suggested]="choice.suggested || null"
+                    [class.suggested]="choice.suggested"
+                    [color]="choice.colour"
+                    (click)="grade(choice.name)"
+                  >
                     <span class="grade"
                       ><span class="grade-name">{{ choice.label }}</span
                       >&ngsp;<app-bilingual class="meaning" [text]="choice.meaning" stacked />&ngsp;<app-bilingual
                         class="interval"
                         [text]="choice.interval"
-                    /></span>
+                      />
+                      @if (choice.suggested) {
+                        <app-bilingual class="suggestion" [text]="texts.suggested" />
+                      }
+                    </span>
                   </ion-button>
                 }
               </div>
             } @else {
+              @if (card.prompt === 'si') {
+                <app-answer-input class="answer-input" (answered)="check($event)" />
+              }
               <ion-button expand="block" data-action="show-answer" (click)="showAnswer()"
                 ><app-bilingual [text]="texts.showAnswer"
               /></ion-button>
@@ -110,6 +143,14 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
   private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
+  private readonly gradeButtons = viewChild<ElementRef<HTMLElement>>('grades');
+  /** The grade button the check suggests: it takes the focus, so that Enter gives that grade. */
+  private readonly suggestedGrade = (): ElementRef<HTMLElement> | undefined => {
+    const button = this.gradeButtons()?.nativeElement.querySelector<HTMLElement>('[data-suggested]');
+    // The kit's button takes the focus on the native button inside it.
+    const native = button?.shadowRoot?.querySelector('button') ?? button;
+    return native ? { nativeElement: native } : undefined;
+  };
 
   protected readonly myLessons = MY_LESSONS;
   protected readonly texts = PRACTICE_TEXTS;
@@ -117,6 +158,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly title = signal('Practice');
   protected readonly cards = signal<readonly PracticeCard[]>([]);
   protected readonly current = signal<PracticeCard | undefined>(undefined);
+  /** The learner's said or typed answer to the card on display, checked word by word. */
+  protected readonly attempt = signal<{ answer: GivenAnswer; check: AnswerCheck; suggested: GradeName } | undefined>(
+    undefined,
+  );
   /** Where the card on display would stand after each grade, once its answer shows. */
   private readonly outcomes = signal<{ at: number; states: Record<GradeName, CardState> } | undefined>(undefined);
   private readonly journal = signal<Journal>(new Map());
@@ -140,6 +185,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
       ? GRADES.map((grade) => ({
           ...grade,
           meaning: GRADE_MEANINGS[grade.name],
+          suggested: grade.name === this.attempt()?.suggested,
           colour: grade.name === 'again' ? 'danger' : grade.name === 'good' ? 'primary' : 'medium',
           interval: intervalLabel(outcomes.states[grade.name].due - outcomes.at),
         }))
@@ -186,6 +232,27 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   /**
+   * Checks the learner's English against the card's and shows the answer with each word marked,
+   * the grade the check suggests chosen: it counts only once the learner taps a grade.
+   */
+  check(answer: GivenAnswer): void {
+    const card = this.current();
+    if (!card) return;
+    const check = checkAnswer(card.note.english, answer.text, answer.how);
+    this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
+    const at = Date.now();
+    this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
+    this.focusAfterRender(this.suggestedGrade);
+  }
+
+  /** Back to the question, to say or type the answer again; nothing is graded. */
+  tryAgain(): void {
+    this.attempt.set(undefined);
+    this.outcomes.set(undefined);
+    this.focusAfterRender(this.promptSide);
+  }
+
+  /**
    * Keeps the grade and shows the next card. The card's new state is the one its button showed,
    * from the moment the answer was shown.
    */
@@ -211,6 +278,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private pick(): void {
     this.now.set(Date.now());
+    this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));
   }
