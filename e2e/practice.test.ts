@@ -248,18 +248,21 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
 
     const before = await accessibility(page, 'PracticeSessionPage');
     expect(before.violations).toEqual([]);
-    expect(before.reached).toEqual(['show-answer: Show answer උත්තරේ බලන්න']);
+    // The microphone where the browser has a recogniser; the typed answer's field is no button.
+    expect(before.reached.filter((control) => !control.startsWith('say-it: '))).toEqual([
+      'show-answer: Show answer උත්තරේ බලන්න',
+    ]);
     await session(page).locator('[data-action="show-answer"]').click();
     await session(page).locator('[data-action="listen"]').waitFor();
     const after = await accessibility(page, 'PracticeSessionPage');
     expect(after.violations).toEqual([]);
     // The English answer ends with its listen control, then come the grades.
-    expect(after.reached.map((control) => control.replace(/\d+ (min|h|d|mo|y)$/, 'N'))).toEqual([
+    expect(after.reached).toEqual([
       expect.stringMatching(/^listen: Listen: [A-Z]/),
-      'again: Again N',
-      'hard: Hard N',
-      'good: Good N',
-      'easy: Easy N',
+      expect.stringMatching(/^again: Again I did not know it මතක් වුණේ නෑ \d+ min විනාඩි \d+$/),
+      expect.stringMatching(/^hard: Hard I knew it with effort /),
+      expect.stringMatching(/^good: Good I knew it /),
+      expect.stringMatching(/^easy: Easy I knew it at once /),
     ]);
 
     await page.goto(`${running.server.url}/practice`);
@@ -269,7 +272,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     expect(hubScreen.reached).toContain('telephone-four: CONVERSATION 4 4 / 8 learned');
     expect(hubScreen.reached).toContain('simpresent: SIMPLE PRESENT TENSE 0 / 28 learned');
     // Ionic's range names its slider by its whole label, the value shown beside it included.
-    expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day 10');
+    expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day දවසකට අලුත් කාඩ් 10');
     const setting = hub(page).locator('[data-setting="new-per-day"] [role="slider"]');
     await setting.focus();
     await page.keyboard.press('ArrowRight');

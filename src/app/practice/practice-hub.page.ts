@@ -79,7 +79,6 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
         <ion-card class="setting">
           <ion-card-content>
             <ion-range
-              [attr.aria-label]="texts.newPerDay.english"
               labelPlacement="stacked"
               data-setting="new-per-day"
               [min]="newPerDay.min"

@@ -144,13 +144,6 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
   private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
   private readonly gradeButtons = viewChild<ElementRef<HTMLElement>>('grades');
-  /** The grade button the check suggests: it takes the focus, so that Enter gives that grade. */
-  private readonly suggestedGrade = (): ElementRef<HTMLElement> | undefined => {
-    const button = this.gradeButtons()?.nativeElement.querySelector<HTMLElement>('[data-suggested]');
-    // The kit's button takes the focus on the native button inside it.
-    const native = button?.shadowRoot?.querySelector('button') ?? button;
-    return native ? { nativeElement: native } : undefined;
-  };
 
   protected readonly myLessons = MY_LESSONS;
   protected readonly texts = PRACTICE_TEXTS;
@@ -242,7 +235,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
     const at = Date.now();
     this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
-    this.focusAfterRender(this.suggestedGrade);
+    this.focusSuggestedGrade();
   }
 
   /** Back to the question, to say or type the answer again; nothing is graded. */
@@ -281,6 +274,17 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));
+  }
+
+  /** The suggested grade takes the focus, so that Enter gives it: the kit's button once it is drawn. */
+  private focusSuggestedGrade(): void {
+    const focus = (framesLeft: number) => {
+      const button = this.gradeButtons()?.nativeElement.querySelector('[data-suggested]');
+      const native = button?.shadowRoot?.querySelector('button');
+      if (native) native.focus();
+      else if (framesLeft > 0) requestAnimationFrame(() => focus(framesLeft - 1));
+    };
+    afterNextRender({ write: () => focus(10) }, { injector: this.injector });
   }
 
   private focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {
