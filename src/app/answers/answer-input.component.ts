@@ -95,7 +95,7 @@ export class VoiceAnswerNotices {
       background: none;
       color: inherit;
       font: inherit;
-      font-size: 13px;
+      font-size: 14px;
       cursor: pointer;
     }
     .microphone[aria-pressed='true'] {
@@ -109,7 +109,7 @@ export class VoiceAnswerNotices {
       display: flex;
       flex: 1;
       flex-direction: column;
-      font-size: 13px;
+      font-size: 14px;
     }
     .typed input {
       min-height: 44px;
