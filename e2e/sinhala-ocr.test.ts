@@ -96,13 +96,10 @@ function runTexts(origin: string, runs: readonly TextRun[]): Text[] {
   });
 }
 
-/** The Sinhala strings of a texts file's export; the `english` of a text given in both languages is not one. */
 function strings(value: unknown): string[] {
   if (typeof value === 'string') return [value];
   if (Array.isArray(value)) return value.flatMap(strings);
-  if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).flatMap(([key, member]) => (key === 'english' ? [] : strings(member)));
-  }
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(strings);
   return [];
 }
 
