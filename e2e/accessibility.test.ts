@@ -181,7 +181,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
         'share',
         'mail',
         'කාල භේදය ENGLISH TENSES',
-        'යාලුවෝ දාපු පාඩම් COMMUNITY',
+        'යාළුවෝ දාපු පාඩම් COMMUNITY',
         'දෙබස් SPOKEN ENGLISH',
         'දුරකතන සංවාද TELEPHONE TALKS',
         'අලුත් පාඩම් DAILY UPDATE',

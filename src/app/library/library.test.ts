@@ -124,6 +124,12 @@ describe('the built-in lesson library', () => {
     expect(strip(fromDlManel(toDlManel(run.text)))).toBe(strip(run.text));
   });
 
+  it('gives every lesson an id of its own, under which the phone keeps its practice', () => {
+    const ids = LESSONS.map((lesson) => lesson.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[a-z][a-z0-9-]*$/);
+  });
+
   it('gives every English–Sinhala pair of the lessons an id of its own, on both its runs', () => {
     const runsOf = new Map<string, TextRun[]>();
     for (const lesson of LESSONS) {

@@ -6,18 +6,26 @@ import { lessonNotes } from './notes';
 import { PracticeService } from './practice.service';
 import { PracticeSessionPage } from './practice-session.page';
 import { PracticeSideComponent } from './practice-side.component';
-import { fakePracticeDevice, settle } from './testing/fakes';
+import { fakeStorageDevice, settle } from '../device/testing/fakes';
 
 const NOTES = lessonNotes(SIMPAST);
+
+/** What an element says in English: its text without the Sinhala drawn beside it. */
+function english(element: Element | null): string | undefined {
+  if (!element) return undefined;
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('app-bilingual app-sinhala').forEach((sinhala) => sinhala.remove());
+  return copy.textContent?.replace(/\s+/g, ' ').trim();
+}
 const MORNING = new Date(2026, 5, 10, 9, 0);
 
 describe('PracticeSessionPage', () => {
-  let device: ReturnType<typeof fakePracticeDevice>;
+  let device: ReturnType<typeof fakeStorageDevice>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(MORNING);
-    device = fakePracticeDevice();
+    device = fakeStorageDevice();
     TestBed.configureTestingModule({ providers: device.providers });
   });
   afterEach(() => {
@@ -32,7 +40,7 @@ describe('PracticeSessionPage', () => {
     await fixture.componentInstance.ngOnInit();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const text = (selector: string) => english(element.querySelector(selector));
     const click = async (selector: string) => {
       (element.querySelector(selector) as HTMLElement).click();
       await fixture.whenStable();
@@ -55,9 +63,13 @@ describe('PracticeSessionPage', () => {
     await click('[data-action="show-answer"]');
     expect(element.querySelector('[data-action="show-answer"]')).toBeNull();
     expect(element.querySelector('.answer [lang="si"]')?.textContent).toBe(NOTES[0].sinhala);
-    const grades = [...element.querySelectorAll('[data-grade]')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
-    expect(grades.slice(0, 3)).toEqual(['Again 1 min', 'Hard 6 min', 'Good 10 min']);
-    expect(grades[3]).toMatch(/^Easy \d+ d$/);
+    const grades = [...element.querySelectorAll('[data-grade]')].map((button) => english(button));
+    expect(grades.slice(0, 3)).toEqual([
+      'Again I did not know it 1 min',
+      'Hard I knew it with effort 6 min',
+      'Good I knew it 10 min',
+    ]);
+    expect(grades[3]).toMatch(/^Easy I knew it at once \d+ d$/);
   });
 
   it('keeps five graded cards and the day’s five reviews once the screen is left', async () => {
@@ -187,7 +199,7 @@ describe('PracticeSideComponent', () => {
 });
 
 it('finds the lesson of each built-in deck by its route', async () => {
-  TestBed.configureTestingModule({ providers: fakePracticeDevice().providers });
+  TestBed.configureTestingModule({ providers: fakeStorageDevice().providers });
   const decks = await TestBed.inject(PracticeService).decks();
   expect(decks.find((deck) => deck.id === 'simpast')?.notes).toEqual(NOTES);
   expect(decks.some((deck) => deck.id === 'simple-present-tense')).toBe(false);

@@ -28,13 +28,13 @@ const card = (
 ): MenuCard => ({ sinhalaLabel: [{ kind: 'Sinhala', text: label }], englishLabel, colour, tapArea, testHook, target });
 
 const MENU_CARDS: readonly MenuCard[] = [
-  card('සම්මුඛ පරීක්ෂනය', 'INTERVIEW', 'gotoInterview', 'interview', '#ED4C67', 'WholeCard'),
+  card('සම්මුඛ පරීක්ෂණය', 'INTERVIEW', 'gotoInterview', 'interview', '#ED4C67', 'WholeCard'),
   card('බාර් එකේදී', 'IN A BAR', 'gotoinbar', 'in-bar', '#01a3a4', 'WholeCard'),
-  card('පාරක් ඇසිම', 'FIND A ROAD', 'gotofindroad', 'find-road', '#9b59b6', 'WholeCard'),
-  card('බසය තුලදි', 'INSIDE THE BUS', 'gotoinsidebus', 'inside-bus', '#F79F1F', 'HeaderOnly'),
+  card('පාරක් ඇසීම', 'FIND A ROAD', 'gotofindroad', 'find-road', '#9b59b6', 'WholeCard'),
+  card('බසය තුළදී', 'INSIDE THE BUS', 'gotoinsidebus', 'inside-bus', '#F79F1F', 'HeaderOnly'),
   card('භාණ්ඩයක් ගැනීමේදී', 'IN THE SHOP', 'gotoshop', 'shop', '#1dd1a1', 'HeaderOnly'),
-  card('යහලුවෙකු හමුවු විට', 'MEET A FRIEND', 'gotomeetfriend', 'meet-friend', '#9b59b6', 'HeaderOnly'),
-  card('ෆාමසියේදි', 'IN A PHARMACY', 'goto_pharmacy', 'pharmacy', '#e84393', 'HeaderOnly'),
+  card('යාළුවෙකු හමු වූ විට', 'MEET A FRIEND', 'gotomeetfriend', 'meet-friend', '#9b59b6', 'HeaderOnly'),
+  card('ෆාමසියේදී', 'IN A PHARMACY', 'goto_pharmacy', 'pharmacy', '#e84393', 'HeaderOnly'),
 ];
 
 interface ScreenShape {
