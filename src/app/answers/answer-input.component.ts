@@ -22,11 +22,9 @@ import {
   RECOGNITION_UNAVAILABLE,
   SAY_IT,
   TYPE_IT,
-  type BilingualText,
 } from './answer-input.texts';
-
-/** How the learner gave an answer. */
-export type AnswerMode = 'spoken' | 'typed';
+import type { Bilingual } from './answers.texts';
+import type { AnswerMode } from './check-answer';
 
 /** One answer: the English the learner said or typed. */
 export interface GivenAnswer {
@@ -36,7 +34,7 @@ export interface GivenAnswer {
 
 type VoiceFailure = Extract<HearingOutcome['kind'], 'refused' | 'unavailable' | 'failed'>;
 
-const FAILURE_NOTICES: Record<VoiceFailure, BilingualText> = {
+const FAILURE_NOTICES: Record<VoiceFailure, Bilingual> = {
   refused: MICROPHONE_REFUSED,
   unavailable: RECOGNITION_UNAVAILABLE,
   failed: RECOGNITION_FAILED,
@@ -192,7 +190,7 @@ export class AnswerInputComponent {
   protected readonly listening = computed(() => this.listeningHere() && this.recognition.listening());
   protected readonly partial = this.recognition.partial;
   protected readonly reasonShown = signal(false);
-  protected readonly notice = signal<BilingualText | null>(null);
+  protected readonly notice = signal<Bilingual | null>(null);
   protected readonly sayIt = SAY_IT;
   protected readonly typeIt = TYPE_IT;
   protected readonly listeningText = LISTENING;
