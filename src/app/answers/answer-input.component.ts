@@ -65,7 +65,7 @@ export class VoiceAnswerNotices {
  * Where the learner gives an English answer: by voice with the microphone control, where there is
  * a recogniser, or by typing it (Enter gives it). While listening the words heard so far show; a
  * heard answer also fills the field, so that the learner can put right what was misheard and
- * give it again typed. A refused microphone or a failing recogniser is told once a run, and the
+ * give it again typed; an answer typed while listening stops it. A refused microphone or a failing recogniser is told once a run, and the
  * control stays for another try.
  */
 @Component({
@@ -183,7 +183,8 @@ export class AnswerInputComponent {
   private readonly recognition = inject(SpeechRecognitionService);
   private readonly notices = inject(VoiceAnswerNotices);
   private readonly listeningHere = signal(false);
-  private destroyed = false;
+  /** Whether what the listening under way hears is to be the answer: not once typed or gone. */
+  private takesHearing = false;
 
   protected readonly supported = signal(false);
   protected readonly text = signal('');
@@ -199,10 +200,7 @@ export class AnswerInputComponent {
   constructor() {
     addIcons({ 'mic-outline': micOutline, 'stop-circle-outline': stopCircleOutline });
     void this.recognition.supported().then((supported) => this.supported.set(supported));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      if (this.listening()) this.recognition.stop();
-    });
+    inject(DestroyRef).onDestroy(() => this.dropHearing());
   }
 
   protected edit(event: Event): void {
@@ -215,6 +213,7 @@ export class AnswerInputComponent {
     event.preventDefault();
     const text = this.text().trim();
     if (text === '') return;
+    this.dropHearing();
     this.notice.set(null);
     this.answered.emit({ text, how: 'typed' });
   }
@@ -228,10 +227,13 @@ export class AnswerInputComponent {
     this.notice.set(null);
     this.reasonShown.set(this.notices.firstListening());
     this.listeningHere.set(true);
+    this.takesHearing = true;
     const outcome = await this.recognition.listen();
+    const taken = this.takesHearing;
+    this.takesHearing = false;
     this.listeningHere.set(false);
     this.reasonShown.set(false);
-    if (this.destroyed) return;
+    if (!taken) return;
     switch (outcome.kind) {
       case 'heard':
       case 'stopped':
@@ -248,5 +250,12 @@ export class AnswerInputComponent {
       case 'nothing':
         break;
     }
+  }
+
+  /** Stops the listening under way here, if any, and leaves what it heard. */
+  private dropHearing(): void {
+    if (!this.takesHearing) return;
+    this.takesHearing = false;
+    this.recognition.stop();
   }
 }
