@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleService } from './app-lifecycle.service';
 import { englishRecognitionLanguage } from './recognition-language';
 import { SPEECH_RECOGNITION } from './speech-recognition';
-import { LATE_RESULT_MS, LISTENING_LIMIT_MS, SpeechRecognitionService } from './speech-recognition.service';
+import {
+  LANGUAGE_LIST_MS,
+  LATE_RESULT_MS,
+  LISTENING_LIMIT_MS,
+  SpeechRecognitionService,
+} from './speech-recognition.service';
 import { SpeechService } from './speech.service';
 import { FakeWebRecognition, fakePhoneRecogniser } from './testing/fake-recognisers';
 
@@ -211,6 +216,18 @@ describe('SpeechRecognitionService on a phone', () => {
       // No final result comes: what was heard is the answer.
       await vi.advanceTimersByTimeAsync(LATE_RESULT_MS);
       expect(await outcome).toEqual({ kind: 'heard', transcript: 'I have been waiting for' });
+    });
+
+    it('asks for English all the same when the phone does not answer for its languages', async () => {
+      const phone = fakePhoneRecogniser();
+      phone.plugin.getSupportedLanguages.mockReturnValue(new Promise(() => undefined));
+      const { recognition } = setUp(phone);
+      void recognition.listen();
+      await vi.advanceTimersByTimeAsync(LANGUAGE_LIST_MS - 1);
+      expect(phone.plugin.start).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(phone.plugin.start).toHaveBeenCalledWith(expect.objectContaining({ language: 'en-GB' }));
+      recognition.stop();
     });
 
     it('ends with nothing when the recogniser heard no speech before it stopped', async () => {
