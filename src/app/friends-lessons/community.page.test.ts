@@ -107,6 +107,23 @@ describe.each([
     localStorage.clear();
   });
 
+  it.each([
+    ['after a list arrives', { lessons: LESSONS }, 1],
+    ['not after a failed request', null, 0],
+  ] as const)('sends the reports kept on this phone again %s', async (_, reply, sent) => {
+    const kept = { version: 1, hidden: [5], pending: [{ id: 5, reason: 'spam' }] };
+    localStorage.setItem('CapacitorStorage.lesson-reports', JSON.stringify(kept));
+    const { http, show } = open(page);
+    await show();
+    const list = http.expectOne('/api/getfriendslessons');
+    if (reply) list.flush(reply);
+    else list.flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    const reports = http.match('/api/reportlesson');
+    expect(reports.map((report) => report.request.body)).toEqual(sent ? [{ id: 5, reason: 'spam' }] : []);
+    localStorage.clear();
+  });
+
   it('opens the add-lesson form from the teal card', () => {
     const { fixture, navigation } = open(page);
     (fixture.nativeElement.querySelector('[data-action="gotoaddlesson"]') as HTMLElement).click();
