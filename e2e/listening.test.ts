@@ -1,16 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { LIBRARY } from '../src/app/library/library';
+import { LOADED } from '../src/app/library/testing/library';
 import { overlayGone, serverAndBrowser, waitForScreen } from './support/app';
 import { browserAvailable } from './support/chromium';
 
-const lessons = await Promise.all(
-  LIBRARY.filter((entry) => entry.kind === 'lesson').map(async (entry) => ({
-    route: entry.path,
-    name: (await entry.load()).name,
-  })),
-);
+const lessons = LOADED.filter(({ kind }) => kind === 'lesson').map(({ entry, page }) => ({
+  route: entry.path,
+  name: page.name,
+}));
 
 /** The voices the recorder offers; the app should take the installed British one. */
 const VOICES = [
