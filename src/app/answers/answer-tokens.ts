@@ -56,8 +56,11 @@ const SPELLING_RULES: readonly (readonly [RegExp, string])[] = [
   [/^([a-z]{4,})ogue(s)?$/, '$1og$2'],
 ];
 
+/** Every ending the rules above look at: one test leaves most words alone at once. */
+const SPELLING_ENDINGS = /(?:our[a-z]*|is(?:e[sdr]?|ing|ers|ations?)|ys(?:e[sd]?|ing)|ll(?:ing|ed|ers?)|res?|ogues?)$/;
+
 function americanSpelling(word: string): string {
-  if (!PLAIN_WORD.test(word)) return word;
+  if (!SPELLING_ENDINGS.test(word) || !PLAIN_WORD.test(word)) return word;
   for (const [rule, replacement] of SPELLING_RULES) {
     if (rule.test(word)) return word.replace(rule, replacement);
   }
@@ -99,8 +102,12 @@ function canonicalWords(piece: string): string[] {
     .map((word) => americanSpelling(SAME_WORDS[word] ?? word));
 }
 
+/** A plain word, with at most a full stop, comma, question or exclamation mark after it. */
+const SIMPLE_WORD = /^[A-Za-z]+[.,?!]?$/;
+
 /** The canonical words of one written word: lower case, split at hyphens, dashes and slashes. */
 function wordPieces(word: string): string[] {
+  if (SIMPLE_WORD.test(word)) return canonicalWords(word.replace(/[.,?!]$/, '').toLowerCase());
   return word
     .toLowerCase()
     .replace(APOSTROPHES, "'")
@@ -263,5 +270,7 @@ export function soundAlike(a: string, b: string): boolean {
 
 /** Whether two tokens stand for the same words: equal, or an ambiguous contraction and one of its readings. */
 export function sameToken(a: string, b: string): boolean {
-  return a === b || AMBIGUOUS_TOKENS[a]?.includes(b) === true || AMBIGUOUS_TOKENS[b]?.includes(a) === true;
+  if (a === b) return true;
+  if (a[0] !== "'" && b[0] !== "'") return false;
+  return AMBIGUOUS_TOKENS[a]?.includes(b) === true || AMBIGUOUS_TOKENS[b]?.includes(a) === true;
 }
