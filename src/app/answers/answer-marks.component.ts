@@ -80,13 +80,13 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
         <span class="word" [class]="word.mark" [attr.data-mark]="word.mark">
           <span class="target"
             >{{ word.word }}<span class="symbol" aria-hidden="true">{{ symbols[word.mark] }}</span></span
-          >
-          <span class="visually-hidden">{{ names[word.mark].english }}</span>
-          <span class="visually-hidden" lang="si">{{ names[word.mark].sinhala }}</span>
+          ><span class="visually-hidden">{{ ' ' + names[word.mark].english }}</span
+          ><span class="visually-hidden" lang="si">{{ ' ' + names[word.mark].sinhala }}</span>
           @if (word.given !== undefined && word.mark !== 'right') {
             <span class="given"
-              ><span class="visually-hidden">{{ yourWord.english }}</span
-              ><span class="visually-hidden" lang="si">{{ yourWord.sinhala }}: </span>{{ word.given }}</span
+              ><span class="visually-hidden">{{ ' ' + yourWord.english + ' ' }}</span
+              ><span class="visually-hidden" lang="si">{{ yourWord.sinhala + ': ' }}</span
+              >{{ word.given }}</span
             >
           }
         </span>
@@ -94,13 +94,13 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
     </p>
     @if (answer().trim() !== '') {
       <p class="answer">
-        <span class="label">{{ yourAnswer.english }} <app-sinhala [text]="yourAnswer.sinhala" /></span>
+        <span class="label">{{ yourAnswer.english }} <app-sinhala [text]="yourAnswer.sinhala" />{{ ': ' }}</span>
         <span lang="en" data-answer>{{ answer() }}</span>
       </p>
     }
     @if (check().extra.length > 0) {
       <p class="extra">
-        <span class="label">{{ extraWords.english }} <app-sinhala [text]="extraWords.sinhala" /></span>
+        <span class="label">{{ extraWords.english }} <app-sinhala [text]="extraWords.sinhala" />{{ ': ' }}</span>
         <span lang="en" data-extra>{{ check().extra.join(' ') }}</span>
       </p>
     }
