@@ -61,7 +61,9 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
       border-radius: 4px;
     }
     .given {
+      margin-top: 6px;
       font-size: 16px;
+      line-height: 1.2;
       color: #333333;
     }
     .answer,
