@@ -207,7 +207,7 @@ function readNumber(words: readonly string[], start: number): NumberRead | null 
     }
     if (word === 'and' && (last === 'hundred' || last === 'scale') && yearHigh === null) {
       const next = words[i + 1];
-      if (SMALL_NUMBERS[next] > 0 || TENS[next] !== undefined || (ORDINALS[next] ?? 100) < 100) {
+      if ((SMALL_NUMBERS[next] ?? 0) > 0 || TENS[next] !== undefined || (ORDINALS[next] ?? 100) < 100) {
         last = 'and';
         continue;
       }

@@ -154,6 +154,9 @@ const RULES: Record<string, Case[]> = {
     ['Yes.', '', 'spoken', 'M'],
     ['Yes.', 'yes please', 'spoken', 'R', ['please']],
     ['', 'anything', 'typed', '', ['anything']],
+    // Names of an object's own members are words like any other.
+    ['The constructor is here.', 'the constructor is here', 'spoken', 'RRRR'],
+    ['constructor', 'hasOwnProperty toString', 'typed', 'W', ['toString']],
   ],
 };
 
