@@ -10,6 +10,7 @@ import {
   SCALES,
   SMALL_NUMBERS,
   TENS,
+  WITHOUT_APOSTROPHE,
 } from './english-forms';
 
 /**
@@ -23,6 +24,8 @@ export interface Token {
   readonly from: number;
   /** Index of the last written word it comes from. */
   readonly to: number;
+  /** Comes from a contraction typed without its apostrophe ("dont"): a near miss, not right. */
+  readonly withoutApostrophe?: true;
 }
 
 export interface Tokens {
@@ -105,9 +108,9 @@ function canonicalWords(piece: string): string[] {
 /** A plain word, with at most a full stop, comma, question or exclamation mark after it. */
 const SIMPLE_WORD = /^[A-Za-z]+[.,?!]?$/;
 
-/** The canonical words of one written word: lower case, split at hyphens, dashes and slashes. */
+/** The pieces of one written word: lower case, split at hyphens, dashes and slashes. */
 function wordPieces(word: string): string[] {
-  if (SIMPLE_WORD.test(word)) return canonicalWords(word.replace(/[.,?!]$/, '').toLowerCase());
+  if (SIMPLE_WORD.test(word)) return [word.replace(/[.,?!]$/, '').toLowerCase()];
   return word
     .toLowerCase()
     .replace(APOSTROPHES, "'")
@@ -115,8 +118,7 @@ function wordPieces(word: string): string[] {
     .replace(LOOSE_PUNCTUATION, ' ')
     .split(PIECE_SEPARATOR)
     .map((piece) => piece.replace(EDGE_APOSTROPHES, ''))
-    .filter((piece) => piece !== '')
-    .flatMap(canonicalWords);
+    .filter((piece) => piece !== '');
 }
 
 /** Where a number read from words ends, and its canonical text ("1500", "21th"). */
@@ -242,10 +244,15 @@ export function tokenize(text: string, how: AnswerMode): Tokens {
 
   const pieces: string[] = [];
   const owners: number[] = [];
+  const apostropheLeftOut: boolean[] = [];
   words.forEach((word, index) => {
     for (const piece of wordPieces(word)) {
-      pieces.push(piece);
-      owners.push(index);
+      const contraction = WITHOUT_APOSTROPHE[piece];
+      for (const canonical of canonicalWords(contraction ?? piece)) {
+        pieces.push(canonical);
+        owners.push(index);
+        apostropheLeftOut.push(contraction !== undefined);
+      }
     }
   });
 
@@ -257,7 +264,11 @@ export function tokenize(text: string, how: AnswerMode): Tokens {
     const to = owners[end - 1];
     const said = number?.text ?? pieces[i];
     const heard = how === 'spoken' ? (HOMOPHONES[said] ?? [said]) : [said];
-    for (const token of heard) tokens.push({ text: token, from, to });
+    for (const token of heard) {
+      tokens.push(
+        apostropheLeftOut[i] ? { text: token, from, to, withoutApostrophe: true } : { text: token, from, to },
+      );
+    }
     i = end;
   }
   return { words, tokens };

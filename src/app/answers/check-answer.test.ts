@@ -130,6 +130,10 @@ const RULES: Record<string, Case[]> = {
   ],
   'close: one letter off': [
     ['I will receive it.', 'I will recieve it', 'typed', 'RRCR'],
+    ["I don't know.", 'I dont know', 'typed', 'RCR'],
+    ["I'm fine.", 'Im fine', 'typed', 'CR'],
+    ["You're welcome.", 'youre welcome', 'typed', 'CR'],
+    ['I am ill.', 'I am ill', 'typed', 'RRR'],
     ['Take these tablets.', 'take these tablet', 'typed', 'RRC'],
     ['See a doctor.', 'see a docter', 'typed', 'RRC'],
     ['for the fever', 'for the feverr', 'typed', 'RRC'],

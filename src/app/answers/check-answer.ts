@@ -55,8 +55,10 @@ function oneLetterApart(a: string, b: string): boolean {
   return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-function pairMark(target: string, answer: string): number {
-  if (sameToken(target, answer)) return RIGHT;
+function pairMark(wanted: Token, given: Token): number {
+  const target = wanted.text;
+  const answer = given.text;
+  if (sameToken(target, answer)) return wanted.withoutApostrophe || given.withoutApostrophe ? CLOSE : RIGHT;
   const close =
     target.length >= 3 &&
     oneLetterApart(target, answer) &&
@@ -93,7 +95,7 @@ function align(target: readonly Token[], answer: readonly Token[]): Alignment {
   for (let i = n - 1; i >= 0; i--) {
     cost[i * width + m] = GAP_COST * (n - i);
     for (let j = m - 1; j >= 0; j--) {
-      const mark = pairMark(target[i].text, answer[j].text);
+      const mark = pairMark(target[i], answer[j]);
       pairs[i * m + j] = mark;
       let best = PAIR_COSTS[mark] + at(i + 1, j + 1);
       best = Math.min(best, GAP_COST + at(i + 1, j), GAP_COST + at(i, j + 1));

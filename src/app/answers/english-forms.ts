@@ -22,6 +22,47 @@ export const EXPANSIONS = table<readonly string[]>({
   alright: ['all', 'right'],
 });
 
+/**
+ * Contractions typed without their apostrophe, where that spelling is no other English word
+ * ("its", "ill", "well", "were", "shed", "lets" and "id" are).
+ */
+export const WITHOUT_APOSTROPHE = table<string>({
+  dont: "don't",
+  doesnt: "doesn't",
+  didnt: "didn't",
+  isnt: "isn't",
+  arent: "aren't",
+  wasnt: "wasn't",
+  werent: "weren't",
+  havent: "haven't",
+  hasnt: "hasn't",
+  hadnt: "hadn't",
+  wouldnt: "wouldn't",
+  shouldnt: "shouldn't",
+  couldnt: "couldn't",
+  mustnt: "mustn't",
+  cant: "can't",
+  wont: "won't",
+  im: "i'm",
+  ive: "i've",
+  youre: "you're",
+  youve: "you've",
+  youll: "you'll",
+  youd: "you'd",
+  theyre: "they're",
+  theyve: "they've",
+  theyll: "they'll",
+  theyd: "they'd",
+  weve: "we've",
+  hes: "he's",
+  shes: "she's",
+  thats: "that's",
+  whats: "what's",
+  wheres: "where's",
+  theres: "there's",
+  heres: "here's",
+});
+
 /** Words whose 's is "is" or "has" ("it's late", "it's been"); any other 's is a possessive. */
 export const IS_OR_HAS_STEMS: ReadonlySet<string> = new Set([
   'it',
