@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import type { LessonPage } from '../library/lesson.model';
+import { LIBRARY } from '../library/library';
+import { lessonNotes } from '../practice/notes';
 import { type AnswerCheck, type AnswerMode, checkAnswer, suggestedGrade, type WordMark } from './check-answer';
 
 /** The marks of a check, one letter per target word: R right, C close, W wrong, M missing. */
@@ -200,6 +203,23 @@ describe('checkAnswer', () => {
     const check = checkAnswer(target, answer, 'typed');
     expect(check.right).toBe(right);
     expect(check.share).toBeCloseTo(share, 10);
+  });
+
+  it('marks every lesson sentence right against itself, as written and in plain lower case', async () => {
+    const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+    const notes = (
+      await Promise.all(lessons.map(async (entry) => lessonNotes((await entry.load()) as LessonPage)))
+    ).flat();
+    const notRight = notes.flatMap(({ english }) =>
+      [english, english.toLowerCase().replace(/[^a-z0-9' ]/g, ' ')].flatMap((answer) =>
+        (['spoken', 'typed'] as const)
+          .map((how) => ({ answer, how, check: checkAnswer(english, answer, how) }))
+          .filter(({ check }) => check.right !== check.words.length || check.extra.length > 0)
+          .map(({ how, check }) => `${how} ${JSON.stringify(answer)}: ${marks(check)} ${check.extra.join(' ')}`),
+      ),
+    );
+    expect(notes.length).toBeGreaterThan(200);
+    expect(notRight).toEqual([]);
   });
 
   it('aligns what fits and leaves the rest of a very long answer extra', () => {
