@@ -80,7 +80,7 @@ describe('AnswerMarksComponent', () => {
     expect(readAloud(page.querySelector('.answer')!)).toBe(`Your answer ඔයාගේ උත්තරය: ${answer}`);
     expect(readAloud(page.querySelector('.extra')!)).toBe('Not in the sentence වාක්\u200Dයයේ නැති වචන: me');
     const labels = [...page.querySelectorAll('.label')];
-    expect(labels.map((label) => label.firstChild?.textContent?.trim())).toEqual([
+    expect(labels.map((label) => label.querySelector('.english')?.textContent)).toEqual([
       'Your answer',
       'Not in the sentence',
     ]);

@@ -14,8 +14,10 @@ const LESSONS = [
   { date: '2026-12-21', name: 'Kamal', english: 'Hi', sinhala: 'ÿrl;k' },
 ];
 
-function open(page: new () => CommunityPage | Tab2Page) {
+/** The screen with what the phone keeps (`kept`: values by key) as a test sets it. */
+function open(page: new () => CommunityPage | Tab2Page, kept: Record<string, string> = {}) {
   const fakes = fakeOnlineServices();
+  for (const [key, value] of Object.entries(kept)) fakes.storage.values.set(key, value);
   TestBed.configureTestingModule({ providers: fakes.providers });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
@@ -90,8 +92,9 @@ describe.each([
   });
 
   it('leaves out the lessons reported on this phone, and offers the flag on each numbered lesson', async () => {
-    localStorage.setItem('CapacitorStorage.lesson-reports', JSON.stringify({ version: 1, hidden: [2], pending: [] }));
-    const { fixture, http, show, cards } = open(page);
+    const { fixture, http, show, cards } = open(page, {
+      'reports.lessons': JSON.stringify({ v: 1, hidden: [2], pending: [] }),
+    });
     await show();
     http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS.map((lesson, i) => ({ ...lesson, id: i + 1 })) });
     await settle();
@@ -104,7 +107,21 @@ describe.each([
       true,
       true,
     ]);
-    localStorage.clear();
+  });
+
+  it.each([
+    ['after a list arrives', { lessons: LESSONS }, 1],
+    ['not after a failed request', null, 0],
+  ] as const)('sends the reports kept on this phone again %s', async (_, reply, sent) => {
+    const kept = { v: 1, hidden: [5], pending: [{ id: 5, reason: 'spam' }] };
+    const { http, show } = open(page, { 'reports.lessons': JSON.stringify(kept) });
+    await show();
+    const list = http.expectOne('/api/getfriendslessons');
+    if (reply) list.flush(reply);
+    else list.flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    const reports = http.match('/api/reportlesson');
+    expect(reports.map((report) => report.request.body)).toEqual(sent ? [{ id: 5, reason: 'spam' }] : []);
   });
 
   it('opens the add-lesson form from the teal card', () => {

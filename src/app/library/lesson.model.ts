@@ -81,6 +81,11 @@ export interface LessonCard {
 export interface LessonPage {
   /** The screen's name, e.g. `SimpresentPage`. */
   readonly name: string;
+  /**
+   * The lesson's own id, under which the phone keeps what the learner did with it (its practice
+   * deck). Given once and never changed, also when the lesson's route or title changes.
+   */
+  readonly id: string;
   readonly title: string;
   readonly cards: readonly LessonCard[];
 }

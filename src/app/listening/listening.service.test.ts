@@ -1,37 +1,40 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeStorageDevice } from '../device/testing/fakes';
 import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
-import { INSTALL_VOICES, ListeningService, NO_ENGLISH_SPEECH } from './listening.service';
+import { type Notice, NoticeService } from '../shell/notice.service';
+import { ListeningService } from './listening.service';
+import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 import { fakeSpeech } from './testing/fake-speech';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; toastFails?: boolean } = {}) {
+let storage: ReturnType<typeof fakeStorageDevice>;
+
+function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; noticeFails?: boolean } = {}) {
   const speech = fakeSpeech(options);
-  const toasts: ToastOptions[] = [];
-  const toastController = {
-    create: vi.fn(async (toast: ToastOptions) => {
-      if (options.toastFails) throw new Error('no overlay');
-      toasts.push(toast);
-      return { present: () => Promise.resolve() };
+  const notices: Notice[] = [];
+  const noticeService = {
+    show: vi.fn(async (notice: Notice) => {
+      if (options.noticeFails) throw new Error('no notice');
+      notices.push(notice);
     }),
   };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
+      ...storage.providers,
       { provide: SpeechService, useValue: speech },
-      { provide: ToastController, useValue: toastController },
+      { provide: NoticeService, useValue: noticeService },
     ],
   });
-  return { speech, toasts, listening: TestBed.inject(ListeningService) };
+  return { speech, notices, listening: TestBed.inject(ListeningService) };
 }
 
 describe('ListeningService', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => (storage = fakeStorageDevice()));
 
   it('speaks at the normal rate, slowly once the switch is on, and keeps the switch for the next run', async () => {
     const { speech, listening } = setUp({ outcome: 'spoken' });
@@ -44,6 +47,8 @@ describe('ListeningService', () => {
     ]);
 
     TestBed.resetTestingModule();
+    await settle();
+    expect(storage.stored('listening.settings')).toEqual({ v: 1, slow: true });
     const next = setUp({ outcome: 'spoken' });
     await settle();
     expect(next.listening.slow()).toBe(true);
@@ -52,11 +57,23 @@ describe('ListeningService', () => {
   });
 
   it('keeps a switch turned before the kept setting was read', async () => {
-    localStorage.setItem('CapacitorStorage.listening.slow-speech', 'false');
+    storage.values.set('listening.slow-speech', 'false');
     const { listening } = setUp();
     listening.toggleSlow();
     await settle();
     expect(listening.slow()).toBe(true);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('carries over the switch an earlier version kept as "%s"', async (kept, slow) => {
+    storage.values.set('listening.slow-speech', kept);
+    const { listening } = setUp();
+    await settle();
+    expect(listening.slow()).toBe(slow);
+    expect(storage.stored('listening.settings')).toEqual({ v: 1, slow });
+    expect(storage.values.has('listening.slow-speech')).toBe(false);
   });
 
   it('says which control is speaking; a tap on it stops it, a tap on another speaks that one', async () => {
@@ -88,26 +105,25 @@ describe('ListeningService', () => {
   it.each([
     ['in a browser, on its own', false, []],
     ['on Android, with the way to install voices', true, [INSTALL_VOICES]],
-  ])('tells once a run that there is no English speech: %s', async (_, offersVoiceInstall, buttons) => {
-    const { speech, toasts, listening } = setUp({ outcome: 'unavailable', offersVoiceInstall });
+  ])('tells once a run that there is no English speech: %s', async (_, offersVoiceInstall, actions) => {
+    const { speech, notices, listening } = setUp({ outcome: 'unavailable', offersVoiceInstall });
     await listening.listen({}, 'Hello.');
     await listening.listen({}, 'Hello.');
 
-    expect(toasts.map((toast) => toast.message)).toEqual([NO_ENGLISH_SPEECH]);
-    const shown = (toasts[0].buttons ?? []) as { text: string; handler: () => void }[];
-    expect(shown.map((button) => button.text)).toEqual(buttons);
-    shown[0]?.handler();
-    expect(speech.openInstall).toHaveBeenCalledTimes(buttons.length);
+    expect(notices.map((notice) => notice.text)).toEqual([NO_ENGLISH_SPEECH]);
+    expect(notices[0].action ? [notices[0].action.text] : []).toEqual(actions);
+    notices[0].action?.run();
+    expect(speech.openInstall).toHaveBeenCalledTimes(actions.length);
   });
 
   it.each<SpeechOutcome>(['spoken', 'stopped', 'failed'])('shows no notice when speech was %s', async (outcome) => {
-    const { toasts, listening } = setUp({ outcome });
+    const { notices, listening } = setUp({ outcome });
     await listening.listen({}, 'Hello.');
-    expect(toasts).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   it('goes on without the notice when it cannot be shown', async () => {
-    const { listening } = setUp({ outcome: 'unavailable', toastFails: true });
+    const { listening } = setUp({ outcome: 'unavailable', noticeFails: true });
     await expect(listening.listen({}, 'Hello.')).resolves.toBeUndefined();
   });
 });

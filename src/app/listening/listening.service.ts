@@ -1,15 +1,33 @@
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
-import { PreferencesService } from '../device/preferences.service';
+import { check, KeptValuesStore, type Slot } from '../device/kept-values';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
+import { NoticeService } from '../shell/notice.service';
+import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 
-/** Shown once a run, on the first tap that finds no English voice. */
-export const NO_ENGLISH_SPEECH = 'English speech is not available on this phone';
-/** The toast's button on Android, to the phone's screen for installing voices. */
-export const INSTALL_VOICES = 'Install voices';
+interface ListeningSettings {
+  readonly slow: boolean;
+}
 
-const SLOW_SPEECH_KEY = 'listening.slow-speech';
+/** The listening settings, carried over from the plain "true" or "false" the app once kept. */
+export const LISTENING_SETTINGS: Slot<ListeningSettings> = {
+  key: 'listening.settings',
+  version: 1,
+  empty: () => ({ slow: false }),
+  decode: ({ slow }) => {
+    check(typeof slow === 'boolean', 'slow');
+    return { slow };
+  },
+  encode: ({ slow }) => ({ slow }),
+  carriedFrom: {
+    key: 'listening.slow-speech',
+    read: (stored) => {
+      check(stored === 'true' || stored === 'false', 'slow speech');
+      return { slow: stored === 'true' };
+    },
+  },
+};
 
 /**
  * The listen controls of all screens and the slow-speech setting they share. One control speaks at
@@ -20,12 +38,11 @@ const SLOW_SPEECH_KEY = 'listening.slow-speech';
 @Injectable({ providedIn: 'root' })
 export class ListeningService {
   private readonly speech = inject(SpeechService);
-  private readonly preferences = inject(PreferencesService);
-  private readonly injector = inject(Injector);
+  private readonly kept = inject(KeptValuesStore);
+  private readonly notices = inject(NoticeService);
   private readonly slowSetting = signal(false);
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
-  private settingChanged = false;
   private unavailableShown = false;
 
   /** Whether sentences are spoken slowly; kept on the phone. */
@@ -34,12 +51,7 @@ export class ListeningService {
   readonly playing = computed(() => (this.speech.speaking() === null ? null : this.speaker()));
 
   constructor() {
-    this.settingLoaded = this.preferences.get(SLOW_SPEECH_KEY).then(
-      (value) => {
-        if (!this.settingChanged) this.slowSetting.set(value === 'true');
-      },
-      () => undefined,
-    );
+    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.slowSetting.set(slow));
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.speech.stop();
     });
@@ -61,12 +73,12 @@ export class ListeningService {
     this.speech.stop();
   }
 
+  /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */
   toggleSlow(): void {
-    this.settingChanged = true;
-    const slow = !this.slowSetting();
-    this.slowSetting.set(slow);
-    // Unsaved, the setting still holds for this run.
-    this.preferences.set(SLOW_SPEECH_KEY, String(slow)).catch(() => undefined);
+    this.slowSetting.update((slow) => !slow);
+    void this.kept
+      .update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow }))
+      .then(({ slow }) => this.slowSetting.set(slow));
   }
 
   /** The one notice of the run that there is no English speech, offering the voices on Android. */
@@ -74,17 +86,12 @@ export class ListeningService {
     if (this.unavailableShown) return;
     this.unavailableShown = true;
     try {
-      // The toast's code comes only with the first tap that needs it.
-      const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({
-        message: NO_ENGLISH_SPEECH,
-        duration: 5000,
-        position: 'bottom',
-        buttons: this.speech.offersVoiceInstall
-          ? [{ text: INSTALL_VOICES, handler: () => this.speech.openInstall() }]
-          : [],
+      await this.notices.show({
+        text: NO_ENGLISH_SPEECH,
+        ...(this.speech.offersVoiceInstall
+          ? { action: { text: INSTALL_VOICES, run: () => this.speech.openInstall() } }
+          : {}),
       });
-      await toast.present();
     } catch {
       // A notice that cannot be shown changes nothing else.
     }

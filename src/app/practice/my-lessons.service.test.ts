@@ -7,16 +7,16 @@ import { LessonRecordCardComponent } from '../online/lesson-record-card.componen
 import { MyLessonsService } from './my-lessons.service';
 import { deckSlot } from './practice-slots';
 import { type CardState, MY_LESSONS } from './practice.model';
-import { PracticeStore } from './practice-store.service';
-import { fakePracticeDevice, settle } from './testing/fakes';
+import { KeptValuesStore } from '../device/kept-values';
+import { fakeStorageDevice, settle } from '../device/testing/fakes';
 
 const LESSON = { date: '2026-12-23', name: 'Nimal', english: 'Where is the station?', sinhala: 'ස්ටේෂන් එක කොහෙද?' };
 
 describe('starring a server lesson', () => {
-  let device: ReturnType<typeof fakePracticeDevice>;
+  let device: ReturnType<typeof fakeStorageDevice>;
 
   beforeEach(() => {
-    device = fakePracticeDevice();
+    device = fakeStorageDevice();
     TestBed.configureTestingModule({ providers: device.providers });
   });
   afterEach(() => vi.restoreAllMocks());
@@ -41,8 +41,11 @@ describe('starring a server lesson', () => {
 
   /** What a new run of the app finds in "My lessons". */
   async function keptNotes() {
-    await TestBed.inject(PracticeStore).flush();
-    const injector = createEnvironmentInjector([PracticeStore, MyLessonsService], TestBed.inject(EnvironmentInjector));
+    await TestBed.inject(KeptValuesStore).flush();
+    const injector = createEnvironmentInjector(
+      [KeptValuesStore, MyLessonsService],
+      TestBed.inject(EnvironmentInjector),
+    );
     const myLessons = injector.get(MyLessonsService);
     await myLessons.load();
     return myLessons.notes();
@@ -73,7 +76,7 @@ describe('starring a server lesson', () => {
   it('keeps the progress of a lesson taken out, for when it is starred again', async () => {
     const { tap } = await card({ ...LESSON, id: 12 });
     await tap();
-    const store = TestBed.inject(PracticeStore);
+    const store = TestBed.inject(KeptValuesStore);
     await store.update(deckSlot(MY_LESSONS), (deck) => ({ ...deck, cards: new Map([['lesson12:en', ANY_STATE]]) }));
     await tap();
     await store.flush();

@@ -4,7 +4,7 @@ import type { LessonRecord } from '../online/lesson-record';
 import { noteOf, recordNote } from './notes';
 import { deckSlot } from './practice-slots';
 import { MY_LESSONS, type Note } from './practice.model';
-import { PracticeStore } from './practice-store.service';
+import { KeptValuesStore } from '../device/kept-values';
 
 /**
  * The "My lessons" deck: server lessons the learner starred, copied onto the phone so that they
@@ -13,7 +13,7 @@ import { PracticeStore } from './practice-store.service';
  */
 @Injectable({ providedIn: 'root' })
 export class MyLessonsService {
-  private readonly store = inject(PracticeStore);
+  private readonly store = inject(KeptValuesStore);
   private readonly slot = deckSlot(MY_LESSONS);
   private readonly held = signal<readonly Note[]>([]);
   private loading: Promise<void> | undefined;

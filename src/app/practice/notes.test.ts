@@ -7,6 +7,7 @@ import { lessonNotes, noteOf, recordNote } from './notes';
 
 const LESSON: LessonPage = {
   name: 'FixturePage',
+  id: 'fixture',
   title: 'FIXTURE',
   cards: [
     lessonCard([

@@ -34,6 +34,8 @@ export interface CardState {
   readonly reps: number;
   readonly lapses: number;
   readonly lastReview: number;
+  /** The last grade was Again: the learner did not know it. Unknown (absent) for older progress. */
+  readonly forgotten?: boolean;
 }
 
 /** What the phone keeps of a deck: the state of every card graded so far, by card id. */
@@ -67,7 +69,10 @@ export const ALL_DECKS = 'all';
 
 /** A deck to practise: a built-in lesson by its route, or "My lessons". */
 export interface DeckInfo {
+  /** The key of the deck's progress on the phone: the lesson's id, or "my-lessons". */
   readonly id: string;
+  /** Where the deck is practised: `practice/<route>`. */
+  readonly route: string;
   readonly title: string;
   readonly section: Section | typeof MY_LESSONS;
   readonly notes: readonly Note[];

@@ -12,7 +12,7 @@ import {
   type PracticeCard,
   type PracticeSettings,
 } from './practice.model';
-import { PracticeStore } from './practice-store.service';
+import { KeptValuesStore } from '../device/kept-values';
 import { withReview } from './progress';
 import { deckCards } from './queue';
 import type { StudyDay } from './study-day';
@@ -23,7 +23,8 @@ async function loadLibraryDecks(): Promise<DeckInfo[]> {
   const pages = await Promise.all(lessons.map((entry) => entry.load() as Promise<LessonPage>));
   return lessons
     .map((entry, i): DeckInfo => ({
-      id: entry.path,
+      id: pages[i].id,
+      route: entry.path,
       title: pages[i].title,
       section: entry.section,
       notes: lessonNotes(pages[i]),
@@ -34,14 +35,20 @@ async function loadLibraryDecks(): Promise<DeckInfo[]> {
 /** The decks to practise and their cards: the library's lessons, then "My lessons". */
 @Injectable({ providedIn: 'root' })
 export class PracticeService {
-  private readonly store = inject(PracticeStore);
+  private readonly store = inject(KeptValuesStore);
   private libraryDecks: Promise<DeckInfo[]> | undefined;
 
   /** Every deck with at least one note. */
   async decks(): Promise<DeckInfo[]> {
     this.libraryDecks ??= loadLibraryDecks();
     const mine = await this.store.read(deckSlot(MY_LESSONS));
-    const myLessons: DeckInfo = { id: MY_LESSONS, title: 'My lessons', section: MY_LESSONS, notes: mine.notes };
+    const myLessons: DeckInfo = {
+      id: MY_LESSONS,
+      route: MY_LESSONS,
+      title: 'My lessons',
+      section: MY_LESSONS,
+      notes: mine.notes,
+    };
     return [...(await this.libraryDecks), ...(mine.notes.length > 0 ? [myLessons] : [])];
   }
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { fakeStorageDevice } from '../device/testing/fakes';
 import { LessonServerError, LessonServerService } from '../online/lesson-server.service';
 import { LessonReportsService } from './lesson-reports.service';
 
@@ -11,16 +12,19 @@ const failure = (status: number) =>
 
 describe('LessonReportsService', () => {
   let reportLesson: ReturnType<typeof vi.fn>;
+  let storage: ReturnType<typeof fakeStorageDevice>;
 
   beforeEach(() => {
-    localStorage.clear();
+    storage = fakeStorageDevice();
     reportLesson = vi.fn(() => Promise.resolve());
   });
 
   /** A fresh service, as after a restart of the app, over what the phone has kept. */
   function start(): LessonReportsService {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: LessonServerService, useValue: { reportLesson } }] });
+    TestBed.configureTestingModule({
+      providers: [...storage.providers, { provide: LessonServerService, useValue: { reportLesson } }],
+    });
     return TestBed.inject(LessonReportsService);
   }
 
@@ -70,9 +74,22 @@ describe('LessonReportsService', () => {
     expect(reportLesson.mock.calls).toEqual([[7, 'spam']]);
   });
 
+  it('carries over the reports an earlier version kept, hidden and pending alike', async () => {
+    storage.values.set(
+      'lesson-reports',
+      JSON.stringify({ version: 1, hidden: [4, 9], pending: [{ id: 9, reason: 'wrong translation' }] }),
+    );
+    const reports = start();
+    await reports.sendPending();
+    expect([...reports.hidden()]).toEqual([4, 9]);
+    expect(reportLesson.mock.calls).toEqual([[9, 'wrong translation']]);
+    expect(storage.values.has('lesson-reports')).toBe(false);
+    expect(await hiddenAfterRestart()).toEqual([4, 9]);
+  });
+
   it('starts afresh, with one line in the console, when what it kept cannot be read', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.setItem('CapacitorStorage.lesson-reports', '{not json');
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storage.values.set('lesson-reports', '{not json');
     const reports = start();
     await reports.sendPending();
     expect(reports.hidden().size).toBe(0);

@@ -1,10 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { PreferencesService } from '../device/preferences.service';
+import { check, KeptValuesStore, type Slot } from '../device/kept-values';
 import { LessonServerError, LessonServerService, type ReportReason } from '../online/lesson-server.service';
-
-const STORE_KEY = 'lesson-reports';
-const STORE_VERSION = 1;
 
 interface Report {
   readonly id: number;
@@ -12,11 +9,42 @@ interface Report {
 }
 
 /** What the phone keeps: the lessons hidden here, and the reports not yet taken by the server. */
-interface Stored {
-  readonly version: typeof STORE_VERSION;
+interface KeptReports {
   readonly hidden: readonly number[];
   readonly pending: readonly Report[];
 }
+
+const REPORT_REASONS: readonly ReportReason[] = ['offensive', 'spam', 'wrong translation'];
+
+function decodeReports({ hidden, pending }: Record<string, unknown>): KeptReports {
+  check(Array.isArray(hidden) && hidden.every(Number.isSafeInteger), 'hidden');
+  check(Array.isArray(pending), 'pending');
+  return {
+    hidden,
+    pending: pending.map((report: unknown): Report => {
+      const { id, reason } = (report ?? {}) as Record<string, unknown>;
+      check(Number.isSafeInteger(id) && REPORT_REASONS.includes(reason as ReportReason), 'report');
+      return { id: id as number, reason: reason as ReportReason };
+    }),
+  };
+}
+
+/** The reports, carried over from the versioned JSON the app once kept under `lesson-reports`. */
+export const KEPT_REPORTS: Slot<KeptReports> = {
+  key: 'reports.lessons',
+  version: 1,
+  empty: () => ({ hidden: [], pending: [] }),
+  decode: decodeReports,
+  encode: ({ hidden, pending }) => ({ hidden, pending }),
+  carriedFrom: {
+    key: 'lesson-reports',
+    read: (stored) => {
+      const { version, ...body } = JSON.parse(stored) as Record<string, unknown>;
+      check(version === 1, 'version');
+      return decodeReports(body);
+    },
+  },
+};
 
 /**
  * The friends' lessons this phone has reported. A reported lesson is hidden here at once and for
@@ -25,7 +53,7 @@ interface Stored {
  */
 @Injectable({ providedIn: 'root' })
 export class LessonReportsService {
-  private readonly preferences = inject(PreferencesService);
+  private readonly kept = inject(KeptValuesStore);
   private readonly server = inject(LessonServerService);
   private readonly hiddenIds = signal<ReadonlySet<number>>(new Set());
   private pending: Report[] = [];
@@ -69,19 +97,14 @@ export class LessonReportsService {
   }
 
   private async load(): Promise<void> {
-    try {
-      const stored = JSON.parse((await this.preferences.get(STORE_KEY)) ?? 'null') as Partial<Stored> | null;
-      if (stored === null) return;
-      if (stored.version !== STORE_VERSION) throw new Error(`version ${String(stored.version)}`);
-      this.hiddenIds.set(new Set((stored.hidden ?? []).filter(Number.isSafeInteger)));
-      this.pending = (stored.pending ?? []).filter((report) => Number.isSafeInteger(report?.id));
-    } catch (error) {
-      console.error('The reported lessons kept on this phone could not be read; starting afresh.', error);
-    }
+    const { hidden, pending } = await this.kept.read(KEPT_REPORTS);
+    this.hiddenIds.set(new Set(hidden));
+    this.pending = [...pending];
   }
 
-  private save(): Promise<void> {
-    const stored: Stored = { version: STORE_VERSION, hidden: [...this.hiddenIds()], pending: this.pending };
-    return this.preferences.set(STORE_KEY, JSON.stringify(stored)).catch((error: unknown) => console.error(error));
+  /** Written at once: a report is what the learner sent, and is not to be lost. */
+  private async save(): Promise<void> {
+    await this.kept.update(KEPT_REPORTS, () => ({ hidden: [...this.hiddenIds()], pending: this.pending }));
+    await this.kept.flush();
   }
 }

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Asking the way to the post office: the visitor in blue, a passer-by in black. */
 export const FIND_ROAD: LessonPage = {
   name: 'FindRoadPage',
+  id: 'find-road',
   title: 'Find a Road',
   cards: [
     lessonCard([
@@ -33,7 +34,7 @@ export const FIND_ROAD: LessonPage = {
         latin('About five hundred metres. You can walk there in ten minutes.'),
         sinhala('මීටර් පන්සියයක් විතර. විනාඩි දහයකින් ඇවිදගෙන යන්න පුළුවන්.'),
       ),
-      turn('findroad-07', BLUE, latin('Where should I turn?'), sinhala('මම හැරෙන්න ඕනෑ කොතැනින්ද?')),
+      turn('findroad-07', BLUE, latin('Where should I turn?'), sinhala('මම කොහෙන්ද හැරෙන්න ඕනෑ?')),
       turn(
         'findroad-08',
         BLACK,

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Ordering at a bar: the waiter in blue, the customer in black; each turn gives the Sinhala first. */
 export const IN_BAR: LessonPage = {
   name: 'InBarPage',
+  id: 'in-bar',
   title: 'In a Bar',
   cards: [
     lessonCard([
@@ -89,7 +90,12 @@ export const IN_BAR: LessonPage = {
         latin("Here's your bill. You can pay in cash or by card."),
       ),
       turn('inbar-22', BLACK, sinhala('මම සල්ලිවලින් ගෙවන්නම්. ඉතිරි ටික තියාගන්න.'), latin("I'll pay in cash. Keep the change.")),
-      turn('inbar-23', BLUE, sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් හමුවෙමු!'), latin('Thank you very much, sir. See you again!')),
+      turn(
+        'inbar-23',
+        BLUE,
+        sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් එන්න!'),
+        latin('Thank you very much, sir. Please come again!'),
+      ),
     ]),
   ],
 };

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A ride on the Kandy bus: the passenger in blue, the conductor in black. */
 export const INSIDE_BUS: LessonPage = {
   name: 'InsideBusPage',
+  id: 'inside-bus',
   title: 'INSIDE A BUS',
   cards: [
     lessonCard([

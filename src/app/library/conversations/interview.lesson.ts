@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A job interview: the interviewer in blue, the candidate in black. */
 export const INTERVIEW: LessonPage = {
   name: 'InterviewPage',
+  id: 'interview',
   title: 'Interview',
   cards: [
     lessonCard([
@@ -30,7 +31,7 @@ export const INTERVIEW: LessonPage = {
         'interview-05',
         BLUE,
         latin('Why do you want to work for our company?'),
-        sinhala('ඔබට අපේ සමාගමේ වැඩ කරන්න ඕනෑ ඇයි?'),
+        sinhala('ඔබ අපේ සමාගමේ වැඩ කරන්න කැමති ඇයි?'),
       ),
       turn(
         'interview-06',

@@ -4,6 +4,7 @@ import { BLACK, BLUE, boldBlock, examplePairs, lessonCard } from '../lesson-data
 /** Greeting a friend: ways of asking how someone is (blue), then ways of answering (black). */
 export const MEET_FRIEND: LessonPage = {
   name: 'MeetFriendPage',
+  id: 'meet-friend',
   title: 'Meet a Friend',
   cards: [
     lessonCard([
@@ -30,7 +31,7 @@ export const MEET_FRIEND: LessonPage = {
             ['friend-09', 'Not bad.', 'එච්චර නරක නැහැ.'],
             ['friend-10', 'So-so.', 'එහෙම මෙහෙමයි.'],
             ['friend-11', "I'm a little tired today.", 'අද මට ටිකක් මහන්සියි.'],
-            ['friend-12', "I've been very busy with work.", 'මට ගොඩක් වැඩ තිබුණා.'],
+            ['friend-12', "I've been very busy with work.", 'මේ දවස්වල මට වැඩ ගොඩයි.'],
           ],
           { blankAfterLast: false },
         ),

@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Buying medicine for a cold: the customer in blue, the pharmacist in black. */
 export const PHARMACY: LessonPage = {
   name: 'PharmacyPage',
+  id: 'pharmacy',
   title: 'In a Pharmacy',
   cards: [
     lessonCard([

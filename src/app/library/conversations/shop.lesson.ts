@@ -4,6 +4,7 @@ import { BLACK, NAVY, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** Buying school shirts: the shopkeeper in navy, the customer in black. */
 export const SHOP: LessonPage = {
   name: 'ShopPage',
+  id: 'shop',
   title: 'IN THE SHOP',
   cards: [
     lessonCard([

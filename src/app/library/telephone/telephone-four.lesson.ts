@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A caller asks the bus station when the next bus leaves and how long the journey takes. */
 export const TELEPHONE_FOUR: LessonPage = {
   name: 'TelephoneFourPage',
+  id: 'telephone-four',
   title: 'CONVERSATION 4',
   cards: [
     lessonCard([

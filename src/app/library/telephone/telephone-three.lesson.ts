@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A caller leaves a message for a friend who is not at home. */
 export const TELEPHONE_THREE: LessonPage = {
   name: 'TelephoneThreePage',
+  id: 'telephone-three',
   title: 'CONVERSATION 3',
   cards: [
     lessonCard([

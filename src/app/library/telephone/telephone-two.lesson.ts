@@ -4,6 +4,7 @@ import { BLACK, BLUE, latin, lessonCard, sinhala, turn } from '../lesson-data';
 /** A caller asks for a friend and finds he has dialled the wrong number. */
 export const TELEPHONE_TWO: LessonPage = {
   name: 'TelephoneTwoPage',
+  id: 'telephone-two',
   title: 'CONVERSATION 2',
   cards: [
     lessonCard([

@@ -3,6 +3,7 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const FUTURE_PERFECT: LessonPage = {
   name: 'FuturePerfectPage',
+  id: 'future-perfect',
   title: 'FUTURE PERFECT TENSE',
   cards: [
     lessonCard([
@@ -10,7 +11,13 @@ export const FUTURE_PERFECT: LessonPage = {
         colour: RED,
         bold: true,
         sinhalaFont: true,
-        lines: [[sinhala('මෙම වාක්\u200Dය රටාවට සමාන රටාවක් සිංහල භාෂාවේ නැත.\nඑදිනෙදා කතාවේදී ද මෙය එතරම් භාවිත නොවේ.')]],
+        lines: [
+          [
+            sinhala(
+              'අනාගතයේ යම් වේලාවක් වන විට, එනම් එම වේලාවට පෙර, අවසන් වී තිබෙන ක්\u200Dරියාවක් ගැන කීමට මෙම කාලය යොදා ගැනේ.\nසිංහලෙන් මෙය කියන්නේ හෙට වෙද්දී, අට වෙද්දී වැනි වේලාවක් සමඟ කරලා ඇති, ඉවර වෙලා ඇති යන රටාවෙනි.',
+            ),
+          ],
+        ],
       },
       boldBlock(
         BLACK,

@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const PAST_CONTI: LessonPage = {
   name: 'PastContiPage',
+  id: 'past-conti',
   title: 'PAST CONTINUOUS TENSE',
   cards: [
     lessonCard([
@@ -10,11 +11,11 @@ export const PAST_CONTI: LessonPage = {
         BLACK,
         examplePairs([
           ['pastconti-01', 'I was sleeping when you called.', 'ඔයා කතා කරද්දී මම නිදාගෙන හිටියා.'],
-          ['pastconti-02', 'She was cooking when the guests arrived.', 'අමුත්තෝ එද්දී එයා උයමින් හිටියා.'],
-          ['pastconti-03', 'It was raining heavily at that time.', 'ඒ වෙලාවේ සැරට වහිමින් තිබුණා.'],
-          ['pastconti-04', 'We were watching TV at eight last night.', 'ඊයේ රෑ අටට අපි ටීවී බලමින් හිටියා.'],
-          ['pastconti-05', 'They were walking to school.', 'එයාලා ඉස්කෝලේට පයින් යමින් හිටියා.'],
-          ['pastconti-06', 'He was reading the newspaper when I arrived.', 'මම එද්දී එයා පත්තරේ කියවමින් හිටියා.'],
+          ['pastconti-02', 'She was cooking when the guests arrived.', 'අමුත්තෝ එද්දී එයා උය උය හිටියා.'],
+          ['pastconti-03', 'It was raining heavily at that time.', 'ඒ වෙලාවේ සැරට වැස්සා.'],
+          ['pastconti-04', 'We were watching TV at eight last night.', 'ඊයේ රෑ අටට අපි ටීවී බල බල හිටියා.'],
+          ['pastconti-05', 'They were walking to school.', 'එයාලා ඉස්කෝලේට පයින් යන ගමන් හිටියා.'],
+          ['pastconti-06', 'He was reading the newspaper when I arrived.', 'මම එද්දී එයා පත්තරේ කියව කියව හිටියා.'],
           ['pastconti-07', 'What were you doing yesterday evening?', 'ඔයා ඊයේ හවස මොකද කර කර හිටියේ?'],
           ['pastconti-08', 'I was not listening to the teacher.', 'මම ගුරුවරයා කියන දේ අහගෙන හිටියේ නැහැ.'],
         ]),

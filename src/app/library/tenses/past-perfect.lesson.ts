@@ -14,6 +14,7 @@ import {
 
 export const PAST_PERFECT: LessonPage = {
   name: 'PastPerfectPage',
+  id: 'past-perfect',
   title: 'PAST PERFECT TENSE',
   cards: [
     lessonCard([

@@ -3,11 +3,16 @@ import { BLACK, RED, boldBlock, examplePairs, latin, lessonCard, sinhala } from 
 
 export const PRESENT_PERFECT_CONTI: LessonPage = {
   name: 'PresentPerfectContiPage',
+  id: 'present-perfect-conti',
   title: 'PRESENT PERFECT CONTINUOUS TENSE',
   cards: [
     lessonCard([
       boldBlock(RED, [
-        [sinhala('ටික කලකට පෙර පටන් ගෙන තවමත් නොකඩවා සිදු වෙමින් පවතින ක්\u200Dරියාවක් ගැන කීමට මෙම කාලය යොදා ගැනේ.')],
+        [
+          sinhala(
+            'අතීතයේ පටන් ගත් ක්\u200Dරියාවක් මේ දක්වා නොකඩවා සිදු වෙමින් පවතින බව කීමට මෙම කාලය යොදා ගැනේ. එය කොපමණ කාලයක් තිස්සේද, කවදා සිටද යන්න ද බොහෝ විට කියවේ. පැයක් තිස්සේ, අවුරුදු තුනක් තිස්සේ, උදේ සිට, 2015 සිට යනාදිය ඊට උදාහරණයි.',
+          ),
+        ],
       ]),
       boldBlock(
         BLACK,

@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMFUTURE: LessonPage = {
   name: 'SimfuturePage',
+  id: 'simfuture',
   title: 'SIMPLE FUTURE TENSE',
   cards: [
     lessonCard([

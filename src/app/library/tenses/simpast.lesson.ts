@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMPAST: LessonPage = {
   name: 'SimpastPage',
+  id: 'simpast',
   title: 'SIMPLE PAST TENSE',
   cards: [
     lessonCard([

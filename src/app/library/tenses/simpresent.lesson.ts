@@ -3,6 +3,7 @@ import { BLACK, boldBlock, examplePairs, lessonCard } from '../lesson-data';
 
 export const SIMPRESENT: LessonPage = {
   name: 'SimpresentPage',
+  id: 'simpresent',
   title: 'SIMPLE PRESENT TENSE',
   cards: [
     lessonCard([

@@ -3,15 +3,18 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 
 import { AdsService } from '../../device/ads.service';
+import { fakeStorageDevice } from '../../device/testing/fakes';
 import { NavigationService } from '../../shell/navigation.service';
 import { LoadingService } from '../loading.service';
 
 /**
  * A busy overlay whose showing the test completes by hand, recording what happens in `events`
  * (`'present'`, `'shown'`, `'dismiss'`) so that tests can check the order against the requests.
- * The console's log, where the screens write each reply, is caught in `log`.
+ * The console's log, where the screens write each reply, is caught in `log`; what the phone keeps
+ * is in `storage`.
  */
 export function fakeOnlineServices(events: string[] = []) {
+  const storage = fakeStorageDevice();
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   log.mockClear();
   let shown: () => void = () => undefined;
@@ -38,8 +41,10 @@ export function fakeOnlineServices(events: string[] = []) {
     loading,
     navigation,
     ads,
+    storage,
     showOverlay: () => shown(),
     providers: [
+      ...storage.providers,
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: LoadingService, useValue: loading },

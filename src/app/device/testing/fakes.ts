@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
 
-import { AppLifecycleService } from '../../device/app-lifecycle.service';
-import { PREFERENCES } from '../../device/preferences.service';
+import { AppLifecycleService } from '../app-lifecycle.service';
+import { PREFERENCES } from '../preferences.service';
 
 /**
  * The phone's key-value store in memory (`values`), which `failing` makes fail, and the app's
- * background signal, which `toBackground()` sends: what the practice code needs of the device.
+ * background signal, which `toBackground()` sends: what the kept values need of the device.
  */
-export function fakePracticeDevice() {
+export function fakeStorageDevice() {
   const values = new Map<string, string>();
   const failing = { get: false, set: false };
   const plugin = {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deckSlot, JOURNAL, SETTINGS } from './practice-slots';
 import { type CardState, EMPTY_DECK, type StoredDeck } from './practice.model';
-import { PracticeStore, WRITE_DELAY_MS } from './practice-store.service';
-import { fakePracticeDevice } from './testing/fakes';
+import { KeptValuesStore } from '../device/kept-values';
+import { fakeStorageDevice } from '../device/testing/fakes';
 
 const card = (due: number): CardState => ({
   phase: 'review',
@@ -17,15 +17,16 @@ const card = (due: number): CardState => ({
   reps: 4,
   lapses: 1,
   lastReview: due - 12 * 86_400_000,
+  forgotten: false,
 });
 
-describe('PracticeStore', () => {
-  let storage: ReturnType<typeof fakePracticeDevice>;
+describe('the practice kept on the phone', () => {
+  let storage: ReturnType<typeof fakeStorageDevice>;
   const slot = deckSlot('simpast');
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    storage = fakePracticeDevice();
+    storage = fakeStorageDevice();
     TestBed.configureTestingModule({ providers: storage.providers });
   });
   afterEach(() => {
@@ -33,16 +34,37 @@ describe('PracticeStore', () => {
     vi.restoreAllMocks();
   });
 
+  it('reads what an earlier version of the app kept, under the same keys', async () => {
+    storage.values.set(
+      'practice.deck.simpast',
+      '{"v":1,"cards":{"simpast-01:en":[2,1780000000000,12.3,4.9,12,0,4,1,1778963200000]}}',
+    );
+    storage.values.set(
+      'practice.deck.my-lessons',
+      '{"v":1,"cards":{},"notes":[{"id":"lesson7","english":"Hi","sinhala":"ආයුබෝවන්"}]}',
+    );
+    storage.values.set('practice.journal', '{"v":1,"days":[[20600,12,5]]}');
+    storage.values.set('practice.settings', '{"v":1,"newPerDay":25}');
+    const store = TestBed.inject(KeptValuesStore);
+
+    expect((await store.read(slot)).cards.get('simpast-01:en')).toMatchObject({ phase: 'review', reps: 4, lapses: 1 });
+    expect((await store.read(deckSlot('my-lessons'))).notes).toEqual([
+      { id: 'lesson7', english: 'Hi', sinhala: 'ආයුබෝවන්' },
+    ]);
+    expect(await store.read(JOURNAL)).toEqual(new Map([[20_600, { reviews: 12, introduced: 5 }]]));
+    expect(await store.read(SETTINGS)).toEqual({ newPerDay: 25 });
+  });
+
   /** A store as a new run of the app makes it, on the same storage. */
   const freshStore = () =>
-    createEnvironmentInjector([PracticeStore], TestBed.inject(EnvironmentInjector)).get(PracticeStore);
+    createEnvironmentInjector([KeptValuesStore], TestBed.inject(EnvironmentInjector)).get(KeptValuesStore);
 
   it('gives back after a restart what it saved: cards, notes, journal and settings', async () => {
-    const store = TestBed.inject(PracticeStore);
+    const store = TestBed.inject(KeptValuesStore);
     const deck: StoredDeck = {
       cards: new Map([
         ['simpast-01:en', card(1_780_000_000_000)],
-        ['simpast-01:si', { ...card(1_780_000_060_000), phase: 'relearning', learningSteps: 1 }],
+        ['simpast-01:si', { ...card(1_780_000_060_000), phase: 'relearning', learningSteps: 1, forgotten: true }],
       ]),
       notes: [{ id: 'lesson7', english: 'Hi "there"', sinhala: 'ආයුබෝවන්\n' }],
     };
@@ -59,14 +81,14 @@ describe('PracticeStore', () => {
   });
 
   it('starts with empty decks, an empty journal and ten new cards a day', async () => {
-    const store = TestBed.inject(PracticeStore);
+    const store = TestBed.inject(KeptValuesStore);
     expect(await store.read(slot)).toEqual(EMPTY_DECK);
     expect((await store.read(JOURNAL)).size).toBe(0);
     expect(await store.read(SETTINGS)).toEqual({ newPerDay: 10 });
   });
 
   it('keeps the progress of every built-in card well under a few hundred KB', async () => {
-    const store = TestBed.inject(PracticeStore);
+    const store = TestBed.inject(KeptValuesStore);
     const cards = new Map<string, CardState>();
     for (let i = 0; i < 250; i++) {
       for (const side of ['en', 'si']) cards.set(`pastperfconti-${i}:${side}`, card(1_780_000_000_123 + i));
@@ -74,34 +96,6 @@ describe('PracticeStore', () => {
     await store.update(slot, () => ({ cards, notes: [] }));
     await store.flush();
     expect(storage.values.get('practice.deck.simpast')!.length).toBeLessThan(60_000);
-  });
-
-  it('writes changes together after a pause, and at once when the app goes to the background', async () => {
-    const store = TestBed.inject(PracticeStore);
-    await store.update(SETTINGS, () => ({ newPerDay: 5 }));
-    await store.update(SETTINGS, () => ({ newPerDay: 6 }));
-    expect(storage.plugin.set).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
-    expect(storage.plugin.set).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(storage.values.get('practice.settings')!)).toEqual({ v: 1, newPerDay: 6 });
-
-    await store.update(SETTINGS, () => ({ newPerDay: 7 }));
-    storage.toBackground();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(storage.values.get('practice.settings')!).newPerDay).toBe(7);
-    expect(storage.plugin.set).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps a change that could not be written, and writes it the next time', async () => {
-    const store = TestBed.inject(PracticeStore);
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    storage.failing.set = true;
-    await store.update(SETTINGS, () => ({ newPerDay: 3 }));
-    await store.flush();
-    expect(consoleError).toHaveBeenCalledTimes(1);
-    storage.failing.set = false;
-    await store.flush();
-    expect(JSON.parse(storage.values.get('practice.settings')!).newPerDay).toBe(3);
   });
 
   describe('a stored deck that cannot be understood', () => {
@@ -117,7 +111,7 @@ describe('PracticeStore', () => {
     ])('(%s) is set aside under a backup key, and the deck starts fresh', async (_, stored) => {
       const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       storage.values.set('practice.deck.simpast', stored);
-      const store = TestBed.inject(PracticeStore);
+      const store = TestBed.inject(KeptValuesStore);
 
       expect(await store.read(slot)).toEqual(EMPTY_DECK);
       expect(storage.values.get('practice.deck.simpast.backup')).toBe(stored);
@@ -135,22 +129,9 @@ describe('PracticeStore', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       storage.values.set('practice.deck.simpast', 'garbage');
       storage.values.set('practice.deck.in-bar', '{"v":1,"cards":{"inbar-01:si":[1,5,1,5,0,1,1,0,4]}}');
-      const store = TestBed.inject(PracticeStore);
+      const store = TestBed.inject(KeptValuesStore);
       await store.read(slot);
       expect((await store.read(deckSlot('in-bar'))).cards.get('inbar-01:si')?.phase).toBe('learning');
     });
-  });
-
-  it('does not write over a value it could not read at all', async () => {
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    storage.values.set('practice.deck.simpast', '{"v":1,"cards":{"simpast-01:en":[2,1,1,1,1,0,1,0,1]}}');
-    storage.failing.get = true;
-    const store = TestBed.inject(PracticeStore);
-
-    expect(await store.read(slot)).toEqual(EMPTY_DECK);
-    await store.update(slot, (deck) => ({ ...deck, cards: new Map([['simpast-02:en', card(5)]]) }));
-    await store.flush();
-    expect(storage.values.get('practice.deck.simpast')).toContain('simpast-01:en');
-    expect(consoleError).toHaveBeenCalledTimes(1);
   });
 });
