@@ -211,7 +211,7 @@ try {
   );
   const checkMs = median(check.check);
   console.log(
-    `  checking an answer (Node)   ${(checkMs * 1000).toFixed(1)} µs for the longest sentence (${check.sentence.split(' ').length} words),` +
+    `  checking an answer (Node)   ${(checkMs * 1000).toFixed(1)} µs for the longest sentence (${check.sentence.split(' ').length} words)` +
       `   split at spaces: ${(median(check.split) * 1000).toFixed(2)} µs (${(checkMs / median(check.split)).toFixed(0)}x)`,
   );
   console.log(goal('checking the longest sentence', checkMs, CHECK_GOAL_MS, ' ms'));
