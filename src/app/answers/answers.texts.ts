@@ -1,10 +1,7 @@
+import type { Bilingual } from '../sinhala/bilingual';
 import type { WordMark } from './check-answer';
 
-/** A text of the answer screens in English and in Sinhala (Unicode, converted when drawn). */
-export interface Bilingual {
-  readonly english: string;
-  readonly sinhala: string;
-}
+export type { Bilingual } from '../sinhala/bilingual';
 
 /** The name a screen reader gives each mark of a word. */
 export const MARK_NAMES: Readonly<Record<WordMark, Bilingual>> = {
