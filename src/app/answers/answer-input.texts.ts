@@ -1,6 +1,6 @@
 /** The texts of the answer field and its microphone, English with its Sinhala (Unicode, drawn converted). */
 
-import type { Bilingual } from './answers.texts';
+import type { Bilingual } from '../sinhala/bilingual';
 
 /** The microphone control's name. */
 export const SAY_IT: Bilingual = { english: 'Say it in English', sinhala: 'ඉංග්\u200Dරීසියෙන් කියන්න' };

@@ -55,7 +55,7 @@ describe('AnswerMarksComponent', () => {
       'her wrong වැරදියි your word ඔයාගේ වචනය: him',
       'to right හරි',
       'call right හරි',
-      'me missing මඟ හැරිලා',
+      'me missing අඩුයි',
       'back. right හරි',
     ]);
   });
@@ -77,7 +77,7 @@ describe('AnswerMarksComponent', () => {
   });
 
   it('shows the whole answer and its extra words, each with a label in both languages', () => {
-    expect(readAloud(page.querySelector('.answer')!)).toBe(`Your answer ඔයාගේ උත්තරය: ${answer}`);
+    expect(readAloud(page.querySelector('.answer')!)).toBe(`Your answer ඔයාගේ උත්තරේ: ${answer}`);
     expect(readAloud(page.querySelector('.extra')!)).toBe('Not in the sentence වාක්\u200Dයයේ නැති වචන: me');
     const labels = [...page.querySelectorAll('.label')];
     expect(labels.map((label) => label.querySelector('.english')?.textContent)).toEqual([
@@ -85,7 +85,7 @@ describe('AnswerMarksComponent', () => {
       'Not in the sentence',
     ]);
     expect(labels.map((label) => label.querySelector('.legacy-glyphs')?.textContent)).toEqual([
-      toDlManel('ඔයාගේ උත්තරය'),
+      toDlManel('ඔයාගේ උත්තරේ'),
       toDlManel('වාක්\u200Dයයේ නැති වචන'),
     ]);
   });
