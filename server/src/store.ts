@@ -89,8 +89,15 @@ export function openStore(settings: Settings, warn: StoreWarning = () => {}): Pr
       poolSize: settings.databasePoolSize,
       queryTimeoutMs: settings.databaseQueryTimeoutSeconds * 1000,
       samples,
+      hideAtReports: settings.reportHideThreshold,
       warn,
     });
   }
-  return openSqliteStore({ path: settings.sqlitePath, lockTimeoutMs: settings.sqliteLockTimeoutMs, samples, warn });
+  return openSqliteStore({
+    path: settings.sqlitePath,
+    lockTimeoutMs: settings.sqliteLockTimeoutMs,
+    samples,
+    hideAtReports: settings.reportHideThreshold,
+    warn,
+  });
 }
