@@ -100,11 +100,13 @@ class SqliteWriter {
       `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of, created_at)
        VALUES ('friend', ?, ?, ?, ?, ?, ?, ?, ?) ${returning}`,
     );
-    this.findHiddenOriginal = this.db.prepare<[string, string, number], number>(
-      `SELECT id FROM lessons INDEXED BY friends_lessons_by_text
+    this.findHiddenOriginal = this.db
+      .prepare<[string, string, number], number>(
+        `SELECT id FROM lessons INDEXED BY friends_lessons_by_text
        WHERE kind = 'friend' AND english = ? AND sinhala = ? AND resend_of IS NULL AND (hidden = 1 OR open_reports >= ?)
        ORDER BY id LIMIT 1`,
-    ).pluck();
+      )
+      .pluck();
     this.freeResends = this.db.prepare<[number]>('UPDATE lessons SET hidden = 0 WHERE resend_of = ? AND hidden = 1');
     this.updateHidden = this.db.prepare<[number, number], LessonRow>(
       `UPDATE lessons SET hidden = ? WHERE id = ? ${returning}`,
