@@ -354,21 +354,25 @@ function registerLessonRoutes(
     const checked = checkFriendLesson(request.body, settings.maxTextLength);
     if (!checked.ok) throw replyError(400, checked.error);
     const lesson = checked.value;
+    const texts = [lesson.name, lesson.english, lesson.sinhala];
+    const storeLesson = async () => {
+      const waitMs = budget.take();
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+      }
+      const date = calendarDate(new Date(), settings.lessonTimeZone);
+      return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
+    };
     // The reply goes only after the store has committed the lesson; a lesson that was not stored is
     // not remembered as sent, so that sending it again stores it.
-    const { value: stored, isNew } = await recent.submit(
-      request.ip,
-      [lesson.name, lesson.english, lesson.sinhala],
-      async () => {
-        const waitMs = budget.take();
-        if (waitMs > 0) {
-          const seconds = Math.ceil(waitMs / 1000);
-          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
-        }
-        const date = calendarDate(new Date(), settings.lessonTimeZone);
-        return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
-      },
-    );
+    let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
+    // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
+    // sender can't tell from the reply that it was hidden.
+    if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
+      recent.forget(request.ip, texts);
+      ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
+    }
     noteLesson(reply, stored.id);
     return reply
       .code(isNew ? 201 : 200)

@@ -373,6 +373,14 @@ class PostgresLessonStore implements LessonStore {
     return rows.map(toStoredLesson);
   }
 
+  async isShown(id: number): Promise<boolean> {
+    const [row] = await this.query<{ shown: boolean }>(
+      'SELECT NOT hidden AND open_reports < $1 AS shown FROM lessons WHERE id = $2',
+      [this.options.hideAtReports, id],
+    );
+    return row?.shown === true;
+  }
+
   async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
     const row = await this.write(async (client) => {
       const result = await client.query<LessonRow>(

@@ -146,7 +146,7 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
     reader.pragma('query_only = ON');
     // Readers never wait for the write lock in WAL mode; this covers the moments SQLite itself needs.
     reader.pragma('busy_timeout = 100');
-    return new SqliteLessonStore(reader, writer, readers[0]!, readers[1]!, path);
+    return new SqliteLessonStore(reader, writer, readers[0]!, readers[1]!, path, hideAtReports);
   } catch (error) {
     await Promise.all(readers.map((thread) => thread.close()));
     await writer.close();
@@ -181,6 +181,7 @@ class SqliteLessonStore implements LessonStore {
   private readonly selectAll;
   private readonly selectReports;
   private readonly selectHeldResends;
+  private readonly selectShown;
 
   constructor(
     private readonly reader: Database.Database,
@@ -188,6 +189,7 @@ class SqliteLessonStore implements LessonStore {
     private readonly listReader: StoreThread<ReadRequest>,
     private readonly fileChecker: StoreThread<ReadRequest>,
     private readonly path: string,
+    private readonly hideAtReports: number,
   ) {
     this.description = `SQLite ${path}`;
     const ready = writer.ready as Extract<WriterMessage, { ready: true }>;
@@ -204,6 +206,9 @@ class SqliteLessonStore implements LessonStore {
        FROM lesson_reports r JOIN lessons l ON l.id = r.lesson_id
        WHERE r.dismissed = 0 ORDER BY r.reported_at DESC, r.rowid DESC`,
     );
+    this.selectShown = reader
+      .prepare<[number, number], number>('SELECT hidden = 0 AND open_reports < ? FROM lessons WHERE id = ?')
+      .pluck();
     this.selectHeldResends = reader.prepare<[], LessonRow>(
       `SELECT ${LESSON_COLUMNS} FROM lessons INDEXED BY lessons_resent
        WHERE resend_of IS NOT NULL AND hidden = 1 ORDER BY id DESC`,
@@ -243,6 +248,10 @@ class SqliteLessonStore implements LessonStore {
 
   async listAllLessons(): Promise<StoredLesson[]> {
     return reading(() => this.selectAll.all().map(toStoredLesson));
+  }
+
+  async isShown(id: number): Promise<boolean> {
+    return reading(() => this.selectShown.get(this.hideAtReports, id) === 1);
   }
 
   setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {

@@ -56,6 +56,8 @@ export interface LessonStore {
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]>;
   /** Every lesson, hidden ones included: daily lessons newest first, then friends' lessons newest first. */
   listAllLessons(): Promise<StoredLesson[]>;
+  /** Whether the lesson is in its list now: not hidden, nor held for its reports. */
+  isShown(id: number): Promise<boolean>;
   /** Hides or shows a lesson again; null when no lesson has that id. */
   setHidden(id: number, hidden: boolean): Promise<StoredLesson | null>;
   /** Hides every friend's lesson from `sender`; how many were shown before. */
