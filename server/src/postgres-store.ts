@@ -50,6 +50,9 @@ const CHANGE_CHANNEL = 'lessons_changed';
 const MAX_WALK_BATCH = 10_000;
 // Health checks share one probe for this long, so that asking often costs no more commits.
 const PROBE_REUSE_MS = 1000;
+// A lesson that failed to commit makes the health check fail for this long unless one commits since,
+// even when the probe's smaller writes still fit; a server taken out of service for it is tried again after.
+const LESSON_FAILURE_HOLD_MS = 30_000;
 
 export interface PostgresStoreOptions {
   readonly connectionString: string;
@@ -343,6 +346,7 @@ class PostgresLessonStore implements LessonStore {
   async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
     try {
       const stored = await this.write((client) => insertFriends(client, lessons, this.options.hideAtReports));
+      this.lessonCommitFailedAt = -Infinity;
       return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
     } catch (error) {
       if (error instanceof StoreUnavailableError) this.lessonCommitFailedAt = performance.now();
@@ -354,6 +358,7 @@ class PostgresLessonStore implements LessonStore {
     for (const lesson of lessons) {
       try {
         const [stored] = await this.write((client) => insertFriends(client, [lesson], this.options.hideAtReports));
+        this.lessonCommitFailedAt = -Infinity;
         outcomes.push({ status: 'fulfilled', value: stored! });
       } catch (reason) {
         outcomes.push({ status: 'rejected', reason });
@@ -461,6 +466,9 @@ class PostgresLessonStore implements LessonStore {
       this.probe = { at: now, done: inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs) };
     }
     await this.probe!.done;
+    if (performance.now() - this.lessonCommitFailedAt < LESSON_FAILURE_HOLD_MS) {
+      throw new StoreUnavailableError('The last lesson could not be committed to PostgreSQL.');
+    }
   }
 
   async close(): Promise<void> {

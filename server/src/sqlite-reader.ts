@@ -30,9 +30,7 @@ class SqliteReader {
   private readonly db: Database.Database;
   private readonly selectDaily;
   private readonly walkFriends;
-  private readonly quickCheck;
-
-  constructor(options: ReaderOptions) {
+  constructor(private readonly options: ReaderOptions) {
     this.db = new Database(options.path, { fileMustExist: true });
     this.db.pragma('query_only = ON');
     // Readers never wait for the write lock in WAL mode; this covers the moments SQLite itself needs.
@@ -46,7 +44,23 @@ class SqliteReader {
       `SELECT id, lesson_date AS date, name, english, sinhala, sender FROM lessons INDEXED BY friends_lessons_shown
        WHERE kind = 'friend' AND hidden = 0 AND open_reports < ? ORDER BY id DESC`,
     );
-    this.quickCheck = this.db.prepare('PRAGMA quick_check(1)').pluck();
+  }
+
+  /**
+   * Reads every page of the file through a connection of its own: one kept open trusts the pages it
+   * has cached while the write-ahead log says nothing changed, and would miss a file damaged in place.
+   */
+  private checkFile(): null {
+    const db = new Database(this.options.path, { readonly: true, fileMustExist: true });
+    try {
+      const verdict: unknown = db.prepare('PRAGMA quick_check(1)').pluck().get();
+      if (verdict !== 'ok') {
+        throw Object.assign(new Error(`The SQLite file is damaged: ${String(verdict)}`), { code: 'SQLITE_CORRUPT' });
+      }
+      return null;
+    } finally {
+      db.close();
+    }
   }
 
   handle(request: ReadRequest): unknown {
@@ -61,13 +75,8 @@ class SqliteReader {
         }
         return walk.lessons;
       }
-      case 'quickCheck': {
-        const verdict = this.quickCheck.get();
-        if (verdict !== 'ok') {
-          throw Object.assign(new Error(`The SQLite file is damaged: ${String(verdict)}`), { code: 'SQLITE_CORRUPT' });
-        }
-        return null;
-      }
+      case 'quickCheck':
+        return this.checkFile();
       case 'close':
         this.db.close();
         return null;

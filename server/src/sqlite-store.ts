@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import {
@@ -160,6 +160,31 @@ const PROBE_REUSE_MS = 1000;
 // Reading the whole file for damage takes a while on a big store, so it is done at most this often.
 const FILE_CHECK_REUSE_MS = 60_000;
 
+const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
+
+/**
+ * What is wrong with the header of the SQLite file at `path`, read from disk; null when it looks
+ * right. Cheap enough for every health check, it catches a file overwritten or cut short.
+ */
+function headerProblem(path: string, size: number): string | null {
+  const header = Buffer.alloc(100);
+  const fd = openSync(path, 'r');
+  try {
+    if (readSync(fd, header, 0, 100, 0) < 100) return 'it is shorter than its header';
+  } finally {
+    closeSync(fd);
+  }
+  if (!header.subarray(0, 16).equals(SQLITE_MAGIC)) return 'it does not start as an SQLite file does';
+  const pageSize = header.readUInt16BE(16) === 1 ? 65_536 : header.readUInt16BE(16);
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return `its page size ${pageSize} is not possible`;
+  // The page count in the header holds only when written by the same change as the header itself.
+  const pages = header.readUInt32BE(28);
+  if (header.readUInt32BE(24) === header.readUInt32BE(92) && pages * pageSize > size) {
+    return `its header counts ${pages} pages, more than the file holds`;
+  }
+  return null;
+}
+
 interface ReportRow extends LessonRow {
   reason: string | null;
 }
@@ -311,6 +336,10 @@ class SqliteLessonStore implements LessonStore {
       throw new StoreUnavailableError(
         `The data file ${this.path} was ${file === undefined ? 'deleted' : 'replaced'} while the server had it open (${FILE_REPLACED}).`,
       );
+    }
+    const damage = headerProblem(this.path, file.size);
+    if (damage !== null) {
+      throw new StoreUnavailableError(`The data file ${this.path} is damaged: ${damage} (SQLITE_CORRUPT).`);
     }
     reading(() => this.dataVersion.get());
     const now = performance.now();

@@ -1,5 +1,17 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  chownSync,
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -157,6 +169,49 @@ describe('SQLite data file', () => {
       await expectUnavailable(await server.post(lesson('Would be lost')));
       expect((await server.fetch('/healthz')).status).toBe(503);
       expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('fails its health check once the file is overwritten in place, and on starting with a damaged page', async () => {
+    const data = join(folder, 'damaged');
+    const path = join(data, 'lessons.sqlite');
+    let server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      for (let number = 0; number < 200; number++) {
+        expect((await server.post(lesson(`Page filler ${number}`, 200))).status).toBe(201);
+      }
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+    // Closed, the store is whole in its file; a page in the middle of the lessons is overwritten.
+    const { page_size: pageSize } = new Database(path, { readonly: true }).pragma('page_size', {
+      simple: false,
+    })[0] as {
+      page_size: number;
+    };
+    const overwrite = (position: number) => {
+      const fd = openSync(path, 'r+');
+      writeSync(fd, Buffer.alloc(pageSize, 0x5a), 0, pageSize, position);
+      closeSync(fd);
+    };
+    overwrite(pageSize * 10);
+    server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      expect((await server.fetch('/healthz')).status).toBe(503);
+    } finally {
+      await server.stop();
+    }
+    // A store that passed its whole-file check, then overwritten from its start while open.
+    rmSync(data, { recursive: true });
+    server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      expect((await server.post(lesson('Kept'))).status).toBe(201);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+      overwrite(0);
+      expect((await server.fetch('/healthz')).status).toBe(503);
     } finally {
       await server.stop();
     }

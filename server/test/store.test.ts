@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import type { FriendLessonInput, StoredLesson } from '../src/lesson.ts';
 import { sampleDailyLessons } from '../src/sample-lessons.ts';
@@ -176,6 +176,38 @@ describeEachBackend('lesson store', (backend) => {
     expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
   });
 
+  it("builds the friends' list as ranking every shown lesson by sender would, past a long run of one sender", async () => {
+    // Newest last: a few senders, then 150 from one sender, which the walk must read past.
+    const plan = [
+      ...Array.from({ length: 30 }, (_, index) => `192.0.2.${index % 4}`),
+      ...Array.from({ length: 150 }, () => '198.51.100.7'),
+      '192.0.2.1',
+    ];
+    const stored = (
+      await store.addFriendsLessons(
+        plan.map((sender, index) => ({ ...friend(`lesson ${index}`), date: '2025-01-01', sender })),
+      )
+    ).map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : assert.fail(String(outcome.reason))));
+    for (const index of [3, 29, 179]) await store.setHidden(stored[index]!.id, true);
+    for (const reporter of ['198.51.100.1', '198.51.100.2']) {
+      await store.reportLesson({ lessonId: stored[25]!.id, reporter, reason: null });
+    }
+    const rules = { limit: 12, perSender: 3, hideAtReports: 2 };
+    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    const taken = new Map<string | null, number>();
+    const expected = all
+      .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
+      .filter((lesson) => {
+        const count = (taken.get(lesson.sender) ?? 0) + 1;
+        taken.set(lesson.sender, count);
+        return count <= rules.perSender;
+      })
+      .slice(0, rules.limit)
+      .map((lesson) => lesson.english);
+    expect(expected).toHaveLength(rules.limit);
+    expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+  });
+
   describe('reports', () => {
     const rules = { limit: 10, perSender: 10, hideAtReports: 2 };
     const report = (lessonId: number, reporter: string, reason: string | null = null) =>
@@ -241,6 +273,15 @@ describeEachBackend('lesson store', (backend) => {
       const mark = store.changeMark();
       await store.listFriendsLessons(listRules(10));
       await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(store.changeMark()).toBe(mark);
+    });
+
+    it('stays the same through health checks, which write to the store', async () => {
+      await store.checkHealth();
+      const mark = store.changeMark();
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await store.checkHealth();
+      await new Promise((resolve) => setTimeout(resolve, 200));
       expect(store.changeMark()).toBe(mark);
     });
 
