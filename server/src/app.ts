@@ -314,7 +314,9 @@ function registerLessonRoutes(
   );
   const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
   const budget = new PostBudget(settings.postBudgetPerMinute, 60_000);
-  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons) => store.addFriendsLessons(lessons));
+  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons, waitingSince) =>
+    store.addFriendsLessons(lessons, waitingSince),
+  );
   const rateLimit = {
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,

@@ -114,7 +114,7 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
 
 /**
  * Runs `work` in a transaction on a connection of the pool. With `timeoutMs` the whole of it, waiting
- * for a free connection included, is given up after that long: its connection is closed, which
+ * for a free connection included, is given up after that long; its connection is then closed, which
  * rolls the transaction back.
  */
 async function inTransaction<T>(
@@ -122,9 +122,27 @@ async function inTransaction<T>(
   work: (client: pg.PoolClient) => Promise<T>,
   timeoutMs?: number,
 ): Promise<T> {
-  const startedAt = performance.now();
-  const client = await pool.connect().catch((error: unknown) => Promise.reject(storeError(error)));
   let timer: NodeJS.Timeout | undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    if (timeoutMs === undefined) return;
+    timer = setTimeout(
+      () => reject(new StoreUnavailableError(`PostgreSQL did not answer within ${timeoutMs} ms.`)),
+      Math.max(0, timeoutMs),
+    );
+  });
+  const connecting = pool.connect();
+  let client: pg.PoolClient;
+  try {
+    client = await Promise.race([connecting, givenUp]);
+  } catch (error) {
+    // A connection that comes too late goes back to the pool unused.
+    connecting.then(
+      (late) => late.release(),
+      () => {},
+    );
+    clearTimeout(timer);
+    throw storeError(error);
+  }
   try {
     const transaction = (async () => {
       await client.query('BEGIN');
@@ -133,13 +151,6 @@ async function inTransaction<T>(
       return result;
     })();
     transaction.catch(() => {});
-    const givenUp = new Promise<never>((_resolve, reject) => {
-      if (timeoutMs === undefined) return;
-      timer = setTimeout(
-        () => reject(new StoreUnavailableError(`PostgreSQL did not answer within ${timeoutMs} ms.`)),
-        Math.max(0, timeoutMs - (performance.now() - startedAt)),
-      );
-    });
     const result = await Promise.race([transaction, givenUp]);
     client.release();
     return result;
@@ -310,8 +321,11 @@ class PostgresLessonStore implements LessonStore {
     }
   }
 
-  private async write<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const result = await inTransaction(this.pool, work, this.options.queryTimeoutMs);
+  private async write<T>(
+    work: (client: pg.PoolClient) => Promise<T>,
+    timeoutMs = this.options.queryTimeoutMs,
+  ): Promise<T> {
+    const result = await inTransaction(this.pool, work, timeoutMs);
     this.changes++;
     return result;
   }
@@ -343,10 +357,23 @@ class PostgresLessonStore implements LessonStore {
     return walk.lessons;
   }
 
-  async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
-    try {
-      const stored = await this.write((client) => insertFriends(client, lessons, this.options.hideAtReports));
+  async addFriendsLessons(
+    lessons: readonly NewFriendLesson[],
+    waitingSince = performance.now(),
+  ): Promise<PromiseSettledResult<StoredLesson>[]> {
+    const timeLeft = () => this.options.queryTimeoutMs - (performance.now() - waitingSince);
+    const store = async (batch: readonly NewFriendLesson[]) => {
+      if (timeLeft() <= 0) {
+        throw new StoreUnavailableError(
+          `PostgreSQL did not take the lessons within ${this.options.queryTimeoutMs} ms.`,
+        );
+      }
+      const stored = await this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
       this.lessonCommitFailedAt = -Infinity;
+      return stored;
+    };
+    try {
+      const stored = await store(lessons);
       return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
     } catch (error) {
       if (error instanceof StoreUnavailableError) this.lessonCommitFailedAt = performance.now();
@@ -357,8 +384,7 @@ class PostgresLessonStore implements LessonStore {
     const outcomes: PromiseSettledResult<StoredLesson>[] = [];
     for (const lesson of lessons) {
       try {
-        const [stored] = await this.write((client) => insertFriends(client, [lesson], this.options.hideAtReports));
-        this.lessonCommitFailedAt = -Infinity;
+        const [stored] = await store([lesson]);
         outcomes.push({ status: 'fulfilled', value: stored! });
       } catch (reason) {
         outcomes.push({ status: 'rejected', reason });

@@ -50,8 +50,13 @@ export interface LessonStore {
   /**
    * Stores friends' lessons in one transaction. When that fails because of one of them, each is tried
    * alone, so that only the lessons that can't be stored fail; one outcome per lesson, in order.
+   * `waitingSince` (performance.now()'s clock) is when the oldest of them reached the server: a store
+   * with a time limit counts it from then, waiting for a connection included.
    */
-  addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]>;
+  addFriendsLessons(
+    lessons: readonly NewFriendLesson[],
+    waitingSince?: number,
+  ): Promise<PromiseSettledResult<StoredLesson>[]>;
   /** Stores all of `lessons` or, on any failure, none of them. */
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]>;
   /** Every lesson, hidden ones included: daily lessons newest first, then friends' lessons newest first. */
