@@ -221,8 +221,9 @@ async function insertFriends(
     const result = await client.query<LessonRow>(
       `WITH original AS (
          SELECT id FROM lessons
-         WHERE kind = 'friend' AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3
-           AND sinhala = $4 AND resend_of IS NULL AND (hidden OR open_reports >= $6)
+         WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0)
+           AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3 AND sinhala = $4
+           AND (hidden OR open_reports >= $6)
          ORDER BY id LIMIT 1
        )
        INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of)

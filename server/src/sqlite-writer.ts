@@ -102,8 +102,9 @@ class SqliteWriter {
     );
     this.findHiddenOriginal = this.db
       .prepare<[string, string, number], number>(
-        `SELECT id FROM lessons INDEXED BY friends_lessons_by_text
-       WHERE kind = 'friend' AND english = ? AND sinhala = ? AND resend_of IS NULL AND (hidden = 1 OR open_reports >= ?)
+        `SELECT id FROM lessons INDEXED BY hidden_friends_lessons_by_text
+       WHERE kind = 'friend' AND resend_of IS NULL AND (hidden = 1 OR open_reports > 0) AND english = ? AND sinhala = ?
+         AND (hidden = 1 OR open_reports >= ?)
        ORDER BY id LIMIT 1`,
       )
       .pluck();
