@@ -208,6 +208,49 @@ describeEachBackend('lesson store', (backend) => {
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
   });
 
+  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
+    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
+    const sender = (i: string) =>
+      `CASE WHEN ${i} > 95000 THEN '10.1.0.' || (${i} % 3) ELSE '10.0.0.' || (${i} % 5000) END`;
+    const rows = (i: string) =>
+      `'friend', '2025-01-01', 'Filler', 'Filled ' || ${i}, '', ${sender(i)}, ` +
+      `CASE WHEN ${i} % 7 = 0 THEN 1 ELSE 0 END, CASE WHEN ${i} % 11 = 0 THEN 2 ELSE 0 END`;
+    const columns = 'kind, lesson_date, name, english, sinhala, sender, hidden, open_reports';
+    if (settings.databaseUrl === null) {
+      const db = new Database(settings.sqlitePath);
+      db.prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+         INSERT INTO lessons (${columns}, created_at) SELECT ${rows('i')}, 0 FROM n`,
+      ).run();
+      db.close();
+    } else {
+      const client = new pg.Client({ connectionString: settings.databaseUrl });
+      await client.connect();
+      await client.query(
+        `INSERT INTO lessons (${columns}) SELECT ${rows('i').replace(/THEN 1 ELSE 0/, 'THEN TRUE ELSE FALSE')}
+         FROM generate_series(1, 100000) AS i`,
+      );
+      await client.end();
+    }
+    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    for (const rules of [
+      { limit: 100, perSender: 5, hideAtReports: 2 },
+      { limit: 100, perSender: 1, hideAtReports: 3 },
+    ]) {
+      const taken = new Map<string | null, number>();
+      const expected = all
+        .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
+        .filter((lesson) => {
+          const count = (taken.get(lesson.sender) ?? 0) + 1;
+          taken.set(lesson.sender, count);
+          return count <= rules.perSender;
+        })
+        .slice(0, rules.limit)
+        .map((lesson) => lesson.english);
+      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+    }
+  });
+
   describe('reports', () => {
     const rules = { limit: 10, perSender: 10, hideAtReports: 2 };
     const report = (lessonId: number, reporter: string, reason: string | null = null) =>
