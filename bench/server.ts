@@ -368,18 +368,21 @@ async function measureMixed(row: MixedRow, warmUp: boolean): Promise<void> {
   const failures = [list, posts, daily].reduce((sum, each) => sum + each.non2xx + each.errors + each.timeouts, 0);
   if (failures > 0)
     console.warn(`  ${row.revision} at ${row.size}: ${failures} requests failed (non-2xx, errors or timeouts)`);
+  // A round in which a load got no reply at all has no latencies: it counts as endless.
+  const answered = (result: Result, latency: number) => (result.requests.total > 0 ? latency : Infinity);
   row.measures.push({
     listRate: list.requests.average,
-    listP99: list.latency.p99,
+    listP99: answered(list, list.latency.p99),
     postRate: posts.requests.average,
-    postP99: posts.latency.p99,
-    dailyP99: daily.latency.p99,
-    dailyMax: daily.latency.max,
+    postP99: answered(posts, posts.latency.p99),
+    dailyP99: answered(daily, daily.latency.p99),
+    dailyMax: answered(daily, daily.latency.max),
   });
 }
 
 function reportMixed(title: string, rows: readonly MixedRow[]): void {
-  const number = (value: number) => value.toLocaleString('en-US', { maximumFractionDigits: 0 });
+  const number = (value: number) =>
+    Number.isFinite(value) ? value.toLocaleString('en-US', { maximumFractionDigits: 0 }) : 'no reply';
   const spread = (values: readonly number[]) =>
     `${number(median(values))} (${number(Math.min(...values))}–${number(Math.max(...values))})`;
   const mid = (row: MixedRow, key: keyof MixedMeasure) => median(row.measures.map((each) => each[key]));

@@ -218,8 +218,10 @@ async function insertFriends(
   const stored: StoredLesson[] = [];
   for (const { date, name, english, sinhala, sender } of lessons) {
     // The texts of a lesson hidden by reports or a moderator stay out of the lists when sent again.
-    const result = await client.query<LessonRow>(
-      `WITH original AS (
+    // Named, so that each connection plans it once: a batch's inserts run one after another.
+    const result = await client.query<LessonRow>({
+      name: 'insert-friend-lesson',
+      text: `WITH original AS (
          SELECT id FROM lessons
          WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0)
            AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3 AND sinhala = $4
@@ -230,8 +232,8 @@ async function insertFriends(
        SELECT 'friend', $1, $2, $3, $4, $5, original.id IS NOT NULL, original.id
        FROM (SELECT 1) AS one LEFT JOIN original ON TRUE
        RETURNING ${LESSON_COLUMNS}`,
-      [date, name, english, sinhala, sender, hideAtReports],
-    );
+      values: [date, name, english, sinhala, sender, hideAtReports],
+    });
     stored.push(toStoredLesson(result.rows[0]!));
   }
   return stored;
