@@ -192,11 +192,14 @@ function sentence(number: number) {
 }
 
 async function post(url: string, body: unknown): Promise<Buffer> {
-  const reply = await fetch(`${url}/api/addfriendslessons`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const send = () =>
+    fetch(`${url}/api/addfriendslessons`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // A kept-alive connection that sat idle while another store was filled may be closed as it is reused.
+  const reply = await send().catch(send);
   if (reply.status !== 201) throw new Error(`storing a lesson failed with ${reply.status}`);
   return Buffer.from(await reply.arrayBuffer());
 }
