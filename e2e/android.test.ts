@@ -82,6 +82,7 @@ describe('the Android project after `npx cap sync android`', () => {
     }[];
     expect(plugins.map((p) => p.pkg).sort()).toEqual([
       '@capacitor-community/admob',
+      '@capacitor-community/speech-recognition',
       '@capacitor-community/text-to-speech',
       '@capacitor/app',
       '@capacitor/local-notifications',
