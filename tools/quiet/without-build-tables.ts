@@ -5,6 +5,7 @@
 //
 //   tsx tools/quiet/without-build-tables.ts ng test --watch=false
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 
@@ -32,4 +33,6 @@ pass(child.stdout, process.stdout);
 pass(child.stderr, process.stderr);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 128 : 1)));
+// Once its output has all been passed on; as a shell reports it, a command ended by a signal
+// exits with 128 plus the signal's number.
+child.on('close', (code, signal) => process.exit(code ?? 128 + (signal ? constants.signals[signal] : 0)));
