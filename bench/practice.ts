@@ -139,7 +139,7 @@ async function measureGrades(
     await page.locator(`${session} [data-grade="good"]`).waitFor();
     times.push(
       await page.evaluate(
-        (s) => (window as unknown as { gradeGood(s: string): Promise<number> }).gradeGood(s),
+        (s) => (window as unknown as { gradeGood(s: string): Promise<{ ms: number; frames: number }> }).gradeGood(s),
         session,
       ),
     );

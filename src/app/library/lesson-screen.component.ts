@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { schoolOutline } from 'ionicons/icons';
 
 import { NavigationService } from '../shell/navigation.service';
-import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import { DrawLaterDirective } from '../shell/draw-later.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
@@ -17,12 +17,14 @@ import type { LessonPage } from './lesson.model';
  */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [ScreenComponent, LessonCardComponent, SlowSpeechToggleComponent, IonButtons, IonButton, IonIcon],
+  imports: [ScreenComponent, LessonCardComponent, DrawLaterDirective, IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
+  // The switch's code comes after the screen (see the lesson card); its place keeps its width.
+  styles: '.slow-speech { display: block; min-width: 48px; }',
   template: `
     <app-screen [title]="page().title" textOnly>
-      <app-slow-speech-toggle slot="end" />
+      <span slot="end" class="slow-speech"><span [appDrawLater]="slowSpeechToggle"></span></span>
       <ion-buttons slot="end">
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
@@ -40,6 +42,8 @@ export class LessonScreenComponent {
   /** The screen's route in the registry (`simpresent`). */
   readonly route = input.required<string>();
 
+  protected readonly slowSpeechToggle = () =>
+    import('../listening/slow-speech-toggle.component').then((m) => m.SlowSpeechToggleComponent);
   private readonly navigation = inject(NavigationService);
 
   constructor() {
