@@ -28,17 +28,22 @@ import {
  * fails on content.
  */
 export function toDlManel(text: string): string {
-  const s = isSurelyNfc(text) ? text : text.normalize('NFC');
+  return scan(text, false) ?? scan(text.normalize('NFC'), true)!;
+}
+
+/**
+ * The legacy text of `s`. Unless `normalised`, the scan checks as it goes what `isSurelyNfc`
+ * checks, so that the common case costs one pass, and gives up at the first unit that may change
+ * under NFC.
+ */
+function scan(s: string, normalised: boolean): string | undefined {
   const n = s.length;
-  let out = outputFor(n);
+  const out = outputFor(n);
   let o = 0;
   let afterSinhala = false;
   let passedSurrogate = false;
   let i = 0;
   while (i < n) {
-    // Every step below writes at most MAX_STEP codes; only the rare syllable with several
-    // conjuncts writes more and makes room for itself.
-    if (o + MAX_STEP > out.length) out = grown(out, o, MAX_STEP);
     const c = s.charCodeAt(i);
     if (c < 0x100) {
       out[o++] = LATIN1_CODE[c]!;
@@ -85,7 +90,6 @@ export function toDlManel(text: string): string {
           for (let k = SYLLABLE_START[entry]!; k < SYLLABLE_START[entry + 1]!; k++) out[o++] = SYLLABLE_CODES[k]!;
         } else {
           const codes = vowelForm(ROW_CODES[row]!, conjuncts, SLOT_SIGN[slot]);
-          if (o + codes.length + MAX_STEP > out.length) out = grown(out, o, codes.length + MAX_STEP);
           for (let k = 0; k < codes.length; k++) out[o++] = codes.charCodeAt(k);
         }
         if (x === ANUSVARA || x === VISARGA) {
@@ -99,6 +103,7 @@ export function toDlManel(text: string): string {
       const vowel = VOWEL_START[at]!;
       if (vowel === VOWEL_START[at + 1]) {
         // A sign without a consonant, or a letter without a code: the fallback font draws it.
+        if (!normalised && composes(s.charCodeAt(i - 2), c)) return undefined;
         out[o++] = c;
         continue;
       }
@@ -113,6 +118,7 @@ export function toDlManel(text: string): string {
     if (c === ZWJ || c === ZWNJ) {
       if (!afterSinhala) out[o++] = c;
     } else {
+      if (!normalised && !isNfcByItself(c)) return undefined;
       // Typographic quotes have codes; every other script passes through for the fallback font.
       const punctuation = OTHER_PUNCTUATION.get(c);
       if (punctuation === undefined) out[o++] = c;
@@ -132,19 +138,19 @@ export function toDlManel(text: string): string {
  * (ෙ or ො followed by ්, ා or ෟ). Anything else, surrogates included, is normalised.
  */
 export function isSurelyNfc(text: string): boolean {
-  let previous = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= 0x300) {
-      if (c >= SINHALA_BLOCK && c < SINHALA_BLOCK_END) {
-        if ((previous === KOMBUVA || previous === KOMBUVA_AELA) && (c === AL_LAKUNA || c === AELA || c === GAYANUKITTA))
-          return false;
-      } else if (!isJoiner(c) && (c < 0x2010 || c > 0x2027)) return false;
-    }
-    previous = c;
+    if (!isNfcByItself(c) || (i > 0 && composes(text.charCodeAt(i - 1), c))) return false;
   }
   return true;
 }
+
+const isNfcByItself = (c: number) =>
+  c < 0x300 || (c >= SINHALA_BLOCK && c < SINHALA_BLOCK_END) || isJoiner(c) || (c >= 0x2010 && c <= 0x2027);
+
+/** Whether NFC makes one sign of `first` and `second`: ෙ or ො followed by ්, ා or ෟ. */
+const composes = (first: number, second: number) =>
+  (first === KOMBUVA || first === KOMBUVA_AELA) && (second === AL_LAKUNA || second === AELA || second === GAYANUKITTA);
 
 const AL_LAKUNA = 0x0dca;
 const ZWJ = 0x200d;
@@ -256,26 +262,19 @@ const OTHER_PUNCTUATION = new Map(
     .map(([ch, codes]) => [ch.charCodeAt(0), codesOf(codes)]),
 );
 
-/** The most codes one step of the scan writes: ෛ, a consonant, a conjunct and ං. */
-const MAX_STEP = 8;
-
 /** Texts up to this length share one output buffer; a longer one gets its own, not kept. */
 const SHARED_OUTPUT = 1 << 16;
 let sharedOutput = new Uint16Array(1024);
 
-/** Room for the codes of a text of `n` code units: at most two codes each (ක + ෝ is four). */
+/**
+ * Room for the codes of a text of `n` code units. No unit takes more than two codes: a letter or
+ * sign two at most (අ + ා is wd), a syllable fewer than twice its units (ක + ෝ is flda).
+ */
 function outputFor(n: number): Uint16Array {
-  const size = 2 * n + MAX_STEP;
+  const size = 2 * n;
   if (size > SHARED_OUTPUT) return new Uint16Array(size);
   if (sharedOutput.length < size) sharedOutput = new Uint16Array(Math.max(size, 2 * sharedOutput.length));
   return sharedOutput;
-}
-
-function grown(out: Uint16Array, used: number, more: number): Uint16Array {
-  const bigger = new Uint16Array(2 * out.length + more);
-  bigger.set(out.subarray(0, used));
-  if (out === sharedOutput && bigger.length <= SHARED_OUTPUT) sharedOutput = bigger;
-  return bigger;
 }
 
 /** Up to this many codes one `String.fromCharCode` makes the string; beyond it the decoder is cheaper. */
