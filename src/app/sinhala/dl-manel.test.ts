@@ -111,6 +111,7 @@ describe('toDlManel on texts of any form and length', () => {
   it.each([
     ['Sinhala words', 'ශ්\u200Dරී ලංකාවේ පොළොන්නරුව', 1],
     ['Sinhala words, past the shared buffer', 'ශ්\u200Dරී ලංකාවේ පොළොන්නරුව', 5],
+    ['letters of two codes, past the shared buffer', 'ආඌ“කෝ”', 5],
     ['a leading byte order mark', '\uFEFFකොළඹ', 1],
     ['emoji', 'ගල 👨\u200D👩\u200D👧', 1],
     ['lone surrogates', '\uD83D ක\uDE42', 1],
