@@ -87,7 +87,14 @@ function scan(s: string, normalised: boolean): string | undefined {
         const group = conjuncts === '' ? 0 : conjuncts === SIGN.rakaransaya ? 1 : conjuncts === SIGN.yansaya ? 2 : -1;
         if (group >= 0) {
           const entry = (row * CONJUNCT_GROUPS + group) * SIGN_SLOTS + slot;
-          for (let k = SYLLABLE_START[entry]!; k < SYLLABLE_START[entry + 1]!; k++) out[o++] = SYLLABLE_CODES[k]!;
+          const start = SYLLABLE_START[entry]!;
+          const length = SYLLABLE_START[entry + 1]! - start;
+          // Most syllables have one to three codes: write three, keep as many as it has.
+          out[o] = SYLLABLE_CODES[start]!;
+          out[o + 1] = SYLLABLE_CODES[start + 1]!;
+          out[o + 2] = SYLLABLE_CODES[start + 2]!;
+          for (let k = 3; k < length; k++) out[o + k] = SYLLABLE_CODES[start + k]!;
+          o += length;
         } else {
           const codes = vowelForm(ROW_CODES[row]!, conjuncts, SLOT_SIGN[slot]);
           for (let k = 0; k < codes.length; k++) out[o++] = codes.charCodeAt(k);
@@ -231,7 +238,7 @@ const KOMBU_DEKA_SLOT = SIGN_SLOT[KOMBU_DEKA - SINHALA_BLOCK]!;
 const SYLLABLES = ROW_CODES.flatMap((consonant) =>
   CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
 );
-const SYLLABLE_CODES = Uint16Array.from(codesOf(SYLLABLES.join('')));
+const SYLLABLE_CODES = Uint16Array.from([...codesOf(SYLLABLES.join('')), 0, 0]);
 const SYLLABLE_START = startsOf(SYLLABLES);
 
 /** Independent vowels: the codes of the letter at U+0D80 + k are VOWEL_CODES from VOWEL_START[k] to [k + 1]. */
@@ -271,7 +278,7 @@ let sharedOutput = new Uint16Array(1024);
  * sign two at most (අ + ා is wd), a syllable fewer than twice its units (ක + ෝ is flda).
  */
 function outputFor(n: number): Uint16Array {
-  const size = 2 * n;
+  const size = 2 * n + 2;
   if (size > SHARED_OUTPUT) return new Uint16Array(size);
   if (sharedOutput.length < size) sharedOutput = new Uint16Array(Math.max(size, 2 * sharedOutput.length));
   return sharedOutput;
