@@ -142,7 +142,8 @@ function scan(s: string, normalised: boolean): string | undefined {
  * Whether `text` is in NFC already, read from its code units alone, so that the common case skips
  * `normalize`: every unit below U+0300, in the Sinhala block, a joiner or general punctuation
  * (U+2010 to U+2027) is NFC by itself, and the only compositions among them are the kombuva's
- * (ෙ or ො followed by ්, ා or ෟ). Anything else, surrogates included, is normalised.
+ * (ෙ or ො followed by ්, ා or ෟ). Anything else, surrogates included, is normalised. The
+ * converter makes the same test unit by unit as it reads.
  */
 export function isSurelyNfc(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -222,8 +223,9 @@ Object.keys(CONSONANTS).forEach((ch, row) => (CONSONANT_ROW[inBlock(ch)] = row))
 const DA_ROW = CONSONANT_ROW[DA - SINHALA_BLOCK]!;
 const DA_RAKARANSAYA_ROW = ROW_CODES.length - 1;
 
-const CONJUNCT_GROUPS = 3; // none, rakaransaya, yansaya
+/** No conjunct, one rakaransaya, one yansaya. */
 const CONJUNCT_GROUP_CODES = ['', SIGN.rakaransaya, SIGN.yansaya];
+const CONJUNCT_GROUPS = CONJUNCT_GROUP_CODES.length;
 
 /** Slot 0 is no vowel sign; the others are the signs in table order. */
 const SLOT_SIGN: readonly (number | undefined)[] = [
@@ -238,6 +240,7 @@ const KOMBU_DEKA_SLOT = SIGN_SLOT[KOMBU_DEKA - SINHALA_BLOCK]!;
 const SYLLABLES = ROW_CODES.flatMap((consonant) =>
   CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
 );
+// Two codes at the end for the last syllable's copy, three at a time.
 const SYLLABLE_CODES = Uint16Array.from([...codesOf(SYLLABLES.join('')), 0, 0]);
 const SYLLABLE_START = startsOf(SYLLABLES);
 
@@ -275,7 +278,8 @@ let sharedOutput = new Uint16Array(1024);
 
 /**
  * Room for the codes of a text of `n` code units. No unit takes more than two codes: a letter or
- * sign two at most (අ + ා is wd), a syllable fewer than twice its units (ක + ෝ is flda).
+ * sign two at most (ආ is wd), a syllable fewer than twice its units (ක + ෝ is flda). Two more
+ * take the codes a syllable's copy writes past its end.
  */
 function outputFor(n: number): Uint16Array {
   const size = 2 * n + 2;
