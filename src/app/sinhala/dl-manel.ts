@@ -204,12 +204,19 @@ const SINHALA_BLOCK = 0x0d80;
 const SINHALA_BLOCK_END = 0x0e00;
 const inBlock = (ch: string) => ch.charCodeAt(0) - SINHALA_BLOCK;
 const codesOf = (text: string) => Array.from(text, (ch) => ch.charCodeAt(0));
-/** Where each of `texts` starts in their concatenation, and where the last ends. */
-const startsOf = (texts: readonly string[]) => {
+/**
+ * `texts` as one array of codes, with the index where each starts and where the last ends, and
+ * `spare` codes after them.
+ */
+function packed(texts: readonly string[], spare = 0): { codes: Uint16Array; starts: Uint32Array } {
   const starts = new Uint32Array(texts.length + 1);
   texts.forEach((text, k) => (starts[k + 1] = starts[k]! + text.length));
-  return starts;
-};
+  const codes = new Uint16Array(starts[texts.length]! + spare);
+  texts.forEach((text, k) => {
+    for (let i = 0; i < text.length; i++) codes[starts[k]! + i] = text.charCodeAt(i);
+  });
+  return { codes, starts };
+}
 const isJoiner = (c: number) => c === ZWJ || c === ZWNJ;
 
 /**
@@ -241,13 +248,11 @@ const SYLLABLES = ROW_CODES.flatMap((consonant) =>
   CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
 );
 // Two codes at the end for the last syllable's copy, three at a time.
-const SYLLABLE_CODES = Uint16Array.from([...codesOf(SYLLABLES.join('')), 0, 0]);
-const SYLLABLE_START = startsOf(SYLLABLES);
+const { codes: SYLLABLE_CODES, starts: SYLLABLE_START } = packed(SYLLABLES, 2);
 
 /** Independent vowels: the codes of the letter at U+0D80 + k are VOWEL_CODES from VOWEL_START[k] to [k + 1]. */
 const VOWELS = Array.from({ length: 0x80 }, (_, k) => INDEPENDENT_VOWELS[String.fromCharCode(SINHALA_BLOCK + k)] ?? '');
-const VOWEL_CODES = Uint16Array.from(codesOf(VOWELS.join('')));
-const VOWEL_START = startsOf(VOWELS);
+const { codes: VOWEL_CODES, starts: VOWEL_START } = packed(VOWELS);
 
 const ANUSVARA_CODE = SIGN.anusvara.charCodeAt(0);
 const VISARGA_CODE = SIGN.visarga.charCodeAt(0);
