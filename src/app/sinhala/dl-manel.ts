@@ -39,6 +39,7 @@ export function toDlManel(text: string): string {
 function scan(s: string, normalised: boolean): string | undefined {
   const n = s.length;
   const out = outputFor(n);
+  const { codes: syllableCodes, starts: syllableStarts } = (syllables ??= syllableTable());
   let o = 0;
   let afterSinhala = false;
   let passedSurrogate = false;
@@ -87,13 +88,13 @@ function scan(s: string, normalised: boolean): string | undefined {
         const group = conjuncts === '' ? 0 : conjuncts === SIGN.rakaransaya ? 1 : conjuncts === SIGN.yansaya ? 2 : -1;
         if (group >= 0) {
           const entry = (row * CONJUNCT_GROUPS + group) * SIGN_SLOTS + slot;
-          const start = SYLLABLE_START[entry]!;
-          const length = SYLLABLE_START[entry + 1]! - start;
+          const start = syllableStarts[entry]!;
+          const length = syllableStarts[entry + 1]! - start;
           // Most syllables have one to three codes: write three, keep as many as it has.
-          out[o] = SYLLABLE_CODES[start]!;
-          out[o + 1] = SYLLABLE_CODES[start + 1]!;
-          out[o + 2] = SYLLABLE_CODES[start + 2]!;
-          for (let k = 3; k < length; k++) out[o + k] = SYLLABLE_CODES[start + k]!;
+          out[o] = syllableCodes[start]!;
+          out[o + 1] = syllableCodes[start + 1]!;
+          out[o + 2] = syllableCodes[start + 2]!;
+          for (let k = 3; k < length; k++) out[o + k] = syllableCodes[start + k]!;
           o += length;
         } else {
           const codes = vowelForm(ROW_CODES[row]!, conjuncts, SLOT_SIGN[slot]);
@@ -219,11 +220,7 @@ function packed(texts: readonly string[], spare = 0): { codes: Uint16Array; star
 }
 const isJoiner = (c: number) => c === ZWJ || c === ZWNJ;
 
-/**
- * The glyph codes of every syllable without a conjunct or with one rakaransaya or yansaya, by
- * consonant row, conjunct group and vowel sign slot, so that the scan copies codes instead of
- * building strings. Rows are the consonants in table order, then ද්‍ර.
- */
+/** Rows of the syllable table: the consonants in table order, then ද්‍ර. */
 const ROW_CODES: readonly ConsonantCodes[] = [...Object.values(CONSONANTS), { code: DA_RAKARANSAYA }];
 const CONSONANT_ROW = new Int16Array(0x80).fill(-1);
 Object.keys(CONSONANTS).forEach((ch, row) => (CONSONANT_ROW[inBlock(ch)] = row));
@@ -244,11 +241,19 @@ const SIGN_SLOT = new Uint8Array(0x80);
 SLOT_SIGN.forEach((sign, slot) => sign !== undefined && (SIGN_SLOT[sign - SINHALA_BLOCK] = slot));
 const KOMBU_DEKA_SLOT = SIGN_SLOT[KOMBU_DEKA - SINHALA_BLOCK]!;
 
-const SYLLABLES = ROW_CODES.flatMap((consonant) =>
-  CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
-);
-// Two codes at the end for the last syllable's copy, three at a time.
-const { codes: SYLLABLE_CODES, starts: SYLLABLE_START } = packed(SYLLABLES, 2);
+/**
+ * The glyph codes of every syllable without a conjunct or with one rakaransaya or yansaya, by
+ * consonant row, conjunct group and vowel sign slot, so that the scan copies codes instead of
+ * building strings. Built at the first conversion rather than when the app starts.
+ */
+let syllables: ReturnType<typeof packed> | undefined;
+function syllableTable(): ReturnType<typeof packed> {
+  const forms = ROW_CODES.flatMap((consonant) =>
+    CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
+  );
+  // Two codes at the end for the last syllable's copy, three at a time.
+  return packed(forms, 2);
+}
 
 /** Independent vowels: the codes of the letter at U+0D80 + k are VOWEL_CODES from VOWEL_START[k] to [k + 1]. */
 const VOWELS = Array.from({ length: 0x80 }, (_, k) => INDEPENDENT_VOWELS[String.fromCharCode(SINHALA_BLOCK + k)] ?? '');
