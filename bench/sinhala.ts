@@ -6,7 +6,7 @@
  * is met.
  *
  *   npm run bench:sinhala
- *   npm run bench:sinhala -- --compare-with=DIR   # also the converter of another checkout, e.g. before a change
+ *   npm run bench:sinhala -- --compare-with=DIR   # also another checkout's converter (see `converters`)
  *
  * Two inputs: the app's whole built-in Sinhala (every `Sinhala` run of the menus and lessons and
  * every screen text, converted one text at a time as the screens do), and 1 MB of synthetic text
@@ -14,7 +14,7 @@
  * punctuation. Sizes and speeds count UTF-8 bytes of the Unicode input.
  */
 import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model.ts';
@@ -149,7 +149,7 @@ function measure(name: string, texts: readonly string[], converters: readonly Co
   const [floorTimes, ...times] = rounds([floor, ...converters], texts);
   const mbps = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
   const line = (label: string, ms: number) =>
-    `  ${label.padEnd(22)} ${mbps(ms).padStart(8)} MB/s  (${ms.toFixed(2)} ms)`;
+    `  ${label.padEnd(30)} ${mbps(ms).padStart(8)} MB/s  (${ms.toFixed(2)} ms)`;
   console.log(`${name}: ${texts.length} texts, ${(bytes / 1e6).toFixed(3)} MB, ${ROUNDS} rounds`);
   console.log(line(floor.name, median(floorTimes!)));
   converters.forEach((converter, k) => {
@@ -162,15 +162,21 @@ function measure(name: string, texts: readonly string[], converters: readonly Co
   );
 }
 
-/** `--compare-with=DIR`: the converter of another checkout (e.g. `git archive <commit>`), in the same rounds. */
+/**
+ * `--compare-with=DIR` (one or more): the converter of another checkout in the same rounds. DIR
+ * must lie inside this one (e.g. `.scratch/before`, which git ignores), so that it compiles with
+ * the same settings: compiled without them the same converter measures up to 1.5x slower.
+ */
 async function converters(): Promise<Contender[]> {
   const own: Contender = { name: 'converter', work: toDlManel };
-  const dir = process.argv.find((arg) => arg.startsWith('--compare-with='))?.slice('--compare-with='.length);
-  if (!dir) return [own];
-  const other = (await import(
-    pathToFileURL(join(dir, 'src/app/sinhala/dl-manel.ts')).href
-  )) as typeof import('../src/app/sinhala/dl-manel.ts');
-  return [own, { name: `converter of ${dir}`, work: other.toDlManel }];
+  const others = process.argv.filter((arg) => arg.startsWith('--compare-with=')).map((arg) => arg.slice(15));
+  const compared = others.map(async (dir): Promise<Contender> => {
+    const path = resolve(dir, 'src/app/sinhala/dl-manel.ts');
+    if (relative(ROOT, path).startsWith('..')) throw new Error(`${dir} lies outside ${ROOT}`);
+    const other = (await import(pathToFileURL(path).href)) as typeof import('../src/app/sinhala/dl-manel.ts');
+    return { name: `converter of ${dir}`, work: other.toDlManel };
+  });
+  return [own, ...(await Promise.all(compared))];
 }
 
 const corpus = await appCorpus();

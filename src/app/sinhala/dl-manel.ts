@@ -88,14 +88,8 @@ function scan(s: string, normalised: boolean): string | undefined {
         const group = conjuncts === '' ? 0 : conjuncts === SIGN.rakaransaya ? 1 : conjuncts === SIGN.yansaya ? 2 : -1;
         if (group >= 0) {
           const entry = (row * CONJUNCT_GROUPS + group) * SIGN_SLOTS + slot;
-          const start = syllableStarts[entry]!;
-          const length = syllableStarts[entry + 1]! - start;
-          // Most syllables have one to three codes: write three, keep as many as it has.
-          out[o] = syllableCodes[start]!;
-          out[o + 1] = syllableCodes[start + 1]!;
-          out[o + 2] = syllableCodes[start + 2]!;
-          for (let k = 3; k < length; k++) out[o + k] = syllableCodes[start + k]!;
-          o += length;
+          const end = syllableStarts[entry + 1]!;
+          for (let k = syllableStarts[entry]!; k < end; k++) out[o++] = syllableCodes[k]!;
         } else {
           const codes = vowelForm(ROW_CODES[row]!, conjuncts, SLOT_SIGN[slot]);
           for (let k = 0; k < codes.length; k++) out[o++] = codes.charCodeAt(k);
@@ -205,14 +199,11 @@ const SINHALA_BLOCK = 0x0d80;
 const SINHALA_BLOCK_END = 0x0e00;
 const inBlock = (ch: string) => ch.charCodeAt(0) - SINHALA_BLOCK;
 const codesOf = (text: string) => Array.from(text, (ch) => ch.charCodeAt(0));
-/**
- * `texts` as one array of codes, with the index where each starts and where the last ends, and
- * `spare` codes after them.
- */
-function packed(texts: readonly string[], spare = 0): { codes: Uint16Array; starts: Uint32Array } {
+/** `texts` as one array of codes, with the index where each starts and where the last ends. */
+function packed(texts: readonly string[]): { codes: Uint16Array; starts: Uint32Array } {
   const starts = new Uint32Array(texts.length + 1);
   texts.forEach((text, k) => (starts[k + 1] = starts[k]! + text.length));
-  const codes = new Uint16Array(starts[texts.length]! + spare);
+  const codes = new Uint16Array(starts[texts.length]!);
   texts.forEach((text, k) => {
     for (let i = 0; i < text.length; i++) codes[starts[k]! + i] = text.charCodeAt(i);
   });
@@ -251,8 +242,7 @@ function syllableTable(): ReturnType<typeof packed> {
   const forms = ROW_CODES.flatMap((consonant) =>
     CONJUNCT_GROUP_CODES.flatMap((conjuncts) => SLOT_SIGN.map((sign) => vowelForm(consonant, conjuncts, sign))),
   );
-  // Two codes at the end for the last syllable's copy, three at a time.
-  return packed(forms, 2);
+  return packed(forms);
 }
 
 /** Independent vowels: the codes of the letter at U+0D80 + k are VOWEL_CODES from VOWEL_START[k] to [k + 1]. */
@@ -288,11 +278,10 @@ let sharedOutput = new Uint16Array(1024);
 
 /**
  * Room for the codes of a text of `n` code units. No unit takes more than two codes: a letter or
- * sign two at most (ආ is wd), a syllable fewer than twice its units (ක + ෝ is flda). Two more
- * take the codes a syllable's copy writes past its end.
+ * sign two at most (ආ is wd), a syllable fewer than twice its units (ක + ෝ is flda).
  */
 function outputFor(n: number): Uint16Array {
-  const size = 2 * n + 2;
+  const size = 2 * n;
   if (size > SHARED_OUTPUT) return new Uint16Array(size);
   if (sharedOutput.length < size) sharedOutput = new Uint16Array(Math.max(size, 2 * sharedOutput.length));
   return sharedOutput;
