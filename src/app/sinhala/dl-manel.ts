@@ -68,6 +68,7 @@ function scan(s: string, normalised: boolean): string | undefined {
             const k = s.charCodeAt(j + 1) === ZWJ ? j + 2 : j + 1;
             const y = s.charCodeAt(k);
             if (y !== RA && y !== YA) break;
+            // ද්‍ර is a glyph of its own and has no precomposed vowel forms.
             if (y === RA && row === DA_ROW && conjuncts === '') row = DA_RAKARANSAYA_ROW;
             else conjuncts += y === RA ? SIGN.rakaransaya : SIGN.yansaya;
             j = k + 1;
