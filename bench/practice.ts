@@ -3,12 +3,17 @@
  * built-in pair both ways, and starred lessons to make up the rest), in headless Chromium with the
  * CPU slowed four times.
  *
- * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, beside
- *   the floor of painting a plain list of 500 rows with the DOM alone in the same browser (median
- *   of five showings each).
+ * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, with
+ *   Ionic's page transition and without it, beside the floor of painting a plain list of 500 rows
+ *   with the DOM alone in the same browser: seven rounds of one showing each, in turn.
+ *   `--compare-with=DIR` adds the hub of another build (DIR/www, e.g. the one before a change) to
+ *   the same rounds.
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
  *   very next frame (twenty grades).
  */
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { LessonPage } from '../src/app/library/lesson.model';
@@ -17,10 +22,10 @@ import { lessonNotes } from '../src/app/practice/notes';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { goal } from './goal';
-import { median, plainDomTimes } from './plain-dom';
+import { median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
-const SHOWINGS = 5;
+const SHOWINGS = 7;
 const GRADES = 20;
 const CARDS = 500;
 /** The hub's painting, in times the plain list's. */
@@ -91,8 +96,25 @@ const painted = (page: Page, selector: string) =>
   page.evaluate((s) => (window as unknown as { paintedWhen(s: string): Promise<number> }).paintedWhen(s), selector);
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-async function measureHub(browser: Browser, server: AppServer, stored: Record<string, string>): Promise<number[]> {
-  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+/** A round's showing of one subject: its time in milliseconds. */
+interface Subject {
+  readonly name: string;
+  show(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * The hub of the build `server` serves, opened from the home screen; `animated: false` opens it
+ * with Ionic's page transitions off (Ionic reads its settings from the address too).
+ */
+async function hubSubject(
+  name: string,
+  browser: Browser,
+  server: AppServer,
+  stored: Record<string, string>,
+  animated: boolean,
+): Promise<Subject> {
+  const { page, context } = await openPage(browser, server.url, `/tabs/tab1${animated ? '' : '?ionic:animated=false'}`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
@@ -101,18 +123,20 @@ async function measureHub(browser: Browser, server: AppServer, stored: Record<st
   await waitForScreen(page, 'Tab1Page');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const times: number[] = [];
-  for (let i = 0; i < SHOWINGS; i++) {
-    const shown = painted(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"]');
-    const tapped = await now(page);
-    await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
-    times.push((await shown) - tapped);
-    await waitForScreen(page, 'PracticeHubPage');
-    await page.goBack();
-    await waitForScreen(page, 'Tab1Page');
-  }
-  await context.close();
-  return times;
+  return {
+    name,
+    async show() {
+      const shown = painted(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"]');
+      const tapped = await now(page);
+      await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
+      const ms = (await shown) - tapped;
+      await waitForScreen(page, 'PracticeHubPage');
+      await page.goBack();
+      await waitForScreen(page, 'Tab1Page');
+      return ms;
+    },
+    close: () => context.close(),
+  };
 }
 
 async function measureGrades(
@@ -146,25 +170,54 @@ async function measureGrades(
 }
 
 /** The floor: as many plain rows, title and progress, made with the DOM alone. */
-function measureFloor(browser: Browser): Promise<number[]> {
+async function floorSubject(browser: Browser): Promise<Subject> {
   const rows = Array.from({ length: CARDS }, (_, row) => [`Lesson ${row + 1} ${row % 28} / 28`]);
-  return plainDomTimes(browser, rows, { cpuSlowdown: CPU_SLOWDOWN, showings: SHOWINGS });
+  const { page, close } = await plainDomPage(browser, CPU_SLOWDOWN);
+  return { name: `plain DOM list of ${CARDS} rows`, show: () => paintPlainRows(page, rows), close };
 }
 
-const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+/** `rounds` rounds of one showing of each subject, the order turning from round to round. */
+async function interleaved(subjects: readonly Subject[], rounds: number): Promise<number[][]> {
+  const times = subjects.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const i = (round + k) % subjects.length;
+      times[i].push(await subjects[i].show());
+    }
+  }
+  return times;
+}
 
-const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
+const { values: options } = parseArgs({ options: { 'compare-with': { type: 'string' } } });
+const servers = await Promise.all([
+  AppServer.start(),
+  ...(options['compare-with'] ? [AppServer.start({ APP_DIR: resolve(options['compare-with'], 'www') })] : []),
+]);
+const browser = await launchChromium();
 try {
   const stored = await storedProgress(Date.now());
-  const floor = await measureFloor(browser);
-  const hub = await measureHub(browser, server, stored);
-  const grades = await measureGrades(browser, server, stored);
-  console.log(`\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x:`);
+  const builds = servers.map((server, i) => ({ server, label: i === 0 ? 'this build' : 'compared build' }));
+  const subjects = [await floorSubject(browser)];
+  for (const { server, label } of builds) {
+    subjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
+    subjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
+  }
+  const [floor, ...hubs] = await interleaved(subjects, SHOWINGS);
+  await Promise.all(subjects.map((subject) => subject.close()));
+  const grades = await measureGrades(browser, servers[0], stored);
   console.log(
-    `  hub painted after the tap   ${median(hub).toFixed(0)} ms (${spread(hub)}), page transition included` +
-      `   plain DOM list of ${CARDS} rows: ${median(floor).toFixed(0)} ms (${spread(floor)})`,
+    `\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x, ${SHOWINGS} rounds, the subjects in turn` +
+      ' (the machine may be busy: compare figures of one run only):',
   );
-  console.log(goal('hub painted / plain list', median(hub) / median(floor), HUB_GOAL, 'x'));
+  console.log(`  ${subjects[0].name}: ${median(floor).toFixed(0)} ms (${spread(floor)})`);
+  hubs.forEach((hub, i) => {
+    const ratios = hub.map((ms, round) => ms / floor[round]);
+    console.log(
+      `  ${subjects[i + 1].name}: painted ${median(hub).toFixed(0)} ms after the tap (${spread(hub)}),` +
+        ` ${(median(hub) / median(floor)).toFixed(2)}x the plain list (rounds ${spread(ratios, 2)}x)`,
+    );
+  });
+  console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));
   const gradeMs = grades.map((grade) => grade.ms);
   const nextFrame = grades.filter((grade) => grade.frames === 1).length;
   console.log(
@@ -173,5 +226,5 @@ try {
   );
 } finally {
   await browser.close();
-  await server.stop();
+  await Promise.all(servers.map((server) => server.stop()));
 }

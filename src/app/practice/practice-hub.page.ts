@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -8,11 +9,12 @@ import { IonRange } from '@ionic/angular/ion-range';
 
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
+import { SinhalaPipe } from '../sinhala/sinhala.pipe';
 import { ScreenComponent } from '../shell/screen.component';
 import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
-import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.texts';
+import { PRACTICE_TEXTS } from './practice.texts';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -20,7 +22,16 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
  */
 @Component({
   selector: 'app-practice-hub',
-  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange, BilingualComponent],
+  imports: [
+    ScreenComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonRange,
+    BilingualComponent,
+    NgTemplateOutlet,
+    SinhalaPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeHubPage' },
   styleUrl: './practice-hub.page.scss',
@@ -31,12 +42,12 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
           <ion-card-content>
             @if (view.due > 0) {
               <ion-button expand="block" data-action="review" (click)="open(allDecks)"
-                ><app-bilingual [text]="reviewCards(view.due)"
+                ><app-bilingual [text]="view.reviewDue"
               /></ion-button>
             } @else {
               <p class="nothing-due" data-nothing-due><app-bilingual [text]="view.nothingDue" stacked /></p>
             }
-            <p class="streak" data-streak><app-bilingual [text]="streakDays(view.streak)" /></p>
+            <p class="streak" data-streak><app-bilingual [text]="view.streakText" /></p>
             <figure class="week">
               <figcaption><app-bilingual [text]="texts.week" /></figcaption>
               <ol class="bars">
@@ -56,7 +67,9 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
 
         @for (section of view.sections; track section.id) {
           <section class="decks" [attr.data-section]="section.id">
-            <h2><app-bilingual [text]="section.title" /></h2>
+            <h2>
+              <ng-container *ngTemplateOutlet="bilingual; context: { $implicit: section.title }" />
+            </h2>
             <ion-card>
               @for (deck of section.decks; track deck.id) {
                 <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
@@ -64,8 +77,10 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
                   <span class="progress"
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
                     ><span class="visually-hidden"> learned</span>
-                    @if (deck.due > 0) {
-                      <span class="due"><app-bilingual [text]="dueCards(deck.due)" /></span>
+                    @if (deck.dueText; as due) {
+                      <span class="due"
+                        ><ng-container *ngTemplateOutlet="bilingual; context: { $implicit: due }"
+                      /></span>
                     }
                   </span>
                 </button>
@@ -95,6 +110,15 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
         </ion-card>
       }
     </app-screen>
+
+    <!-- A text in English and Sinhala where it repeats down the page: plain elements, no component each. -->
+    <ng-template #bilingual let-text
+      ><span class="english">{{ text.english }}</span>
+      <span class="sinhala" dir="ltr"
+        ><span class="legacy-glyphs" aria-hidden="true">{{ text.sinhala | sinhala }}</span
+        ><span class="visually-hidden" lang="si">{{ text.sinhala }}</span></span
+      ></ng-template
+    >
   `,
 })
 export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
@@ -103,9 +127,6 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   protected readonly allDecks = ALL_DECKS;
   protected readonly texts = PRACTICE_TEXTS;
-  protected readonly reviewCards = reviewCards;
-  protected readonly streakDays = streakDays;
-  protected readonly dueCards = dueCards;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
 
