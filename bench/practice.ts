@@ -14,7 +14,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { LessonPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
@@ -65,6 +65,8 @@ async function storedProgress(now: number): Promise<Record<string, string>> {
 
 /**
  * Runs in the page. `paintedWhen`: once `selector` matches, the time of the next painted frame.
+ * `tapAndPaint`: taps `tap` and gives the time until `selector` is painted; the tap is made in
+ * the page, so the figure holds none of the test driver's checks before a click.
  * `gradeGood`: taps "Good" on the card on display and gives the time until the frame that shows
  * the next card begins, and how many frames that took (1: the very next frame shows it). A
  * string, so that no transpiler helper ends up in the page.
@@ -77,6 +79,12 @@ const WATCH = `
     };
     poll();
   });
+  window.tapAndPaint = (tap, selector) => {
+    const shown = window.paintedWhen(selector);
+    const start = performance.now();
+    document.querySelector(tap).click();
+    return shown.then((end) => end - start);
+  };
   window.gradeGood = (screen) => new Promise((resolve) => {
     const shown = () => document.querySelector(screen + ' [data-card]')?.getAttribute('data-card');
     const previous = shown();
@@ -91,10 +99,6 @@ const WATCH = `
     requestAnimationFrame(poll);
   });
 `;
-
-const painted = (page: Page, selector: string) =>
-  page.evaluate((s) => (window as unknown as { paintedWhen(s: string): Promise<number> }).paintedWhen(s), selector);
-const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** A round's showing of one subject: its time in milliseconds. */
 interface Subject {
@@ -126,10 +130,11 @@ async function hubSubject(
   return {
     name,
     async show() {
-      const shown = painted(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"]');
-      const tapped = await now(page);
-      await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
-      const ms = (await shown) - tapped;
+      const ms = await page.evaluate(
+        ([tap, selector]) =>
+          (window as unknown as { tapAndPaint(t: string, s: string): Promise<number> }).tapAndPaint(tap, selector),
+        ['[data-page="Tab1Page"] [data-action="practice"]', '[data-page="PracticeHubPage"] [data-deck="my-lessons"]'],
+      );
       await waitForScreen(page, 'PracticeHubPage');
       await page.goBack();
       await waitForScreen(page, 'Tab1Page');

@@ -130,8 +130,21 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
 
+  /** Whether the page has been shown before: its first showing is worked out as it is made. */
+  private shown = false;
+
+  constructor() {
+    // Before the page transition even starts, so that its first frames hold the hub.
+    void this.refresh();
+  }
+
   /** Worked out anew on every showing, as practice elsewhere changes it. */
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    if (this.shown) void this.refresh();
+    this.shown = true;
+  }
+
+  private async refresh(): Promise<void> {
     const decks = await this.practice.decks();
     const [cards, journal, settings] = await Promise.all([
       this.practice.cards(decks),
