@@ -65,8 +65,9 @@ async function storedProgress(now: number): Promise<Record<string, string>> {
 
 /**
  * Runs in the page. `paintedWhen`: once `selector` matches, the time of the next painted frame.
- * `tapAndPaint`: taps `tap` and gives the time until `selector` is painted; the tap is made in
- * the page, so the figure holds none of the test driver's checks before a click.
+ * `tapAndPaint`: taps `tap` and gives the time until `selector` is painted, and in which frame
+ * after the tap it first matched; the tap is made in the page, so the figure holds none of the
+ * test driver's checks before a click.
  * `gradeGood`: taps "Good" on the card on display and gives the time until the frame that shows
  * the next card begins, and how many frames that took (1: the very next frame shows it). A
  * string, so that no transpiler helper ends up in the page.
@@ -79,12 +80,18 @@ const WATCH = `
     };
     poll();
   });
-  window.tapAndPaint = (tap, selector) => {
-    const shown = window.paintedWhen(selector);
+  window.tapAndPaint = (tap, selector) => new Promise((resolve) => {
+    let frames = 0;
+    const poll = () => {
+      frames++;
+      if (document.querySelector(selector)) {
+        requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, frames })));
+      } else requestAnimationFrame(poll);
+    };
     const start = performance.now();
     document.querySelector(tap).click();
-    return shown.then((end) => end - start);
-  };
+    requestAnimationFrame(poll);
+  });
   window.gradeGood = (screen) => new Promise((resolve) => {
     const shown = () => document.querySelector(screen + ' [data-card]')?.getAttribute('data-card');
     const previous = shown();
@@ -117,7 +124,8 @@ async function hubSubject(
   server: AppServer,
   stored: Record<string, string>,
   animated: boolean,
-): Promise<Subject> {
+): Promise<Subject & { frameCounts: number[] }> {
+  const frameCounts: number[] = [];
   const { page, context } = await openPage(browser, server.url, `/tabs/tab1${animated ? '' : '?ionic:animated=false'}`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -129,15 +137,19 @@ async function hubSubject(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return {
     name,
+    frameCounts,
     async show() {
-      const ms = await page.evaluate(
+      const { ms, frames } = await page.evaluate(
         ([tap, selector]) =>
-          (window as unknown as { tapAndPaint(t: string, s: string): Promise<number> }).tapAndPaint(tap, selector),
+          (
+            window as unknown as { tapAndPaint(t: string, s: string): Promise<{ ms: number; frames: number }> }
+          ).tapAndPaint(tap, selector),
         ['[data-page="Tab1Page"] [data-action="practice"]', '[data-page="PracticeHubPage"] [data-deck="my-lessons"]'],
       );
       await waitForScreen(page, 'PracticeHubPage');
       await page.goBack();
       await waitForScreen(page, 'Tab1Page');
+      frameCounts.push(frames);
       return ms;
     },
     close: () => context.close(),
@@ -193,7 +205,10 @@ async function interleaved(subjects: readonly Subject[], rounds: number): Promis
   return times;
 }
 
-const { values: options } = parseArgs({ options: { 'compare-with': { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { 'compare-with': { type: 'string' }, rounds: { type: 'string' } },
+});
+const rounds = Number(options.rounds ?? SHOWINGS);
 const servers = await Promise.all([
   AppServer.start(),
   ...(options['compare-with'] ? [AppServer.start({ APP_DIR: resolve(options['compare-with'], 'www') })] : []),
@@ -202,24 +217,26 @@ const browser = await launchChromium();
 try {
   const stored = await storedProgress(Date.now());
   const builds = servers.map((server, i) => ({ server, label: i === 0 ? 'this build' : 'compared build' }));
-  const subjects = [await floorSubject(browser)];
+  const hubSubjects = [];
   for (const { server, label } of builds) {
-    subjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
-    subjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
+    hubSubjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
+    hubSubjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
   }
-  const [floor, ...hubs] = await interleaved(subjects, SHOWINGS);
+  const subjects = [await floorSubject(browser), ...hubSubjects];
+  const [floor, ...hubs] = await interleaved(subjects, rounds);
   await Promise.all(subjects.map((subject) => subject.close()));
   const grades = await measureGrades(browser, servers[0], stored);
   console.log(
-    `\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x, ${SHOWINGS} rounds, the subjects in turn` +
+    `\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x, ${rounds} rounds, the subjects in turn` +
       ' (the machine may be busy: compare figures of one run only):',
   );
   console.log(`  ${subjects[0].name}: ${median(floor).toFixed(0)} ms (${spread(floor)})`);
   hubs.forEach((hub, i) => {
     const ratios = hub.map((ms, round) => ms / floor[round]);
     console.log(
-      `  ${subjects[i + 1].name}: painted ${median(hub).toFixed(0)} ms after the tap (${spread(hub)}),` +
-        ` ${(median(hub) / median(floor)).toFixed(2)}x the plain list (rounds ${spread(ratios, 2)}x)`,
+      `  ${hubSubjects[i].name}: painted ${median(hub).toFixed(0)} ms after the tap (${spread(hub)}),` +
+        ` ${(median(hub) / median(floor)).toFixed(2)}x the plain list (rounds ${spread(ratios, 2)}x);` +
+        ` its lessons there in frame ${spread(hubSubjects[i].frameCounts)} after the tap`,
     );
   });
   console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -9,7 +8,6 @@ import { IonRange } from '@ionic/angular/ion-range';
 
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
-import { SinhalaPipe } from '../sinhala/sinhala.pipe';
 import { ScreenComponent } from '../shell/screen.component';
 import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
@@ -22,16 +20,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
  */
 @Component({
   selector: 'app-practice-hub',
-  imports: [
-    ScreenComponent,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonRange,
-    BilingualComponent,
-    NgTemplateOutlet,
-    SinhalaPipe,
-  ],
+  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange, BilingualComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeHubPage' },
   styleUrl: './practice-hub.page.scss',
@@ -67,9 +56,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
 
         @for (section of view.sections; track section.id) {
           <section class="decks" [attr.data-section]="section.id">
-            <h2>
-              <ng-container *ngTemplateOutlet="bilingual; context: { $implicit: section.title }" />
-            </h2>
+            <h2><app-bilingual [text]="section.title" /></h2>
             <ion-card>
               @for (deck of section.decks; track deck.id) {
                 <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
@@ -78,9 +65,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
                     ><span class="visually-hidden"> learned</span>
                     @if (deck.dueText; as due) {
-                      <span class="due"
-                        ><ng-container *ngTemplateOutlet="bilingual; context: { $implicit: due }"
-                      /></span>
+                      <span class="due"><app-bilingual [text]="due" /></span>
                     }
                   </span>
                 </button>
@@ -110,15 +95,6 @@ import { PRACTICE_TEXTS } from './practice.texts';
         </ion-card>
       }
     </app-screen>
-
-    <!-- A text in English and Sinhala where it repeats down the page: plain elements, no component each. -->
-    <ng-template #bilingual let-text
-      ><span class="english">{{ text.english }}</span>
-      <span class="sinhala" dir="ltr"
-        ><span class="legacy-glyphs" aria-hidden="true">{{ text.sinhala | sinhala }}</span
-        ><span class="visually-hidden" lang="si">{{ text.sinhala }}</span></span
-      ></ng-template
-    >
   `,
 })
 export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
