@@ -4,7 +4,7 @@
  * arrival to the lesson cards being painted, beside the floor of painting as many plain cards
  * with the DOM alone in the same browser, both in a blank page and in the app's own page (its
  * style sheets, fonts and phone size); five rounds of one showing each, in turn. Then the page's
- * heap after the first showing and after ten more showings of the same list. `--compare-with=DIR`
+ * heap after five showings and after ten more showings of the same list. `--compare-with=DIR`
  * adds the list of another build (DIR/www, e.g. the one before a change) to the same rounds.
  */
 import { resolve } from 'node:path';
@@ -144,10 +144,10 @@ async function appSubject(
   };
 }
 
-/** The heap after the first showing and after ten more, in a page of its own. */
+/** The heap after the first showings and after ten more, in a page of its own. */
 async function appHeap(browser: Browser, server: AppServer, count: number) {
   const { page, context, nextReply } = await openCommunity(browser, server, count);
-  await showAgain(page, count, nextReply());
+  for (let i = 0; i < SHOWINGS; i++) await showAgain(page, count, nextReply());
   const heapFirst = await heap(page);
   for (let i = 0; i < REFRESHES; i++) await showAgain(page, count, nextReply());
   const heapAfter = await heap(page);
@@ -246,7 +246,7 @@ try {
       );
     });
     console.log(
-      `    heap ${mib(heapFirst)} after the first showing, ${mib(heapAfter)} after ${REFRESHES} more (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
+      `    heap ${mib(heapFirst)} after the first ${SHOWINGS} showings, ${mib(heapAfter)} after ${REFRESHES} more (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
     );
     goals.push(goal(`${count} lessons painted / plain DOM floor`, median(apps[0]) / median(floor), FLOOR_GOAL, 'x'));
     goals.push(
