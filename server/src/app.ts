@@ -277,17 +277,23 @@ function registerLessonRoutes(
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
+  const heads = new ListReplyHeads();
   const listRoute = (route: string, list: ReadyReply) => {
+    const path = `/api${route}`;
     api.get(
       route,
       // Without a line per request, these need no logger of their own (making one costs the most of their time).
       { compress: false, decompress: false, childLoggerFactory: (logger: FastifyBaseLogger) => logger },
       (request, reply) => {
-        const body = list.body(preferredEncoding(request.headers['accept-encoding']));
-        const path = `/api${route}`;
-        return body instanceof Promise
-          ? body.then((ready) => sendBody(reply, path, ready))
-          : sendBody(reply, path, body);
+        const ready = list.body(preferredEncoding(request.headers['accept-encoding']));
+        if (ready instanceof Promise) return ready.then((body) => sendBody(reply, path, body));
+        // A ready list goes straight to the connection with a head built once for it, skipping the
+        // work of Fastify's send; the hooks before this (CORS, the Host check) have had their say.
+        requestLog.countInstead(reply, path);
+        reply.hijack();
+        reply.raw.writeHead(200, heads.of(ready, reply));
+        reply.raw.end(ready.body);
+        return reply;
       },
     );
   };
@@ -330,6 +336,38 @@ function registerLessonRoutes(
     noteLesson(reply, id);
     return reply.code(204).headers(API_HEADERS).send();
   });
+}
+
+/**
+ * The head of a list reply, built once for each body and each answer the CORS hook gave (which origin
+ * it allowed, if any): the headers the slower path (`sendBody`) sends, in one list ready for writeHead.
+ */
+class ListReplyHeads {
+  private readonly heads = new WeakMap<Buffer, Map<string, readonly string[]>>();
+
+  of({ body, encoding }: ReadyBody, reply: FastifyReply): string[] {
+    const allowedOrigin = reply.getHeader('access-control-allow-origin');
+    const vary = reply.getHeader('vary');
+    const key = `${String(allowedOrigin ?? '')}\n${String(vary ?? '')}`;
+    let forBody = this.heads.get(body);
+    if (forBody === undefined) this.heads.set(body, (forBody = new Map()));
+    let head = forBody.get(key);
+    if (head === undefined) {
+      head = [
+        ...(allowedOrigin === undefined ? [] : ['access-control-allow-origin', String(allowedOrigin)]),
+        'vary',
+        vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
+        ...(encoding === 'identity' ? [] : ['content-encoding', encoding]),
+        ...Object.entries(API_HEADERS).flat(),
+        'content-type',
+        JSON_TYPE,
+        'content-length',
+        String(body.length),
+      ];
+      forBody.set(key, head);
+    }
+    return head as string[];
+  }
 }
 
 /** How long browsers and the phone's web view may keep a file of the app's build. */
