@@ -129,7 +129,7 @@ describeEachBackend('lesson server over HTTP', (backend) => {
             await rawGet(url, headers),
             await rawGet(url, headers),
           ];
-          const head = ({ headers: { date: _date, ...rest } }: typeof first) => rest;
+          const head = (reply: typeof first) => ({ ...reply.headers, date: 'any' });
           expect(head(ready)).toEqual(head(first));
           expect(head(again)).toEqual(head(first));
           expect(ready.body).toEqual(first.body);
