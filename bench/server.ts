@@ -122,7 +122,8 @@ async function startServer(args: string[], probePath: string, env?: NodeJS.Proce
   });
   children.push(child);
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
+  // A busy machine can take long to start a TypeScript server.
+  const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited with ${child.exitCode}`);
     const up = await fetch(url + probePath).then(

@@ -1,10 +1,10 @@
+import { isIPv6 } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
-import { isIPv6 } from 'node:net';
 import { BatchedLogStream } from './log-stream.ts';
-import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore } from './open-store.ts';
 import { PlainLogStream } from './plain-log.ts';
+import { readSettings, SettingsError, type Settings } from './settings.ts';
 import type { StoreWarning } from './store.ts';
 
 // How long a shutdown waits for requests in flight before it gives up on them.

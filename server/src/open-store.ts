@@ -1,3 +1,5 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { calendarDate } from './calendar.ts';
 import { openPostgresStore } from './postgres-store.ts';
 import { sampleDailyLessons } from './sample-lessons.ts';
@@ -22,6 +24,17 @@ const POSTGRES_REACH_PROBLEM = /^(E[A-Z]+|08|28|3D|57)/;
 
 function messageOf(error: unknown): string {
   return (error instanceof Error ? error.message : String(error)).replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Makes `folder` and its missing parents (0700, readable by their owner only) one level at a time:
+ * Node's recursive mkdir never returns for a folder that can't be made, such as one under /proc.
+ */
+function makeFolder(folder: string): void {
+  if (existsSync(folder)) return;
+  const parent = dirname(folder);
+  if (parent !== folder) makeFolder(parent);
+  mkdirSync(folder, { mode: 0o700 });
 }
 
 /** Opens the store that the settings name, creating and upgrading its schema as needed. */
@@ -52,6 +65,7 @@ export async function openStore(settings: Settings, warn: StoreWarning = () => {
     }
   }
   try {
+    makeFolder(dirname(settings.sqlitePath));
     return await openSqliteStore({
       path: settings.sqlitePath,
       lockTimeoutMs: settings.sqliteLockTimeoutMs,

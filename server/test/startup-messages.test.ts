@@ -47,6 +47,12 @@ describe.concurrent('a server that can not start', () => {
       /^Could not open the lesson store at SQLITE_PATH \(.*\): ENOTDIR.*: set SQLITE_PATH to a file in a folder/,
     ],
     [
+      'an SQLITE_PATH where no folder can be made',
+      { SQLITE_PATH: '/proc/vakkora/data/lessons.sqlite' },
+      1,
+      /^Could not open the lesson store at SQLITE_PATH \(.*\): ENOENT.*: set SQLITE_PATH to a file in a folder/,
+    ],
+    [
       'an SQLITE_PATH that is a folder',
       { SQLITE_PATH: folder },
       1,
