@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -105,20 +105,31 @@ const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
 /** Builds the lesson server: the API under /api, the health check, and the app's own files. */
 export async function buildApp({ settings, store, logStream = process.stdout }: AppOptions): Promise<FastifyInstance> {
   const requestLog = new RequestLog();
+  const readyLists = new ReadyLists(new Set([...PHONE_ORIGINS, ...settings.corsOrigins]), requestLog);
   const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
+    // The server Fastify would make, with the ready lists answered before it (see ReadyLists).
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          // A client that sends its request too slowly gets 408 and is disconnected, so that slow
+          // clients can't hold connections (and file descriptors) for ever.
+          requestTimeout: requestTimeoutMs,
+          keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
+          connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+        },
+        (request, response) => {
+          if (!readyLists.answer(request, response)) handler(request, response);
+        },
+      );
+      server.setTimeout(0);
+      return server;
+    },
     logger: { level: settings.logLevel, stream: logStream },
     logController: requestLog,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
-    // A client that sends its request too slowly gets 408 and is disconnected, so that slow clients
-    // can't hold connections (and file descriptors) for ever.
-    requestTimeout: requestTimeoutMs,
-    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    http: {
-      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
-      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
-    },
   });
   const refusals = requestLog.start(app.log);
   app.addHook('onClose', async () => requestLog.stop());
@@ -150,17 +161,15 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
   // after the reply, are closed as soon as they fall idle so that the shutdown need not wait for them.
   let closeWhenIdle: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
+    // From now on Fastify answers the lists too, with its 503 while closing.
+    readyLists.closing = true;
     closeWhenIdle = setInterval(() => app.server.closeIdleConnections(), 50);
   });
   app.addHook('onClose', async () => clearInterval(closeWhenIdle));
 
   // Node keeps the first of several Host headers; a request with two is ambiguous, and refused.
   app.addHook('onRequest', (request, _reply, done) => {
-    const raw = request.raw.rawHeaders;
-    let hosts = 0;
-    for (let index = 0; index < raw.length; index += 2) {
-      if (raw[index]!.length === 4 && raw[index]!.toLowerCase() === 'host') hosts++;
-    }
+    const hosts = hostHeaderCount(request.raw.rawHeaders);
     done(hosts > 1 ? replyError(400, 'The request has more than one Host header.') : undefined);
   });
 
@@ -207,7 +216,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
 
   await app.register(
     async (api) => {
-      registerLessonRoutes(api, settings, store, requestLog);
+      registerLessonRoutes(api, settings, store, requestLog, readyLists);
     },
     { prefix: '/api' },
   );
@@ -250,6 +259,7 @@ function registerLessonRoutes(
   settings: Settings,
   store: LessonStore,
   requestLog: RequestLog,
+  readyLists: ReadyLists,
 ): void {
   const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
   const friendsReply = new ReadyReply(store, () =>
@@ -277,23 +287,18 @@ function registerLessonRoutes(
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
-  const heads = new ListReplyHeads();
   const listRoute = (route: string, list: ReadyReply) => {
     const path = `/api${route}`;
+    readyLists.add(path, list);
     api.get(
       route,
       // Without a line per request, these need no logger of their own (making one costs the most of their time).
       { compress: false, decompress: false, childLoggerFactory: (logger: FastifyBaseLogger) => logger },
       (request, reply) => {
-        const ready = list.body(preferredEncoding(request.headers['accept-encoding']));
-        if (ready instanceof Promise) return ready.then((body) => sendBody(reply, path, body));
-        // A ready list goes straight to the connection with a head built once for it, skipping the
-        // work of Fastify's send; the hooks before this (CORS, the Host check) have had their say.
-        requestLog.countInstead(reply, path);
-        reply.hijack();
-        reply.raw.writeHead(200, heads.of(ready, reply));
-        reply.raw.end(ready.body);
-        return reply;
+        const body = list.body(preferredEncoding(request.headers['accept-encoding']));
+        return body instanceof Promise
+          ? body.then((ready) => sendBody(reply, path, ready))
+          : sendBody(reply, path, body);
       },
     );
   };
@@ -338,25 +343,65 @@ function registerLessonRoutes(
   });
 }
 
-/**
- * The head of a list reply, built once for each body and each answer the CORS hook gave (which origin
- * it allowed, if any): the headers the slower path (`sendBody`) sends, in one list ready for writeHead.
- */
-class ListReplyHeads {
-  private readonly heads = new WeakMap<Buffer, Map<string, readonly string[]>>();
+/** How many Host headers a request has (Node keeps only the first). */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let hosts = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index]!.length === 4 && rawHeaders[index]!.toLowerCase() === 'host') hosts++;
+  }
+  return hosts;
+}
 
-  of({ body, encoding }: ReadyBody, reply: FastifyReply): string[] {
-    const allowedOrigin = reply.getHeader('access-control-allow-origin');
-    const vary = reply.getHeader('vary');
-    const key = `${String(allowedOrigin ?? '')}\n${String(vary ?? '')}`;
+/**
+ * The two lists are most of the server's requests, and once built they are fixed bytes: a plain GET of
+ * a ready list is answered as it comes off the connection, with a head built once for each body and
+ * origin, before Fastify makes its request and reply and runs its hooks for it. The head is what
+ * Fastify's route sends (`sendBody`, with CORS's Vary and allowed origin and the API headers), and the
+ * connection limits and timeouts are the server's, so they hold as for any request. Anything else (a
+ * list not built yet, HEAD, a query, two Host headers, the server closing) is left to Fastify.
+ */
+class ReadyLists {
+  closing = false;
+  private readonly lists = new Map<string, ReadyReply>();
+  private readonly heads = new WeakMap<Buffer, Map<string, string[]>>();
+
+  constructor(
+    private readonly allowedOrigins: ReadonlySet<string>,
+    private readonly requestLog: RequestLog,
+  ) {}
+
+  add(path: string, list: ReadyReply): void {
+    this.lists.set(path, list);
+  }
+
+  /** Answers a plain GET of a ready list and says so; false leaves the request to Fastify. */
+  answer(request: IncomingMessage, response: ServerResponse): boolean {
+    if (this.closing || request.method !== 'GET') return false;
+    const path = request.url ?? '';
+    const list = this.lists.get(path);
+    if (list === undefined || hostHeaderCount(request.rawHeaders) > 1) return false;
+    const ready = list.body(preferredEncoding(request.headers['accept-encoding']));
+    if (ready instanceof Promise) {
+      // Fastify's route waits for the same build and answers its failure.
+      ready.catch(() => {});
+      return false;
+    }
+    const origin = request.headers.origin;
+    response.writeHead(200, this.head(ready, origin !== undefined && this.allowedOrigins.has(origin) ? origin : ''));
+    response.end(ready.body);
+    this.requestLog.countServed(path);
+    return true;
+  }
+
+  private head({ body, encoding }: ReadyBody, allowedOrigin: string): string[] {
     let forBody = this.heads.get(body);
     if (forBody === undefined) this.heads.set(body, (forBody = new Map()));
-    let head = forBody.get(key);
+    let head = forBody.get(allowedOrigin);
     if (head === undefined) {
       head = [
-        ...(allowedOrigin === undefined ? [] : ['access-control-allow-origin', String(allowedOrigin)]),
+        ...(allowedOrigin === '' ? [] : ['access-control-allow-origin', allowedOrigin]),
         'vary',
-        vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
+        'Origin, Accept-Encoding',
         ...(encoding === 'identity' ? [] : ['content-encoding', encoding]),
         ...Object.entries(API_HEADERS).flat(),
         'content-type',
@@ -364,9 +409,9 @@ class ListReplyHeads {
         'content-length',
         String(body.length),
       ];
-      forBody.set(key, head);
+      forBody.set(allowedOrigin, head);
     }
-    return head as string[];
+    return head;
   }
 }
 

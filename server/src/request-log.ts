@@ -133,6 +133,11 @@ export class RequestLog extends LogController {
     this.access?.add(route);
   }
 
+  /** Counts a successful reply of a busy route that was answered without Fastify. */
+  countServed(route: string): void {
+    this.access?.add(route);
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
