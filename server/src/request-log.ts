@@ -142,8 +142,6 @@ export class RequestLog extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const status = reply.statusCode;
-    // Counted successes, the most requests by far, leave before anything is made for a line.
-    if (!error && status < 400 && this.counted.has(reply)) return;
     const line = { req: request, res: reply, responseTime: reply.elapsedTime };
     const outcome = outcomes.get(reply);
     if (error || status === 500) {
@@ -152,7 +150,7 @@ export class RequestLog extends LogController {
       if (this.refusals?.admit(request.ip) === false) return;
       if (status >= 500) reply.log.error({ ...line, reason: outcome?.reason, err: outcome?.err }, 'request failed');
       else reply.log.info({ ...line, reason: outcome?.reason }, status === 404 ? 'not found' : 'request refused');
-    } else {
+    } else if (!this.counted.has(reply)) {
       reply.log.info(
         outcome?.lessonId === undefined ? line : { ...line, lessonId: outcome.lessonId },
         'request completed',
