@@ -9,6 +9,7 @@
  *   npm run bench:server -- --rounds 5 --seconds 10
  *   npm run bench:server -- --store-size 1000000     # the same with a million lessons stored first
  *   npm run bench:server -- --mixed --before main    # lists read while lessons are posted, by store size
+ *   npm run bench:server -- --parts             # and Fastify with each of the lesson server's own pieces alone
  *
  * Every server runs in its own process; the lesson servers as in production (request logs on, a
  * fresh SQLite file committing every write to disk), each holding 100 friends' lessons. The rows of a
@@ -29,7 +30,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -69,6 +70,7 @@ const { values: options } = parseArgs({
     seconds: { type: 'string', default: '5' },
     'store-size': { type: 'string' },
     mixed: { type: 'boolean', default: false },
+    parts: { type: 'boolean', default: false },
   },
 });
 const STORE_SIZES = (options['store-size'] ?? (options.mixed ? '1000,1000000' : '0')).split(',').map(Number);
@@ -77,6 +79,8 @@ const SECONDS = Number(options.seconds);
 const CONNECTIONS = 100;
 const WARM_UP_SECONDS = 2;
 const FRIENDS_LESSONS = 100;
+/** The lesson server's own pieces that `--parts` measures one at a time (see list-parts-server.ts). */
+const LIST_PARTS = ['logger', 'timeouts', 'host check', 'cors', 'compress', 'rate limit', 'headers'];
 // Enough load threads that the load generator, not the bare server, is not what sets the pace.
 const LOAD_THREADS = Math.max(1, Math.min(10, availableParallelism() - 2));
 const CLOCK_TICKS_PER_SECOND = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
@@ -135,7 +139,8 @@ async function startServer(args: string[], probePath: string, env?: NodeJS.Proce
   });
   children.push(child);
   const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 20_000;
+  // A busy machine can take long to start a TypeScript server.
+  const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${args.join(' ')} exited with ${child.exitCode}`);
     const up = await fetch(url + probePath).then(
@@ -276,18 +281,40 @@ function report(title: string, rows: readonly Row[], baseline: Row, goal?: numbe
         `${cell(number(median(of(row, 'cpuMicrosecondsPerRequest')), 1), 12)}`,
     );
   }
-  const baseRate = median(of(baseline, 'requestsPerSecond'));
-  const baseCpu = median(of(baseline, 'cpuMicrosecondsPerRequest'));
+  // Rows are measured in turns, so each round's ratio compares servers loaded moments apart.
+  const ratios = (row: Row, key: keyof Measure, invert = false) =>
+    row.measures.map((each, round) => {
+      const base = baseline.measures[round]![key];
+      return invert ? base / each[key] : each[key] / base;
+    });
+  const spread = (values: readonly number[]) =>
+    `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
   for (const row of rows) {
     if (row === baseline || !row.label.startsWith('lesson server')) continue;
-    const rate = median(of(row, 'requestsPerSecond')) / baseRate;
-    const cpu = baseCpu / median(of(row, 'cpuMicrosecondsPerRequest'));
-    const verdict = goal === undefined ? '' : `   (goal: at least ${goal}: ${rate >= goal ? 'met' : 'not met'})`;
+    const rate = ratios(row, 'requestsPerSecond');
+    const verdict = goal === undefined ? '' : `   goal at least ${goal}: ${median(rate) >= goal ? 'met' : 'missed'}`;
     console.log(
-      `  ${row.label} / ${baseline.label}: ${rate.toFixed(2)} in req/s, ${cpu.toFixed(2)} in CPU per request${verdict}`,
+      `  ${row.label} / ${baseline.label}: ${spread(rate)} in req/s, ` +
+        `${spread(ratios(row, 'cpuMicrosecondsPerRequest', true))} in CPU per request${verdict}`,
     );
   }
 }
+
+/** Each piece's CPU time per request beyond Fastify alone's, round by round: the median and its range. */
+function reportParts(parts: readonly Row[], fastifyAlone: Row): void {
+  console.log('\n  CPU µs per request beyond Fastify alone (median, lowest–highest of the rounds):');
+  for (const row of parts) {
+    const extra = row.measures.map(
+      (each, round) => each.cpuMicrosecondsPerRequest - fastifyAlone.measures[round]!.cpuMicrosecondsPerRequest,
+    );
+    const figure = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(1)}`;
+    console.log(
+      `    ${row.label.padEnd(28)}${figure(median(extra)).padStart(7)} (${figure(Math.min(...extra))} – ${figure(Math.max(...extra))})`,
+    );
+  }
+}
+
+const loadAverage = () => loadavg()[0]!.toFixed(1);
 
 const SENDERS = 10_000;
 
@@ -531,6 +558,15 @@ async function runThroughput(): Promise<void> {
     listPath,
   );
 
+  const partRows: Row[] = [];
+  if (options.parts) {
+    for (const part of LIST_PARTS) {
+      const server = await startServer(['--import', 'tsx', 'bench/list-parts-server.ts', listFile, part], listPath);
+      partRows.push({ label: `Fastify + ${part}`, server, path: listPath, measures: [] });
+    }
+  }
+
+  const loadBefore = loadAverage();
   console.log(
     `Node ${process.version}; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ` +
       `${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); every server in its own process.`,
@@ -541,6 +577,7 @@ async function runThroughput(): Promise<void> {
     ...lessonServers.map(({ label, server }) => ({ label, server, path: listPath, measures: [] })),
     bareList,
     { label: 'Fastify alone', server: fastifyOnly, path: listPath, measures: [] },
+    ...partRows,
   ];
   // Every request carries new texts, so each one is checked and committed to disk before its reply.
   const writes = {
@@ -570,5 +607,14 @@ async function runThroughput(): Promise<void> {
     bareList,
     0.8,
   );
+  if (options.parts)
+    reportParts(
+      partRows,
+      getRows.find((row) => row.label === 'Fastify alone')!,
+    );
   report('POST /api/addfriendslessons (durable writes: SQLite in WAL mode, synchronous=FULL)', postRows, barePost);
+  console.log(
+    `\nLoad average of the machine (1 min) before and after: ${loadBefore}, ${loadAverage()} on ` +
+      `${availableParallelism()} cores; other work on it moves the figures, the ratios within a round less so.`,
+  );
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { basename, join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
@@ -106,20 +106,31 @@ const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
 /** Builds the lesson server: the API under /api, the health check, and the app's own files. */
 export async function buildApp({ settings, store, logStream = process.stdout }: AppOptions): Promise<FastifyInstance> {
   const requestLog = new RequestLog();
+  const readyLists = new ReadyLists(new Set([...PHONE_ORIGINS, ...settings.corsOrigins]), requestLog);
   const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
+    // The server Fastify would make, with the ready lists answered before it (see ReadyLists).
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          // A client that sends its request too slowly gets 408 and is disconnected, so that slow
+          // clients can't hold connections (and file descriptors) for ever.
+          requestTimeout: requestTimeoutMs,
+          keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+          headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
+          connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+        },
+        (request, response) => {
+          if (!readyLists.answer(request, response)) handler(request, response);
+        },
+      );
+      server.setTimeout(0);
+      return server;
+    },
     logger: { level: settings.logLevel, stream: logStream },
     logController: requestLog,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
-    // A client that sends its request too slowly gets 408 and is disconnected, so that slow clients
-    // can't hold connections (and file descriptors) for ever.
-    requestTimeout: requestTimeoutMs,
-    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
-    http: {
-      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
-      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
-    },
   });
   const refusals = requestLog.start(app.log);
   app.addHook('onClose', async () => requestLog.stop());
@@ -151,17 +162,15 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
   // after the reply, are closed as soon as they fall idle so that the shutdown need not wait for them.
   let closeWhenIdle: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
+    // From now on Fastify answers the lists too, with its 503 while closing.
+    readyLists.closing = true;
     closeWhenIdle = setInterval(() => app.server.closeIdleConnections(), 50);
   });
   app.addHook('onClose', async () => clearInterval(closeWhenIdle));
 
   // Node keeps the first of several Host headers; a request with two is ambiguous, and refused.
   app.addHook('onRequest', (request, _reply, done) => {
-    const raw = request.raw.rawHeaders;
-    let hosts = 0;
-    for (let index = 0; index < raw.length; index += 2) {
-      if (raw[index]!.length === 4 && raw[index]!.toLowerCase() === 'host') hosts++;
-    }
+    const hosts = hostHeaderCount(request.raw.rawHeaders);
     done(hosts > 1 ? replyError(400, 'The request has more than one Host header.') : undefined);
   });
 
@@ -208,7 +217,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
 
   await app.register(
     async (api) => {
-      registerLessonRoutes(api, settings, store, requestLog);
+      registerLessonRoutes(api, settings, store, requestLog, readyLists);
     },
     { prefix: '/api' },
   );
@@ -303,6 +312,7 @@ function registerLessonRoutes(
   settings: Settings,
   store: LessonStore,
   requestLog: RequestLog,
+  readyLists: ReadyLists,
 ): void {
   const dailyReply = new ReadyReply(store, () => store.listDailyLessons(settings.listLimit));
   const friendsReply = new ReadyReply(store, () =>
@@ -336,13 +346,14 @@ function registerLessonRoutes(
     return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
   const listRoute = (route: string, list: ReadyReply) => {
+    const path = `/api${route}`;
+    readyLists.add(path, list);
     api.get(
       route,
       // Without a line per request, these need no logger of their own (making one costs the most of their time).
       { compress: false, decompress: false, childLoggerFactory: (logger: FastifyBaseLogger) => logger },
       (request, reply) => {
         const body = list.body(preferredEncoding(request.headers['accept-encoding']));
-        const path = `/api${route}`;
         return body instanceof Promise
           ? body.then((ready) => sendBody(reply, path, ready))
           : sendBody(reply, path, body);
@@ -392,6 +403,78 @@ function registerLessonRoutes(
     noteLesson(reply, id);
     return reply.code(204).headers(API_HEADERS).send();
   });
+}
+
+/** How many Host headers a request has (Node keeps only the first). */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let hosts = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    if (rawHeaders[index]!.length === 4 && rawHeaders[index]!.toLowerCase() === 'host') hosts++;
+  }
+  return hosts;
+}
+
+/**
+ * The two lists are most of the server's requests, and once built they are fixed bytes: a plain GET of
+ * a ready list is answered as it comes off the connection, with a head built once for each body and
+ * origin, before Fastify makes its request and reply and runs its hooks for it. The head is what
+ * Fastify's route sends (`sendBody`, with CORS's Vary and allowed origin and the API headers), and the
+ * connection limits and timeouts are the server's, so they hold as for any request. Anything else (a
+ * list not built yet, HEAD, a query, two Host headers, the server closing) is left to Fastify.
+ */
+class ReadyLists {
+  closing = false;
+  private readonly lists = new Map<string, ReadyReply>();
+  private readonly heads = new WeakMap<Buffer, Map<string, string[]>>();
+
+  constructor(
+    private readonly allowedOrigins: ReadonlySet<string>,
+    private readonly requestLog: RequestLog,
+  ) {}
+
+  add(path: string, list: ReadyReply): void {
+    this.lists.set(path, list);
+  }
+
+  /** Answers a plain GET of a ready list and says so; false leaves the request to Fastify. */
+  answer(request: IncomingMessage, response: ServerResponse): boolean {
+    if (this.closing || request.method !== 'GET') return false;
+    const path = request.url ?? '';
+    const list = this.lists.get(path);
+    if (list === undefined || hostHeaderCount(request.rawHeaders) > 1) return false;
+    const ready = list.body(preferredEncoding(request.headers['accept-encoding']));
+    if (ready instanceof Promise) {
+      // Fastify's route waits for the same build and answers its failure.
+      ready.catch(() => {});
+      return false;
+    }
+    const origin = request.headers.origin;
+    response.writeHead(200, this.head(ready, origin !== undefined && this.allowedOrigins.has(origin) ? origin : ''));
+    response.end(ready.body);
+    this.requestLog.countServed(path);
+    return true;
+  }
+
+  private head({ body, encoding }: ReadyBody, allowedOrigin: string): string[] {
+    let forBody = this.heads.get(body);
+    if (forBody === undefined) this.heads.set(body, (forBody = new Map()));
+    let head = forBody.get(allowedOrigin);
+    if (head === undefined) {
+      head = [
+        ...(allowedOrigin === '' ? [] : ['access-control-allow-origin', allowedOrigin]),
+        'vary',
+        'Origin, Accept-Encoding',
+        ...(encoding === 'identity' ? [] : ['content-encoding', encoding]),
+        ...Object.entries(API_HEADERS).flat(),
+        'content-type',
+        JSON_TYPE,
+        'content-length',
+        String(body.length),
+      ];
+      forBody.set(allowedOrigin, head);
+    }
+    return head;
+  }
 }
 
 /** How long browsers and the phone's web view may keep a file of the app's build. */

@@ -4,7 +4,8 @@ import { calendarDate } from './calendar.ts';
 import { clientKey, isClientAddress } from './client-address.ts';
 import { checkDailyLesson, type DailyLessonInput, type StoredLesson } from './lesson.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
-import { openStore, type LessonStore } from './store.ts';
+import { openStore } from './open-store.ts';
+import type { LessonStore } from './store.ts';
 
 const USAGE = `Publishes daily lessons and moderates friends' lessons, on the store the server uses.
 
@@ -195,11 +196,12 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       console.log(`Hid ${hidden} ${hidden === 1 ? 'lesson' : 'lessons'} sent from ${sender}.`);
       return;
     }
-    case undefined:
     case 'help':
     case '--help':
       console.log(USAGE);
       return;
+    case undefined:
+      throw new UsageError('Give a command.');
     default:
       throw new UsageError(`Unknown command "${command}".`);
   }

@@ -160,7 +160,7 @@ export function checkReport(body: unknown): Checked<{ id: number; reason: string
 
 const DAILY_MEMBERS = new Set(['date', 'english', 'sinhala']);
 
-/** Checks one daily lesson for publishing; a lesson without a date gets `today`. */
+/** Checks one daily lesson for publishing, naming every problem it has; a lesson without a date gets `today`. */
 export function checkDailyLesson(entry: unknown, today: string, maxTextLength: number): Checked<DailyLessonInput> {
   if (!isPlainObject(entry)) {
     return {
@@ -168,21 +168,30 @@ export function checkDailyLesson(entry: unknown, today: string, maxTextLength: n
       error: 'A daily lesson must be an object with the members english, sinhala and, optionally, date.',
     };
   }
+  const problems: string[] = [];
   const unknown = Object.keys(entry).filter((key) => !DAILY_MEMBERS.has(key));
   if (unknown.length > 0) {
     const names = unknown.map((key) => JSON.stringify(key)).join(', ');
-    return { ok: false, error: `Unknown member ${names}; a daily lesson has date, english and sinhala.` };
+    problems.push(`Unknown member ${names}; a daily lesson has date, english and sinhala.`);
   }
   const date = entry['date'] ?? today;
   if (typeof date !== 'string' || !isCalendarDate(date)) {
-    return { ok: false, error: 'The member "date" must be a calendar date written YYYY-MM-DD.' };
+    problems.push('The member "date" must be a calendar date written YYYY-MM-DD.');
   }
   const english = checkText('english', entry['english'], maxTextLength);
-  if (english.problem !== undefined) return { ok: false, error: english.problem };
   const sinhala = checkText('sinhala', entry['sinhala'], maxTextLength);
-  if (sinhala.problem !== undefined) return { ok: false, error: sinhala.problem };
-  if (english.text === '' || sinhala.text === '') {
-    return { ok: false, error: 'A daily lesson needs both an English and a Sinhala sentence.' };
+  if (english.problem !== undefined) problems.push(english.problem);
+  if (sinhala.problem !== undefined) problems.push(sinhala.problem);
+  else if (english.problem === undefined && (english.text === '' || sinhala.text === '')) {
+    problems.push('A daily lesson needs both an English and a Sinhala sentence.');
+  }
+  if (
+    problems.length > 0 ||
+    typeof date !== 'string' ||
+    english.problem !== undefined ||
+    sinhala.problem !== undefined
+  ) {
+    return { ok: false, error: problems.join(' ') };
   }
   return { ok: true, value: { date, english: english.text, sinhala: sinhala.text } };
 }

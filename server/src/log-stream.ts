@@ -5,6 +5,12 @@
  * it they are dropped and counted, and a line says how many, so memory never grows without end.
  * Whatever is pending is written when the process exits; a process killed outright loses at most
  * the last few milliseconds of lines.
+ *
+ * pino's own sonic-boom (periodicFlush, minLength, maxLength, retryEAGAIN) batches and bounds as well,
+ * but it drops lines past maxLength silently (a 'drop' event per line, nothing in the log), so the
+ * count and its line would still be written here around it; it writes to a file descriptor behind
+ * process.stdout, so that a fake output can't stand in for it in tests; and its size trigger must stay
+ * below its 16 KiB write size. What it would replace is the few lines of batching below.
  */
 export class BatchedLogStream {
   private pending: string[] = [];

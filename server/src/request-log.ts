@@ -133,6 +133,11 @@ export class RequestLog extends LogController {
     this.access?.add(route);
   }
 
+  /** Counts a successful reply of a busy route that was answered without Fastify. */
+  countServed(route: string): void {
+    this.access?.add(route);
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
@@ -144,7 +149,7 @@ export class RequestLog extends LogController {
     } else if (status >= 400) {
       if (this.refusals?.admit(request.ip) === false) return;
       if (status >= 500) reply.log.error({ ...line, reason: outcome?.reason, err: outcome?.err }, 'request failed');
-      else reply.log.info({ ...line, reason: outcome?.reason }, 'request refused');
+      else reply.log.info({ ...line, reason: outcome?.reason }, status === 404 ? 'not found' : 'request refused');
     } else if (!this.counted.has(reply)) {
       reply.log.info(
         outcome?.lessonId === undefined ? line : { ...line, lessonId: outcome.lessonId },

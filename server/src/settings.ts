@@ -104,8 +104,15 @@ export function readSettings(env: Environment = process.env): Settings {
     problems.push('DATABASE_URL must start with postgres:// or postgresql://.');
   }
 
+  const host = text('HOST', 'localhost');
+  if (!isHost(host)) {
+    problems.push(
+      `HOST must be an address of this machine or a host name, such as localhost or 0.0.0.0, not "${host}".`,
+    );
+  }
+
   const settings: Settings = {
-    host: text('HOST', 'localhost'),
+    host,
     port: integer('PORT', 8100, 0, 65535),
     databaseUrl: databaseUrl === '' ? null : databaseUrl,
     databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
@@ -155,6 +162,15 @@ function readTrustProxy(value: string, problems: string[]): boolean | string {
     return false;
   }
   return entries.join(',');
+}
+
+// A host name's labels: letters, digits and hyphens, not starting or ending with a hyphen.
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/** An IP address, or a host name whose last label is not a number (so that 999.1.1.1 is no name). */
+function isHost(host: string): boolean {
+  if (isIP(host) !== 0) return true;
+  return HOST_NAME.test(host) && !/^\d+$/.test(host.split('.').at(-1) ?? '');
 }
 
 function isTimeZone(zone: string): boolean {

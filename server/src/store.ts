@@ -1,4 +1,3 @@
-import { calendarDate } from './calendar.ts';
 import type {
   DailyLessonInput,
   DailyLessonRecord,
@@ -9,10 +8,6 @@ import type {
   ReportOutcome,
   StoredLesson,
 } from './lesson.ts';
-import { openPostgresStore } from './postgres-store.ts';
-import { sampleDailyLessons } from './sample-lessons.ts';
-import { describeDatabaseUrl, type Settings } from './settings.ts';
-import { openSqliteStore } from './sqlite-store.ts';
 
 /** Which shown friends' lessons the list holds. */
 export interface FriendsListRules {
@@ -85,26 +80,3 @@ export interface LessonStore {
 
 /** Reports trouble that no caller is waiting for, such as a lost database connection. */
 export type StoreWarning = (message: string, error: unknown) => void;
-
-/** Opens the store that the settings name, creating and upgrading its schema as needed. */
-export function openStore(settings: Settings, warn: StoreWarning = () => {}): Promise<LessonStore> {
-  const samples = sampleDailyLessons(calendarDate(new Date(), settings.lessonTimeZone));
-  if (settings.databaseUrl !== null) {
-    return openPostgresStore({
-      connectionString: settings.databaseUrl,
-      description: `PostgreSQL ${describeDatabaseUrl(settings.databaseUrl)}`,
-      poolSize: settings.databasePoolSize,
-      queryTimeoutMs: settings.databaseQueryTimeoutSeconds * 1000,
-      samples,
-      hideAtReports: settings.reportHideThreshold,
-      warn,
-    });
-  }
-  return openSqliteStore({
-    path: settings.sqlitePath,
-    lockTimeoutMs: settings.sqliteLockTimeoutMs,
-    samples,
-    hideAtReports: settings.reportHideThreshold,
-    warn,
-  });
-}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import { readSettings } from '../src/settings.ts';
-import { openStore } from '../src/store.ts';
+import { openStore } from '../src/open-store.ts';
 import { describeEachBackend, type StoreEnv } from './support/backends.ts';
 import { runCli } from './support/server-process.ts';
 
@@ -71,6 +71,11 @@ describeEachBackend('lessons CLI', (backend) => {
 
   it.each([
     ['one bad lesson among good ones', [{ english: 'Fine', sinhala: 'හොඳයි' }, { english: 'No Sinhala' }], 'Lesson 2'],
+    [
+      'a lesson with two problems',
+      [{ date: '2999-13-01', english: 'E' }],
+      'Lesson 1: The member "date" must be a calendar date written YYYY-MM-DD. The member "sinhala" is missing.',
+    ],
     ['an impossible date', [{ date: '2999-02-30', english: 'E', sinhala: 'S' }], 'Lesson 1'],
     ['an object instead of an array', { english: 'E', sinhala: 'S' }, 'must hold a JSON array'],
     ['an empty array', [], 'holds no lessons'],
@@ -125,6 +130,7 @@ describe.concurrent('lessons CLI mistakes', () => {
   const env = { SQLITE_PATH: join(folder, 'mistakes.sqlite') };
 
   it.each([
+    [[], 2, 'Give a command.'],
     [['hide', '999999'], 1, 'No lesson has the id 999999.'],
     [['hide', 'abc'], 2, 'Give the id of a lesson'],
     [['hide'], 2, 'hide takes one lesson id.'],

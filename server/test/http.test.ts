@@ -107,6 +107,37 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       },
     );
 
+    it.each([
+      ['no Origin', {}],
+      ['an allowed Origin', { origin: 'capacitor://localhost' }],
+      ['an Origin not allowed', { origin: 'https://elsewhere.example' }],
+      ['gzip from an allowed Origin', { origin: EXTRA_ORIGIN, 'accept-encoding': 'gzip' }],
+      ['brotli', { 'accept-encoding': 'br' }],
+    ])(
+      'sends a ready list with the head and body of the first reply after a change, for %s',
+      async (_label, headers) => {
+        for (const list of ['/api/getfriendslessons', '/api/getlessons']) {
+          await server.post({
+            name: 'Head',
+            english: `A lesson that makes the list change: ${list} ${_label}.`,
+            sinhala: '',
+          });
+          await runCli(env, ['add-daily', '--english', `A daily lesson for ${_label}.`, '--sinhala', 'දෛනික පාඩමක්.']);
+          const url = new URL(list, server.url);
+          const [first, ready, again] = [
+            await rawGet(url, headers),
+            await rawGet(url, headers),
+            await rawGet(url, headers),
+          ];
+          const head = (reply: typeof first) => ({ ...reply.headers, date: 'any' });
+          expect(head(ready)).toEqual(head(first));
+          expect(head(again)).toEqual(head(first));
+          expect(ready.body).toEqual(first.body);
+          expect(ready.status).toBe(200);
+        }
+      },
+    );
+
     it('answers the health check', async () => {
       const reply = await server.fetch('/healthz');
       expect(reply.status).toBe(200);

@@ -62,4 +62,17 @@ describe('checkDailyLesson', () => {
     const checked = checkDailyLesson(entry, today, LIMIT);
     expect(checked.ok ? '' : checked.error).toContain(message);
   });
+
+  it('names every problem of a lesson, not only the first', () => {
+    const checked = checkDailyLesson({ date: 'tomorrow', english: 7, sinhla: 'S' }, today, LIMIT);
+    const error = checked.ok ? '' : checked.error;
+    for (const problem of [
+      'Unknown member "sinhla"',
+      'calendar date',
+      '"english" must be text',
+      '"sinhala" is missing',
+    ]) {
+      expect(error).toContain(problem);
+    }
+  });
 });

@@ -86,6 +86,14 @@ describe('readSettings', () => {
     expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
+  it.each(['localhost', '0.0.0.0', '::', 'lessons.example.org'])('takes HOST=%s', (host) => {
+    expect(readSettings({ HOST: host }).host).toBe(host);
+  });
+
+  it.each(['999.1.1.1', '10.0.0', 'http://localhost', '-bad-.example'])('refuses HOST=%s, by name', (host) => {
+    expect(() => readSettings({ HOST: host })).toThrow(/HOST must be an address of this machine or a host name/);
+  });
+
   it('reports every bad value at once, by name', () => {
     let error: unknown;
     try {
@@ -97,6 +105,7 @@ describe('readSettings', () => {
         TRUST_PROXY: '1',
         DATABASE_URL: 'mysql://db',
         LOG_LEVEL: 'loud',
+        HOST: '999.1.1.1',
       });
     } catch (caught) {
       error = caught;
@@ -111,6 +120,7 @@ describe('readSettings', () => {
       'TRUST_PROXY',
       'DATABASE_URL',
       'LOG_LEVEL',
+      'HOST',
     ]) {
       expect(problems).toContain(name);
     }

@@ -5,7 +5,8 @@ import { calendarDate } from '../src/calendar.ts';
 import type { FriendLessonInput, StoredLesson } from '../src/lesson.ts';
 import { sampleDailyLessons } from '../src/sample-lessons.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
-import { openStore, type FriendsListRules, type LessonStore } from '../src/store.ts';
+import { openStore } from '../src/open-store.ts';
+import type { FriendsListRules, LessonStore } from '../src/store.ts';
 import { describeEachBackend } from './support/backends.ts';
 
 /** Waits until `check` holds; changes made through another connection reach a store moments later. */

@@ -6,7 +6,7 @@ export const PROJECT_ROOT = fileURLToPath(new URL('../../../', import.meta.url))
 export const APP_FIXTURE = fileURLToPath(new URL('../fixtures/app-build/', import.meta.url));
 
 /** The environment of a server or CLI run: nothing inherited but what finding programs needs. */
-function runEnv(env: StoreEnv): NodeJS.ProcessEnv {
+export function runEnv(env: StoreEnv): NodeJS.ProcessEnv {
   return {
     PATH: process.env['PATH'],
     HOME: process.env['HOME'],
