@@ -19,7 +19,7 @@ const appScreensAt = LIBRARY.findIndex((entry) => entry.path === 'telephone-four
 /**
  * The root route table, matched in order. The empty path hands over to the tab route table; every
  * other screen sits on top of the tab layout. The library's screens come from its registry; the
- * practice screens come last. All but the two lessons loaded with the shell load on demand, and in
+ * practice and role-play screens come last. All but the two lessons loaded with the shell load on demand, and in
  * the background once the first screen is up.
  */
 export const routes: Routes = [
@@ -32,4 +32,5 @@ export const routes: Routes = [
     path: 'practice/:lesson',
     loadComponent: () => import('./practice/practice-session.page').then((m) => m.PracticeSessionPage),
   },
+  { path: 'roleplay/:lesson', loadComponent: () => import('./roleplay/roleplay.page').then((m) => m.RolePlayPage) },
 ];

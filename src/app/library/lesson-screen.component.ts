@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { schoolOutline } from 'ionicons/icons';
+import { peopleOutline, schoolOutline } from 'ionicons/icons';
 
+import { dialogueOf } from '../roleplay/dialogue';
 import { NavigationService } from '../shell/navigation.service';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { ScreenComponent } from '../shell/screen.component';
@@ -12,8 +13,8 @@ import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
 
 /**
- * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's one
- * button opens the practice of the lesson's pairs.
+ * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's
+ * buttons open the practice of the lesson's pairs and, on a conversation, its role-play.
  */
 @Component({
   selector: 'app-lesson-screen',
@@ -24,6 +25,11 @@ import type { LessonPage } from './lesson.model';
     <app-screen [title]="page().title" textOnly>
       <app-slow-speech-toggle slot="end" />
       <ion-buttons slot="end">
+        @if (conversation()) {
+          <ion-button aria-label="Role-play" data-action="roleplay" (click)="rolePlay()"
+            ><ion-icon slot="icon-only" name="people-outline" aria-hidden="true"
+          /></ion-button>
+        }
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
         /></ion-button>
@@ -41,13 +47,20 @@ export class LessonScreenComponent {
   readonly route = input.required<string>();
 
   private readonly navigation = inject(NavigationService);
+  /** Whether the lesson is a conversation of two speakers, which can be played as a role-play. */
+  protected readonly conversation = computed(() => dialogueOf(this.page()) !== null);
 
   constructor() {
-    addIcons({ schoolOutline });
+    addIcons({ schoolOutline, peopleOutline });
   }
 
   /** Opens the practice of this lesson. */
   practise(): void {
     this.navigation.open(`/practice/${this.route()}/`);
+  }
+
+  /** Opens the role-play of this conversation. */
+  rolePlay(): void {
+    this.navigation.open(`/roleplay/${this.route()}/`);
   }
 }

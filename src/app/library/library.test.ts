@@ -67,6 +67,7 @@ describe('the built-in lesson library', () => {
       'pharmacy',
       'practice',
       'practice/:lesson',
+      'roleplay/:lesson',
     ]);
     expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
   });

@@ -1,0 +1,279 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+
+import { AppLifecycleService } from '../device/app-lifecycle.service';
+import { KeptValuesStore } from '../device/kept-values';
+import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
+import type { LessonPage } from '../library/lesson.model';
+import { LIBRARY } from '../library/library';
+import { ListeningService } from '../listening/listening.service';
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import { PracticeService } from '../practice/practice.service';
+import { ScreenComponent } from '../shell/screen.component';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import { BEST_RESULTS, type BestResults, withResult } from './best-results';
+import { ConversationPlayer } from './conversation-player';
+import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
+import { outOf, ROLEPLAY } from './roleplay.texts';
+import { type Speakers, speakersOf } from './speakers';
+
+/** What the screen shows of a loaded conversation. */
+interface Loaded {
+  readonly page: LessonPage;
+  readonly dialogue: Dialogue;
+  readonly speakers: Speakers;
+  readonly player: ConversationPlayer;
+}
+
+/**
+ * Role-play of a conversation lesson: the whole conversation read out turn by turn, or one part
+ * taken by the learner, who says their lines in English while the app says the other speaker's.
+ */
+@Component({
+  selector: 'app-roleplay',
+  imports: [ScreenComponent, SlowSpeechToggleComponent, SinhalaTextComponent, IonButton, IonCard, IonCardContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'RolePlayPage' },
+  styleUrl: './roleplay.page.scss',
+  template: `
+    <app-screen [title]="title()">
+      <app-slow-speech-toggle slot="end" />
+      @if (loaded(); as loaded) {
+        <ion-card class="controls">
+          <ion-card-content>
+            <h2>{{ texts.rolePlay.en }} <app-sinhala [text]="texts.rolePlay.si" /></h2>
+            <div class="row">
+              <ion-button data-action="listen-through" (click)="loaded.player.listenThrough()"
+                >{{ texts.listenThrough.en }}&nbsp;<app-sinhala [text]="texts.listenThrough.si"
+              /></ion-button>
+              @if (loaded.player.state() === 'playing') {
+                <ion-button fill="outline" data-action="pause" (click)="loaded.player.pause()"
+                  >{{ texts.pause.en }}&nbsp;<app-sinhala [text]="texts.pause.si"
+                /></ion-button>
+              } @else if (loaded.player.state() === 'paused') {
+                <ion-button fill="outline" data-action="resume" (click)="loaded.player.resume()"
+                  >{{ texts.resume.en }}&nbsp;<app-sinhala [text]="texts.resume.si"
+                /></ion-button>
+              }
+              @if (loaded.player.state() !== 'idle') {
+                <ion-button fill="outline" data-action="restart" (click)="loaded.player.restart()"
+                  >{{ texts.restart.en }}&nbsp;<app-sinhala [text]="texts.restart.si"
+                /></ion-button>
+              }
+            </div>
+            <h3>{{ texts.takeAPart.en }} <app-sinhala [text]="texts.takeAPart.si" /></h3>
+            <ul class="parts">
+              @for (part of parts; track part) {
+                <li>
+                  <ion-button
+                    fill="outline"
+                    [attr.data-part]="part"
+                    [style.--color]="loaded.dialogue.colours[part]"
+                    (click)="takePart(part)"
+                    >{{ loaded.speakers[part].english }}&nbsp;<app-sinhala [text]="loaded.speakers[part].sinhala"
+                  /></ion-button>
+                  @if (bestOf(part); as best) {
+                    <span class="best" [attr.data-best]="part"
+                      >{{ texts.best.en }}: {{ best.en }} · <app-sinhala [text]="texts.best.si + ': ' + best.si"
+                    /></span>
+                  }
+                </li>
+              }
+            </ul>
+            @if (noSpeech()) {
+              <p class="notice" data-no-speech>
+                {{ texts.noSpeech.en }}<br /><app-sinhala [text]="texts.noSpeech.si" />
+              </p>
+            }
+          </ion-card-content>
+        </ion-card>
+
+        @if (loaded.player.state() === 'done' && loaded.player.part() !== null) {
+          <ion-card class="result" data-result>
+            <ion-card-content>
+              <p>
+                {{ texts.rightFirstTime.en }}: {{ score().en }}<br /><app-sinhala
+                  [text]="texts.rightFirstTime.si + ': ' + score().si"
+                />
+              </p>
+              <ion-button data-action="other-part" (click)="takePart(otherPart())"
+                >{{ texts.playOtherPart.en }}&nbsp;<app-sinhala [text]="texts.playOtherPart.si"
+              /></ion-button>
+            </ion-card-content>
+          </ion-card>
+        }
+
+        <ion-card class="conversation">
+          <ion-card-content>
+            <ol>
+              @for (line of loaded.dialogue.lines; track line.index) {
+                <li
+                  class="line"
+                  [class.current]="loaded.player.current() === line.index"
+                  [attr.aria-current]="loaded.player.current() === line.index ? 'true' : null"
+                  [attr.data-line]="line.index"
+                  [attr.data-speaker]="line.speaker"
+                  [style.color]="loaded.dialogue.colours[line.speaker]"
+                >
+                  <span class="who"
+                    >{{ loaded.speakers[line.speaker].english }} ·
+                    <app-sinhala [text]="loaded.speakers[line.speaker].sinhala"
+                  /></span>
+                  @if (englishShown(line)) {
+                    <span class="english" lang="en">{{ line.english }}</span>
+                  }
+                  <app-sinhala class="sinhala-line" [text]="line.sinhala" />
+                  @if (awaiting(line)) {
+                    <div class="turn" data-turn>
+                      <p class="your-turn">{{ texts.yourTurn.en }}<br /><app-sinhala [text]="texts.yourTurn.si" /></p>
+                      <div class="row">
+                        <ion-button fill="outline" data-action="skip" (click)="loaded.player.skip()"
+                          >{{ texts.skip.en }}&nbsp;<app-sinhala [text]="texts.skip.si"
+                        /></ion-button>
+                      </div>
+                    </div>
+                  }
+                  @if (resultOf(line); as result) {
+                    <span class="outcome" [attr.data-outcome]="result.kind"
+                      >{{ result.en }} · <app-sinhala [text]="result.si"
+                    /></span>
+                  }
+                </li>
+              }
+            </ol>
+          </ion-card-content>
+        </ion-card>
+        <p class="visually-hidden" role="status" aria-live="polite" data-announcement>
+          @if (announcement(); as said) {
+            {{ said.who }}: <span [attr.lang]="said.lang">{{ said.text }}</span>
+          }
+        </p>
+      }
+    </app-screen>
+  `,
+})
+export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
+  /** The lesson's route (`in-bar`). */
+  readonly lesson = input.required<string>();
+
+  private readonly speech = inject(SpeechService);
+  private readonly listening = inject(ListeningService);
+  private readonly store = inject(KeptValuesStore);
+  private readonly practice = inject(PracticeService);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly texts = ROLEPLAY;
+  protected readonly parts = PARTS;
+  protected readonly loaded = signal<Loaded | undefined>(undefined);
+  protected readonly noSpeech = signal(false);
+  private readonly best = signal<BestResults>(new Map());
+
+  protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.en);
+  protected readonly score = computed(() => {
+    const { right, lines } = this.loaded()?.player.score() ?? { right: 0, lines: 0 };
+    return outOf(right, lines);
+  });
+  protected readonly otherPart = computed((): Part => (this.loaded()?.player.part() === 0 ? 1 : 0));
+  /** The line said or awaited, for screen readers: who says it and what. */
+  protected readonly announcement = computed(() => {
+    const loaded = this.loaded();
+    const line = loaded?.player.currentLine();
+    if (!loaded || !line) return null;
+    const who = loaded.speakers[line.speaker].english;
+    return this.englishShown(line)
+      ? { who, text: line.english, lang: 'en' }
+      : { who, text: `${ROLEPLAY.yourTurn.si}: ${line.sinhala}`, lang: 'si' };
+  });
+
+  constructor() {
+    const stopOnBackground = inject(AppLifecycleService).onBackground(() => this.loaded()?.player.stop());
+    inject(DestroyRef).onDestroy(stopOnBackground);
+    afterRenderEffect(() => {
+      const index = this.loaded()?.player.current();
+      if (index === null || index === undefined) return;
+      this.element.nativeElement
+        .querySelector(`[data-line="${index}"]`)
+        ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const entry = LIBRARY.find((candidate) => candidate.kind === 'lesson' && candidate.path === this.lesson());
+    if (entry?.kind !== 'lesson') return;
+    const [page, best] = await Promise.all([entry.load(), this.store.read(BEST_RESULTS)]);
+    const dialogue = dialogueOf(page);
+    if (!dialogue) return;
+    this.best.set(best);
+    this.loaded.set({ page, dialogue, speakers: speakersOf(page.id), player: this.playerOf(page, dialogue) });
+  }
+
+  ionViewWillLeave(): void {
+    this.loaded()?.player.stop();
+    void this.store.flush();
+  }
+
+  ngOnDestroy(): void {
+    this.loaded()?.player.stop();
+  }
+
+  protected takePart(part: Part): void {
+    this.loaded()?.player.takePart(part);
+  }
+
+  protected bestOf(part: Part) {
+    const loaded = this.loaded();
+    const best = loaded && this.best().get(loaded.page.id)?.[part];
+    return best ? outOf(best.right, best.lines) : null;
+  }
+
+  /** The English of a line shows unless it is the learner's to say and still to come. */
+  protected englishShown(line: SpokenLine): boolean {
+    const player = this.loaded()?.player;
+    if (!player || player.part() !== line.speaker) return true;
+    return player.results().has(line.index) || (player.current() === line.index && player.tries() > 0);
+  }
+
+  /** Whether the learner's line `line` is the one awaited. */
+  protected awaiting(line: SpokenLine): boolean {
+    const player = this.loaded()?.player;
+    return player?.state() === 'answering' && player.current() === line.index;
+  }
+
+  protected resultOf(line: SpokenLine) {
+    const result = this.loaded()?.player.results().get(line.index);
+    if (result === undefined) return null;
+    return result === 'skipped' ? { kind: result, ...ROLEPLAY.skipped } : { kind: result, ...ROLEPLAY.right };
+  }
+
+  private playerOf(page: LessonPage, dialogue: Dialogue): ConversationPlayer {
+    return new ConversationPlayer(dialogue, {
+      speak: async (text) => {
+        const outcome = await this.speech.speak(text, this.listening.slow() ? SLOW_RATE : NORMAL_RATE);
+        this.noSpeech.set(outcome === 'unavailable');
+        return outcome;
+      },
+      stopSpeaking: () => this.speech.stop(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      missed: (line) => void this.practice.dueNow(page.id, line.pair, Date.now()),
+      finished: (part, right, lines) =>
+        void this.store
+          .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))
+          .then((results) => this.best.set(results)),
+    });
+  }
+}
