@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { peopleOutline, schoolOutline } from 'ionicons/icons';
+import { schoolOutline } from 'ionicons/icons';
 
-import { dialogueOf } from '../roleplay/dialogue';
+import { RolePlayControlComponent } from '../roleplay/roleplay-control.component';
 import { NavigationService } from '../shell/navigation.service';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { ScreenComponent } from '../shell/screen.component';
@@ -18,18 +18,22 @@ import type { LessonPage } from './lesson.model';
  */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [ScreenComponent, LessonCardComponent, SlowSpeechToggleComponent, IonButtons, IonButton, IonIcon],
+  imports: [
+    ScreenComponent,
+    LessonCardComponent,
+    SlowSpeechToggleComponent,
+    RolePlayControlComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   template: `
     <app-screen [title]="page().title" textOnly>
       <app-slow-speech-toggle slot="end" />
+      <app-roleplay-control slot="end" [page]="page()" [route]="route()" />
       <ion-buttons slot="end">
-        @if (conversation()) {
-          <ion-button aria-label="Role-play" data-action="roleplay" (click)="rolePlay()"
-            ><ion-icon slot="icon-only" name="people-outline" aria-hidden="true"
-          /></ion-button>
-        }
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
         /></ion-button>
@@ -47,20 +51,13 @@ export class LessonScreenComponent {
   readonly route = input.required<string>();
 
   private readonly navigation = inject(NavigationService);
-  /** Whether the lesson is a conversation of two speakers, which can be played as a role-play. */
-  protected readonly conversation = computed(() => dialogueOf(this.page()) !== null);
 
   constructor() {
-    addIcons({ schoolOutline, peopleOutline });
+    addIcons({ schoolOutline });
   }
 
   /** Opens the practice of this lesson. */
   practise(): void {
     this.navigation.open(`/practice/${this.route()}/`);
-  }
-
-  /** Opens the role-play of this conversation. */
-  rolePlay(): void {
-    this.navigation.open(`/roleplay/${this.route()}/`);
   }
 }

@@ -25,6 +25,7 @@ function playerOf(lesson = TELEPHONE_TWO) {
       ending?.('stopped');
       ending = undefined;
     },
+    showing: () => undefined,
     wait: async (ms) => void log.push(`pause ${ms}`),
     missed: (line) => log.push(`missed ${line.pair}`),
     finished: (part, right, lines) => log.push(`finished ${part}: ${right}/${lines}`),

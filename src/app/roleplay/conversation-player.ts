@@ -19,6 +19,8 @@ export type LineResult = 'first' | 'later' | 'skipped';
 export interface PlayerPorts {
   speak(text: string): Promise<SpeechOutcome>;
   stopSpeaking(): void;
+  /** The line `index` is now the one said or awaited. */
+  showing(index: number): void;
   wait(ms: number): Promise<void>;
   /** A line of the learner's part went wrong or was skipped: once per line and run. */
   missed(line: SpokenLine): void;
@@ -146,6 +148,7 @@ export class ConversationPlayer {
         if (run !== this.run) return;
       }
       this.currentNow.set(i);
+      this.ports.showing(i);
       this.triesNow.set(0);
       // The learner's line waits for them.
       if (line.speaker === this.partNow()) {

@@ -1,11 +1,12 @@
 import {
-  afterRenderEffect,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   type OnDestroy,
   type OnInit,
@@ -176,6 +177,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly store = inject(KeptValuesStore);
   private readonly practice = inject(PracticeService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly texts = ROLEPLAY;
   protected readonly parts = PARTS;
@@ -203,13 +205,6 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   constructor() {
     const stopOnBackground = inject(AppLifecycleService).onBackground(() => this.loaded()?.player.stop());
     inject(DestroyRef).onDestroy(stopOnBackground);
-    afterRenderEffect(() => {
-      const index = this.loaded()?.player.current();
-      if (index === null || index === undefined) return;
-      this.element.nativeElement
-        .querySelector(`[data-line="${index}"]`)
-        ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -260,6 +255,17 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
     return result === 'skipped' ? { kind: result, ...ROLEPLAY.skipped } : { kind: result, ...ROLEPLAY.right };
   }
 
+  /** Brings the line said or awaited into view, once it is drawn as such. */
+  private scrollToLine(index: number): void {
+    afterNextRender(
+      () =>
+        this.element.nativeElement
+          .querySelector(`[data-line="${index}"]`)
+          ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
+      { injector: this.injector },
+    );
+  }
+
   private playerOf(page: LessonPage, dialogue: Dialogue): ConversationPlayer {
     return new ConversationPlayer(dialogue, {
       speak: async (text) => {
@@ -268,6 +274,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
         return outcome;
       },
       stopSpeaking: () => this.speech.stop(),
+      showing: (index) => this.scrollToLine(index),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       missed: (line) => void this.practice.dueNow(page.id, line.pair, Date.now()),
       finished: (part, right, lines) =>
