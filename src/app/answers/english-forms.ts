@@ -1,0 +1,172 @@
+/**
+ * Fixed word lists the answer checker reads: the ways people and recognisers write the same
+ * spoken English differently. All lower case, apostrophes straight.
+ */
+
+/** Contractions that do not follow the general rules (stem + n't, 'll, 've, 're, 'd). */
+export const IRREGULAR_CONTRACTIONS: Readonly<Record<string, readonly string[]>> = {
+  "i'm": ['i', 'am'],
+  "can't": ['can', 'not'],
+  cannot: ['can', 'not'],
+  "won't": ['will', 'not'],
+  "shan't": ['shall', 'not'],
+  "let's": ['let', 'us'],
+};
+
+/** Words whose 's is "is" or "has" ("it's late", "it's been"); any other 's is a possessive. */
+export const IS_OR_HAS_STEMS: ReadonlySet<string> = new Set([
+  'it',
+  'he',
+  'she',
+  'that',
+  'what',
+  'where',
+  'who',
+  'there',
+  'here',
+  'how',
+  'when',
+  'why',
+]);
+
+/** The token an ambiguous contraction leaves, and the full words it stands for. */
+export const AMBIGUOUS_TOKENS: Readonly<Record<string, readonly string[]>> = {
+  "'s": ['is', 'has'],
+  "'d": ['would', 'had'],
+};
+
+/** Hesitations a speaker adds; left out of both sides. */
+export const FILLERS: ReadonlySet<string> = new Set(['um', 'umm', 'uh', 'uhh', 'uhm', 'er', 'erm', 'hmm', 'mm']);
+
+/**
+ * One word written two ways: each key is read as its value. British and American spellings the
+ * suffix rules in `answer-tokens.ts` do not cover, titles, and "OK".
+ */
+export const SAME_WORDS: Readonly<Record<string, string>> = {
+  mister: 'mr',
+  missus: 'mrs',
+  missis: 'mrs',
+  ok: 'okay',
+  programme: 'program',
+  programmes: 'programs',
+  grey: 'gray',
+  cheque: 'check',
+  cheques: 'checks',
+  tyre: 'tire',
+  tyres: 'tires',
+  jewellery: 'jewelry',
+  pyjamas: 'pajamas',
+  practise: 'practice',
+  practised: 'practiced',
+  practising: 'practicing',
+  licence: 'license',
+  defence: 'defense',
+  offence: 'offense',
+  judgement: 'judgment',
+  ageing: 'aging',
+  fulfil: 'fulfill',
+  enrol: 'enroll',
+  skilful: 'skillful',
+  instalment: 'installment',
+  cosy: 'cozy',
+  plough: 'plow',
+  moustache: 'mustache',
+  sceptical: 'skeptical',
+};
+
+/**
+ * Words a recogniser cannot tell apart, for spoken answers: each is read as the tokens given.
+ * Numbers are already digits here ("two" is "2"), and contractions already split ("they're" is
+ * "they are"), so each group meets in the form its other members take.
+ */
+export const HOMOPHONES: Readonly<Record<string, readonly string[]>> = {
+  there: ['they', 'are'],
+  their: ['they', 'are'],
+  your: ['you', 'are'],
+  its: ['it', "'s"],
+  to: ['2'],
+  too: ['2'],
+  for: ['4'],
+  hear: ['here'],
+  know: ['no'],
+  write: ['right'],
+  buy: ['by'],
+  bye: ['by'],
+};
+
+/** Number words below twenty. */
+export const SMALL_NUMBERS: Readonly<Record<string, number>> = {
+  zero: 0,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+};
+
+export const TENS: Readonly<Record<string, number>> = {
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  seventy: 70,
+  eighty: 80,
+  ninety: 90,
+};
+
+/** Words that multiply what comes before them ("fifteen hundred", "two lakh"). */
+export const SCALES: Readonly<Record<string, number>> = {
+  hundred: 100,
+  thousand: 1_000,
+  lakh: 100_000,
+  million: 1_000_000,
+  billion: 1_000_000_000,
+};
+
+/** Ordinal words and their numbers; "twenty-first" is twenty and "first". */
+export const ORDINALS: Readonly<Record<string, number>> = {
+  first: 1,
+  second: 2,
+  third: 3,
+  fourth: 4,
+  fifth: 5,
+  sixth: 6,
+  seventh: 7,
+  eighth: 8,
+  ninth: 9,
+  tenth: 10,
+  eleventh: 11,
+  twelfth: 12,
+  thirteenth: 13,
+  fourteenth: 14,
+  fifteenth: 15,
+  sixteenth: 16,
+  seventeenth: 17,
+  eighteenth: 18,
+  nineteenth: 19,
+  twentieth: 20,
+  thirtieth: 30,
+  fortieth: 40,
+  fiftieth: 50,
+  sixtieth: 60,
+  seventieth: 70,
+  eightieth: 80,
+  ninetieth: 90,
+  hundredth: 100,
+  thousandth: 1_000,
+};
