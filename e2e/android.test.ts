@@ -63,6 +63,14 @@ describe('the Android project after `npx cap sync android`', () => {
     expect(queried).toContain('android.intent.action.TTS_SERVICE');
   });
 
+  it("lets the app hear the learner through the phone's speech recognisers", () => {
+    const manifest = xml(join(ANDROID, 'AndroidManifest.xml'));
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => attr(p, 'name'));
+    expect(permissions).toContain('android.permission.RECORD_AUDIO');
+    const queried = [...manifest.querySelectorAll('manifest > queries > intent > action')].map((a) => attr(a, 'name'));
+    expect(queried).toContain('android.speech.RecognitionService');
+  });
+
   it('allows clear text to the lesson server host only', () => {
     expect(cleartext(join(ANDROID, 'res'))).toEqual({
       everywhere: 'false',
@@ -82,6 +90,7 @@ describe('the Android project after `npx cap sync android`', () => {
     }[];
     expect(plugins.map((p) => p.pkg).sort()).toEqual([
       '@capacitor-community/admob',
+      '@capacitor-community/speech-recognition',
       '@capacitor-community/text-to-speech',
       '@capacitor/app',
       '@capacitor/local-notifications',

@@ -16,7 +16,7 @@ export interface VoiceChoice {
 export const PREFERRED_ENGLISH = ['en-GB', 'en-IN', 'en-US'] as const;
 
 /** "en_gb" → "en-GB": language in lower case, region in upper case. */
-function normalisedTag(lang: string): string {
+export function normalisedTag(lang: string): string {
   const [language = '', region, ...rest] = lang.replace(/_/g, '-').split('-');
   return [language.toLowerCase(), ...(region === undefined ? [] : [region.toUpperCase()]), ...rest].join('-');
 }
