@@ -2,14 +2,18 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { IN_BAR } from '../src/app/library/conversations/in-bar.lesson';
+import { TELEPHONE_FOUR } from '../src/app/library/telephone/telephone-four.lesson';
 import { dialogueOf } from '../src/app/roleplay/dialogue';
 import { type AppPage, openPage, pressHardwareBack, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
 import { browserAvailable } from './support/chromium';
+import { installFakeRecognition, recognitionState, setRecognition } from './support/fake-recognition';
 import { RECORDER } from './support/speech-recorder';
 
 const VOICES = [{ name: 'English (Great Britain)', lang: 'en-GB', localService: true }];
 const LINES = dialogueOf(IN_BAR)!.lines;
+/** The bus station's lines (the second part) of the fourth call: 1 and 3. */
+const CALL = dialogueOf(TELEPHONE_FOUR)!.lines;
 
 interface Recorder {
   spoken: { text: string; rate: number }[];
@@ -35,15 +39,19 @@ const currentLine = (page: Page) =>
 describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
   const running = serverAndBrowser();
 
-  /** In a Bar on a fresh phone with the recorder in place of speech, then its role-play from the title bar. */
-  async function openRolePlay(): Promise<AppPage> {
+  /**
+   * A lesson on a fresh phone with the recorder in place of speech and the fake recogniser, then
+   * its role-play from the title bar.
+   */
+  async function openRolePlay(lesson = '/in-bar', name = 'InBarPage'): Promise<AppPage> {
     const app = await openPage(running.browser, running.server.url, '/tabs/tab1', {
       viewport: { width: 390, height: 844 },
     });
     await app.context.addInitScript(RECORDER(VOICES));
-    await app.page.goto(running.server.url + '/in-bar');
-    await waitForScreen(app.page, 'InBarPage');
-    await screen(app.page, 'InBarPage').locator('[data-action="roleplay"]').click();
+    await installFakeRecognition(app.context);
+    await app.page.goto(running.server.url + lesson);
+    await waitForScreen(app.page, name);
+    await screen(app.page, name).locator('[data-action="roleplay"]').click();
     await waitForScreen(app.page, 'RolePlayPage');
     return app;
   }
@@ -113,5 +121,99 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     await expect.poll(() => playing(page)).toBe(false);
     expect(await rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
     expect(await axeFindings(page)).toEqual([]);
+  });
+
+  describe('taking a part', () => {
+    /** The fourth call with the learner as the bus station, once the caller has said the first line. */
+    async function asTheStation() {
+      const app = await openRolePlay('/telephone-four', 'TelephoneFourPage');
+      await rolePlay(app.page).locator('[data-part="1"]').click();
+      await expect.poll(() => spokenTexts(app.page)).toEqual([CALL[0].english]);
+      await finish(app.page);
+      await rolePlay(app.page).locator('[data-turn]').waitFor();
+      return app;
+    }
+    const turn = (page: Page) => rolePlay(page).locator('[data-turn]');
+    const say = async (page: Page, english: string) => {
+      await setRecognition(page, { nextTranscript: english });
+      await turn(page).locator('[data-action="say-it"]').click();
+    };
+    const type = async (page: Page, english: string) => {
+      await turn(page).locator('[data-field="answer"]').fill(english);
+      await turn(page).locator('[data-field="answer"]').press('Enter');
+    };
+    const result = (page: Page) => rolePlay(page).locator('[data-result]').innerText();
+
+    it('plays a whole part said right: the other part spoken around it, all right first time, kept as the best', async () => {
+      const { page, errors } = await asTheStation();
+      expect(await currentLine(page)).toBe(1);
+      // The learner's line shows its Sinhala, not its English.
+      expect(await rolePlay(page).locator('[data-line="1"] .english').count()).toBe(0);
+      await expect
+        .poll(() => rolePlay(page).locator('[data-line="1"] .sinhala-line [lang="si"]').textContent())
+        .toBe(CALL[1].sinhala);
+      await say(page, CALL[1].english);
+      await expect.poll(() => spokenTexts(page)).toEqual([CALL[0].english, CALL[2].english]);
+      await finish(page);
+      await turn(page).waitFor();
+      await type(page, CALL[3].english);
+      await expect.poll(() => result(page)).toMatch(/^Right first time: 2 of 2/);
+      expect(await spokenTexts(page)).toEqual([CALL[0].english, CALL[2].english]);
+      await expect.poll(() => rolePlay(page).locator('[data-best="1"]').innerText()).toMatch(/^Best: 2 of 2/);
+
+      await rolePlay(page).locator('[data-action="other-part"]').click();
+      await expect.poll(() => currentLine(page)).toBe(0);
+      await turn(page).waitFor();
+      expect(errors).toEqual([]);
+    });
+
+    it('marks a wrong line, hints its English, takes it again; it counts as not right first time and comes due in practice', async () => {
+      const { page } = await asTheStation();
+      await type(page, 'Yes it is the bus leaves tomorrow');
+      await expect.poll(() => rolePlay(page).locator('[data-line="1"] [data-mark="wrong"]').count()).toBeGreaterThan(0);
+      await expect
+        .poll(() => rolePlay(page).locator('[data-line="1"] [data-hint] + [lang="en"]').innerText())
+        .toBe(CALL[1].english);
+      expect(await spokenTexts(page)).toEqual([CALL[0].english]);
+      await turn(page).locator('[data-action="try-again"]').click();
+      await say(page, CALL[1].english);
+      await expect.poll(() => spokenTexts(page)).toHaveLength(2);
+      await finish(page);
+      await turn(page).waitFor();
+      await say(page, CALL[3].english);
+      await expect.poll(() => result(page)).toMatch(/^Right first time: 1 of 2/);
+
+      const card = await page.waitForFunction(() => {
+        const deck = localStorage.getItem('CapacitorStorage.practice.deck.telephone-four');
+        return deck && (JSON.parse(deck) as { cards: Record<string, number[]> }).cards['tel4-02:si'];
+      });
+      const [, due] = (await card.jsonValue()) as number[];
+      expect(due).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
+    });
+
+    it('skips a line: marked skipped, the other speaker goes on', async () => {
+      const { page } = await asTheStation();
+      await turn(page).locator('[data-action="skip"]').click();
+      await expect.poll(() => spokenTexts(page)).toHaveLength(2);
+      expect(await rolePlay(page).locator('[data-line="1"] [data-outcome]').getAttribute('data-outcome')).toBe(
+        'skipped',
+      );
+      await finish(page);
+      await turn(page).locator('[data-action="skip"]').click();
+      await expect.poll(() => result(page)).toMatch(/^Right first time: 0 of 2/);
+    });
+
+    it('stops listening when left in the middle of the learner’s turn, and says nothing more', async () => {
+      const { page } = await asTheStation();
+      await setRecognition(page, { nextTranscript: null, hold: true });
+      await turn(page).locator('[data-action="say-it"]').click();
+      await expect.poll(async () => (await recognitionState(page)).listening).toBe(true);
+      await pressHardwareBack(page);
+      await waitForScreen(page, 'TelephoneFourPage');
+      await expect.poll(async () => (await recognitionState(page)).listening).toBe(false);
+      await page.waitForTimeout(1000);
+      expect(await spokenTexts(page)).toEqual([CALL[0].english]);
+      expect(await playing(page)).toBe(false);
+    });
   });
 });

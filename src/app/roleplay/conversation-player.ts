@@ -94,10 +94,10 @@ export class ConversationPlayer {
     this.start(this.partNow());
   }
 
-  /** Stops everything, as the screen goes. */
+  /** Stops everything, as the screen goes: no more speech, and no answer taken until `resume`. */
   stop(): void {
     this.run++;
-    if (this.stateNow() === 'playing') this.stateNow.set('paused');
+    if (this.stateNow() === 'playing' || this.stateNow() === 'answering') this.stateNow.set('paused');
     this.ports.stopSpeaking();
   }
 

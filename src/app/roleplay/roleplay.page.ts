@@ -17,8 +17,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
+import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { KeptValuesStore } from '../device/kept-values';
+import { SpeechRecognitionService } from '../device/speech-recognition.service';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 import type { LessonPage } from '../library/lesson.model';
 import { LIBRARY } from '../library/library';
@@ -47,7 +50,15 @@ interface Loaded {
  */
 @Component({
   selector: 'app-roleplay',
-  imports: [ScreenComponent, SlowSpeechToggleComponent, SinhalaTextComponent, IonButton, IonCard, IonCardContent],
+  imports: [
+    ScreenComponent,
+    SlowSpeechToggleComponent,
+    SinhalaTextComponent,
+    AnswerInputComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'RolePlayPage' },
   styleUrl: './roleplay.page.scss',
@@ -136,18 +147,44 @@ interface Loaded {
                     <app-sinhala [text]="loaded.speakers[line.speaker].sinhala"
                   /></span>
                   @if (englishShown(line)) {
-                    <span class="english" lang="en">{{ line.english }}</span>
+                    <span class="english">
+                      @if (awaiting(line)) {
+                        <span class="hint-label" data-hint
+                          >{{ texts.hint.en }} · <app-sinhala [text]="texts.hint.si" />:
+                        </span>
+                      }
+                      <span lang="en">{{ line.english }}</span></span
+                    >
                   }
                   <app-sinhala class="sinhala-line" [text]="line.sinhala" />
                   @if (awaiting(line)) {
                     <div class="turn" data-turn>
                       <p class="your-turn">{{ texts.yourTurn.en }}<br /><app-sinhala [text]="texts.yourTurn.si" /></p>
+                      @if (!checks().has(line.index)) {
+                        <app-answer-input (answered)="answer(line, $event)" />
+                      }
                       <div class="row">
+                        @if (checks().has(line.index)) {
+                          <ion-button data-action="try-again" (click)="tryAgain(line)"
+                            >{{ texts.tryAgain.en }}&nbsp;<app-sinhala [text]="texts.tryAgain.si"
+                          /></ion-button>
+                        }
                         <ion-button fill="outline" data-action="skip" (click)="loaded.player.skip()"
                           >{{ texts.skip.en }}&nbsp;<app-sinhala [text]="texts.skip.si"
                         /></ion-button>
                       </div>
                     </div>
+                  }
+                  @if (checks().get(line.index); as given) {
+                    <p class="marks" data-marks>
+                      @for (word of given.check.words; track $index) {
+                        <span [class]="'mark ' + word.mark" [attr.data-mark]="word.mark">{{ word.word }}</span>
+                        {{ ' ' }}
+                      }
+                    </p>
+                    <p class="given" data-given>
+                      <span lang="en">{{ given.text }}</span>
+                    </p>
                   }
                   @if (resultOf(line); as result) {
                     <span class="outcome" [attr.data-outcome]="result.kind"
@@ -184,6 +221,9 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly loaded = signal<Loaded | undefined>(undefined);
   protected readonly noSpeech = signal(false);
   private readonly best = signal<BestResults>(new Map());
+  private readonly recognition = inject(SpeechRecognitionService);
+  /** The learner's last answer to each of their lines in this run, checked. */
+  protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
 
   protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.en);
   protected readonly score = computed(() => {
@@ -219,6 +259,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
 
   ionViewWillLeave(): void {
     this.loaded()?.player.stop();
+    this.recognition.stop();
     void this.store.flush();
   }
 
@@ -227,7 +268,29 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   protected takePart(part: Part): void {
+    this.checks.set(new Map());
     this.loaded()?.player.takePart(part);
+  }
+
+  /** The learner's answer to their line: marked word by word; all words right moves on. */
+  protected answer(line: SpokenLine, given: GivenAnswer): void {
+    if (!this.awaiting(line)) return;
+    const check = checkAnswer(line.english, given.text, given.how);
+    this.checks.update((checks) => new Map(checks).set(line.index, { check, text: given.text }));
+    this.loaded()?.player.answered(check.right === check.words.length);
+  }
+
+  /** Clears the marks of a wrong answer for another try at the line. */
+  protected tryAgain(line: SpokenLine): void {
+    this.checks.update((checks) => {
+      const next = new Map(checks);
+      next.delete(line.index);
+      return next;
+    });
+    afterNextRender(
+      () => this.element.nativeElement.querySelector<HTMLElement>(`[data-line="${line.index}"] [data-field]`)?.focus(),
+      { injector: this.injector },
+    );
   }
 
   protected bestOf(part: Part) {
