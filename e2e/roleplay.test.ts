@@ -165,6 +165,14 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
       await expect.poll(() => currentLine(page)).toBe(0);
       await turn(page).waitFor();
       expect(errors).toEqual([]);
+
+      // Kept on the phone, and shown in the practice hub beside the lesson.
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.roleplay.best') !== null);
+      await page.goto(running.server.url + '/practice');
+      await waitForScreen(page, 'PracticeHubPage');
+      await expect
+        .poll(() => screen(page, 'PracticeHubPage').locator('[data-deck="telephone-four"] [data-roleplay]').innerText())
+        .toMatch(/^Role-play · [^]*: Bus station 2\/2$/);
     });
 
     it('marks a wrong line, hints its English, takes it again; it counts as not right first time and comes due in practice', async () => {

@@ -48,3 +48,13 @@ export function withResult(results: BestResults, lesson: string, part: Part, res
   next[part] = result;
   return new Map(results).set(lesson, next);
 }
+
+/** What a list of lessons shows of a conversation's role-play: each part played so far, by its speaker. */
+export function bestByPart(
+  results: BestResults,
+  lesson: string,
+  speakers: readonly { readonly english: string }[],
+): { speaker: string; right: number; lines: number }[] {
+  const parts = results.get(lesson) ?? [null, null];
+  return parts.flatMap((best, part) => (best ? [{ speaker: speakers[part].english, ...best }] : []));
+}
