@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model';
 import { toDlManel } from '../src/app/sinhala/dl-manel';
 import { fromDlManel } from '../src/app/sinhala/dl-manel-reader';
+import { holdsSinhala } from '../src/app/sinhala/holds-sinhala';
 import { CONSONANTS, PUNCTUATION, RA_AE, RA_AEE } from '../src/app/sinhala/dl-manel.tables';
 import { CONSONANT_LETTERS, INDEPENDENT_VOWEL_LETTERS, VOWEL_SIGNS } from '../src/app/sinhala/sinhala-syllables';
 import { FONT_FILE, HOME_FONT_FILE, HOME_TITLES } from '../tools/font/build-font';
@@ -96,8 +97,9 @@ function runTexts(origin: string, runs: readonly TextRun[]): Text[] {
   });
 }
 
+/** The Sinhala strings of a texts file's export; the English beside them is not for this reader. */
 function strings(value: unknown): string[] {
-  if (typeof value === 'string') return [value];
+  if (typeof value === 'string') return holdsSinhala(value) ? [value] : [];
   if (Array.isArray(value)) return value.flatMap(strings);
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(strings);
   return [];

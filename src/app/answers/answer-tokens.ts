@@ -1,9 +1,9 @@
 import type { AnswerMode } from './check-answer';
 import {
   AMBIGUOUS_TOKENS,
+  EXPANSIONS,
   FILLERS,
   HOMOPHONES,
-  IRREGULAR_CONTRACTIONS,
   IS_OR_HAS_STEMS,
   ORDINALS,
   SAME_WORDS,
@@ -64,10 +64,13 @@ function americanSpelling(word: string): string {
   return word;
 }
 
-/** A contraction as its full words; an ambiguous one ("he's", "I'd") keeps a token of its own. */
+/**
+ * A written word as the words it stands for ("don't": "do not"); an ambiguous contraction
+ * ("he's", "I'd") keeps a token of its own.
+ */
 function expandContraction(piece: string): readonly string[] {
-  const irregular = IRREGULAR_CONTRACTIONS[piece];
-  if (irregular) return irregular;
+  const expansion = EXPANSIONS[piece];
+  if (expansion) return expansion;
   const match = CONTRACTION.exec(piece);
   if (!match) return [piece];
   const [, stem, ending] = match;

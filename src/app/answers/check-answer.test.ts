@@ -22,6 +22,9 @@ const RULES: Record<string, Case[]> = {
     ['I am hard-working and honest.', 'I am hard working and honest', 'typed', 'RRRRR'],
     ['I am hard-working and honest.', 'I am hardworking and honest', 'typed', 'RRRRR'],
     ['So-so.', 'so so', 'spoken', 'R'],
+    ['So-so.', 'soso', 'spoken', 'R'],
+    ['All right.', 'alright', 'spoken', 'RR'],
+    ['It is alright.', 'it is all right', 'spoken', 'RRR'],
     ['Take one tablet - three times a day', 'take one tablet three times a day', 'typed', 'RRRRRRR'],
   ],
   'contractions both ways': [

@@ -3,14 +3,18 @@
  * spoken English differently. All lower case, apostrophes straight.
  */
 
-/** Contractions that do not follow the general rules (stem + n't, 'll, 've, 're, 'd). */
-export const IRREGULAR_CONTRACTIONS: Readonly<Record<string, readonly string[]>> = {
+/**
+ * Written words that stand for several: contractions that do not follow the general rules
+ * (stem + n't, 'll, 've, 're, 'd), and "alright".
+ */
+export const EXPANSIONS: Readonly<Record<string, readonly string[]>> = {
   "i'm": ['i', 'am'],
   "can't": ['can', 'not'],
   cannot: ['can', 'not'],
   "won't": ['will', 'not'],
   "shan't": ['shall', 'not'],
   "let's": ['let', 'us'],
+  alright: ['all', 'right'],
 };
 
 /** Words whose 's is "is" or "has" ("it's late", "it's been"); any other 's is a possessive. */

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+
+import { toDlManel } from '../sinhala/dl-manel';
+import { sinhalaProblems } from '../sinhala/sinhala-syllables';
+import { AnswerMarksComponent } from './answer-marks.component';
+import * as texts from './answers.texts';
+import { type AnswerCheck, checkAnswer } from './check-answer';
+
+function draw(check: AnswerCheck, answer: string): HTMLElement {
+  const fixture = TestBed.createComponent(AnswerMarksComponent);
+  fixture.componentRef.setInput('check', check);
+  fixture.componentRef.setInput('answer', answer);
+  fixture.detectChanges();
+  return fixture.nativeElement;
+}
+
+const hidden = (element: Element) =>
+  [...element.querySelectorAll('.visually-hidden')].map((span) => span.textContent?.trim()).join(' ');
+
+describe('AnswerMarksComponent', () => {
+  const answer = 'please ask him to call back me';
+  const page = draw(checkAnswer('Please ask her to call me back.', answer, 'typed'), answer);
+  const words = [...page.querySelectorAll('[data-mark]')];
+
+  it('draws each word of the sentence with its mark, its symbol and its spoken name', () => {
+    expect(words.map((word) => [word.querySelector('.target')?.textContent, word.getAttribute('data-mark')])).toEqual([
+      ['Please✓', 'right'],
+      ['ask✓', 'right'],
+      ['her✗', 'wrong'],
+      ['to✓', 'right'],
+      ['call✓', 'right'],
+      ['me+', 'missing'],
+      ['back.✓', 'right'],
+    ]);
+    expect(words.map((word) => word.className)).toEqual([
+      'word right',
+      'word right',
+      'word wrong',
+      'word right',
+      'word right',
+      'word missing',
+      'word right',
+    ]);
+    expect(hidden(words[0])).toBe('right හරි');
+    expect(hidden(words[5])).toBe('missing මඟ හැරිලා');
+    expect(words[0].querySelector('.symbol')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('puts the learner’s word under a word that is not right, and only there', () => {
+    expect(words.map((word) => word.querySelector('.given')?.textContent)).toEqual([
+      undefined,
+      undefined,
+      'your wordඔයාගේ වචනය: him',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('shows the whole answer and its extra words, each with a label in both languages', () => {
+    expect(page.querySelector('[data-answer]')?.textContent).toBe(answer);
+    expect(page.querySelector('[data-extra]')?.textContent).toBe('me');
+    const labels = [...page.querySelectorAll('.label')];
+    expect(labels.map((label) => label.firstChild?.textContent?.trim())).toEqual([
+      'Your answer',
+      'Not in the sentence',
+    ]);
+    expect(labels.map((label) => label.querySelector('.legacy-glyphs')?.textContent)).toEqual([
+      toDlManel('ඔයාගේ උත්තරය'),
+      toDlManel('වාක්\u200Dයයේ නැති වචන'),
+    ]);
+  });
+
+  it.each([
+    ['Please ask her to call me back.', 'please ask her to call me back', '7 of 7 words right', 'වචන 7න් 7ක් හරි'],
+    ['Please ask her to call me back.', answer, '5 of 7 words right', 'වචන 7න් 5ක් හරි'],
+    ['Yes.', 'no', '0 of 1 word right', 'වචන 1න් 0ක් හරි'],
+  ])('says how many words of %j are right for %j in its status line', (target, given, english, sinhala) => {
+    const status = draw(checkAnswer(target, given, 'spoken'), given).querySelector('[role="status"]')!;
+    expect(status.firstChild?.textContent?.trim()).toBe(english);
+    expect(status.querySelector('.legacy-glyphs')?.textContent).toBe(toDlManel(sinhala));
+    expect(status.querySelector('.visually-hidden')?.textContent).toBe(sinhala);
+  });
+
+  it('leaves out the answer and extra lines when there is nothing to show', () => {
+    const empty = draw(checkAnswer('Go home.', '  ', 'typed'), '  ');
+    expect(empty.querySelector('[data-answer]')).toBeNull();
+    expect(empty.querySelector('[data-extra]')).toBeNull();
+    expect([...empty.querySelectorAll('[data-mark]')].map((word) => word.getAttribute('data-mark'))).toEqual([
+      'missing',
+      'missing',
+    ]);
+  });
+});
+
+describe('the answer texts', () => {
+  const sinhala = [
+    ...Object.values(texts.MARK_NAMES),
+    texts.YOUR_WORD,
+    texts.YOUR_ANSWER,
+    texts.EXTRA_WORDS,
+    texts.wordsRight(5, 6),
+    texts.wordsRight(0, 12),
+  ].map((text) => text.sinhala);
+
+  it.each(sinhala)('%s is well-formed Sinhala', (text) => {
+    expect(sinhalaProblems(text)).toEqual([]);
+  });
+});
