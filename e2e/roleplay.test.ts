@@ -183,6 +183,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
         .poll(() => rolePlay(page).locator('[data-line="1"] [data-hint] + [lang="en"]').innerText())
         .toBe(CALL[1].english);
       expect(await spokenTexts(page)).toEqual([CALL[0].english]);
+      expect(await axeFindings(page)).toEqual([]);
       await turn(page).locator('[data-action="try-again"]').click();
       await say(page, CALL[1].english);
       await expect.poll(() => spokenTexts(page)).toHaveLength(2);

@@ -18,6 +18,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
+import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { KeptValuesStore } from '../device/kept-values';
@@ -55,6 +56,7 @@ interface Loaded {
     SlowSpeechToggleComponent,
     SinhalaTextComponent,
     AnswerInputComponent,
+    AnswerMarksComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -176,15 +178,7 @@ interface Loaded {
                     </div>
                   }
                   @if (checks().get(line.index); as given) {
-                    <p class="marks" data-marks>
-                      @for (word of given.check.words; track $index) {
-                        <span [class]="'mark ' + word.mark" [attr.data-mark]="word.mark">{{ word.word }}</span>
-                        {{ ' ' }}
-                      }
-                    </p>
-                    <p class="given" data-given>
-                      <span lang="en">{{ given.text }}</span>
-                    </p>
+                    <app-answer-marks [check]="given.check" [answer]="given.text" />
                   }
                   @if (resultOf(line); as result) {
                     <span class="outcome" [attr.data-outcome]="result.kind"

@@ -24,8 +24,6 @@ export const ROLEPLAY = {
   best: { en: 'Best', si: 'හොඳම' },
   playOtherPart: { en: 'Play the other part', si: 'අනිත් චරිතය කරන්න' },
   noSpeech: { en: 'English speech is not available on this phone', si: 'මේ ෆෝන් එකේ ඉංග්\u200Dරීසි කටහඬක් නැහැ' },
-  /** Answering needs the speech checker of this build; shown when it cannot be had. */
-  answeringUnavailable: { en: 'Taking a part is not available yet', si: 'චරිතයක් කරන්න තවම බැහැ' },
 } as const satisfies Record<string, Bilingual>;
 
 /** "5 of 8", and its Sinhala "8න් 5". */
