@@ -3,7 +3,10 @@ import { computed, signal } from '@angular/core';
 import type { SpeechOutcome } from '../device/speech.service';
 import type { Dialogue, Part, SpokenLine } from './dialogue';
 
-/** The silence between two turns; the lines of one turn follow each other at once. */
+/**
+ * The silence before the app says a line of a new turn; the lines of one turn follow each other at
+ * once, and the learner's turn comes at once.
+ */
 export const TURN_PAUSE_MS = 600;
 
 /**
@@ -141,21 +144,24 @@ export class ConversationPlayer {
     this.stateNow.set('playing');
     for (let i = index; i < lines.length; i++) {
       const line = lines[i];
-      const turnStarts = i > 0 && lines[i - 1].turn !== line.turn;
+      const learners = line.speaker === this.partNow();
       this.resumeAt = i;
-      if (turnStarts && (i > index || pauseFirst)) {
+      // The learner answers in their own time: their turn comes at once.
+      const turnStarts = i > 0 && lines[i - 1].turn !== line.turn;
+      if (turnStarts && !learners && (i > index || pauseFirst)) {
         await this.ports.wait(TURN_PAUSE_MS);
         if (run !== this.run) return;
       }
+      // Sent to the engine before the screen changes, so that drawing the change never holds it up.
+      const spoken = learners ? null : this.ports.speak(line.english);
       this.currentNow.set(i);
       this.ports.showing(i);
       this.triesNow.set(0);
-      // The learner's line waits for them.
-      if (line.speaker === this.partNow()) {
+      if (!spoken) {
         this.stateNow.set('answering');
         return;
       }
-      const outcome = await this.ports.speak(line.english);
+      const outcome = await spoken;
       if (run !== this.run) return;
       if (outcome === 'stopped' || outcome === 'unavailable') {
         this.stateNow.set('paused');
