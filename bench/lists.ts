@@ -9,10 +9,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { AppServer, openPage, overlayGone, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { goal } from './goal';
+import { median, plainDomTimes } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 5;
 const REFRESHES = 10;
+/** The app's painting of a list, in times the plain DOM's. */
+const FLOOR_GOAL = 1.2;
 
 /** `count` lessons; `reply` tells one reply from the next, so that the screen shows new data. */
 function lessons(count: number, reply: number) {
@@ -101,43 +105,19 @@ async function measureApp(browser: Browser, server: AppServer, count: number) {
 
 /** The floor: as many plain cards with the same texts, made with the DOM alone. */
 async function measureFloor(browser: Browser, count: number): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const times: number[] = [];
-  for (let i = 0; i < SHOWINGS; i++) {
-    times.push(
-      await page.evaluate(
-        (data) =>
-          new Promise<number>((resolve) => {
-            document.body.textContent = '';
-            const start = performance.now();
-            for (const lesson of JSON.parse(data).lessons) {
-              const card = document.createElement('div');
-              const title = document.createElement('p');
-              title.textContent = `${lesson.date} By ${lesson.name}`;
-              const text = document.createElement('p');
-              text.textContent = `${lesson.english}\n${lesson.sinhala}`;
-              card.append(title, text);
-              document.body.append(card);
-            }
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-          }),
-        JSON.stringify(lessons(count, 1)),
-      ),
-    );
-  }
-  await context.close();
-  return median(times);
+  const rows = lessons(count, 1).lessons.map((lesson) => [
+    `${lesson.date} By ${lesson.name}`,
+    `${lesson.english}\n${lesson.sinhala}`,
+  ]);
+  return median(await plainDomTimes(browser, rows, { cpuSlowdown: CPU_SLOWDOWN, showings: SHOWINGS }));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
 const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
 try {
   console.log(`\nThe community list, CPU slowed ${CPU_SLOWDOWN}x (median of ${SHOWINGS} showings):`);
+  const goals: string[] = [];
   for (const count of [100, 1000]) {
     const floor = await measureFloor(browser, count);
     const app = await measureApp(browser, server, count);
@@ -146,8 +126,11 @@ try {
       `  ${String(count).padStart(4)} lessons: painted ${app.ms.toFixed(0)} ms after the reply (plain DOM floor ${floor.toFixed(0)} ms)` +
         `   heap ${mib(app.heapFirst)} after the first showing, ${mib(app.heapAfter)} after ${REFRESHES} more (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`,
     );
+    goals.push(goal(`${count} lessons painted / plain DOM floor`, app.ms / floor, FLOOR_GOAL, 'x'));
+    if (count === 100) goals.push(goal('100 lessons painted after the reply in', app.ms, 100, ' ms'));
+    goals.push(goal(`heap growth over ${REFRESHES} more showings of ${count} lessons`, growth, 5, '%'));
   }
-  console.log('  goals: 100 lessons painted within 100 ms of the reply; heap growth within 5%');
+  for (const line of goals) console.log(line);
 } finally {
   await browser.close();
   await server.stop();

@@ -16,11 +16,15 @@ import { LIBRARY } from '../src/app/library/library';
 import { lessonNotes } from '../src/app/practice/notes';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { goal } from './goal';
+import { median, plainDomTimes } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 5;
 const GRADES = 20;
 const CARDS = 500;
+/** The hub's painting, in times the plain list's. */
+const HUB_GOAL = 1.2;
 const DAY = 86_400_000;
 
 /** What the phone holds after a while of practice: every card learned, every third one due. */
@@ -142,39 +146,11 @@ async function measureGrades(
 }
 
 /** The floor: as many plain rows, title and progress, made with the DOM alone. */
-async function measureFloor(browser: Browser): Promise<number[]> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const times: number[] = [];
-  for (let i = 0; i < SHOWINGS; i++) {
-    times.push(
-      await page.evaluate(
-        (count) =>
-          new Promise<number>((resolve) => {
-            document.body.textContent = '';
-            const start = performance.now();
-            const list = document.createElement('ul');
-            for (let row = 0; row < count; row++) {
-              const item = document.createElement('li');
-              const button = document.createElement('button');
-              button.textContent = `Lesson ${row + 1} ${row % 28} / 28`;
-              item.append(button);
-              list.append(item);
-            }
-            document.body.append(list);
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-          }),
-        CARDS,
-      ),
-    );
-  }
-  await context.close();
-  return times;
+function measureFloor(browser: Browser): Promise<number[]> {
+  const rows = Array.from({ length: CARDS }, (_, row) => [`Lesson ${row + 1} ${row % 28} / 28`]);
+  return plainDomTimes(browser, rows, { cpuSlowdown: CPU_SLOWDOWN, showings: SHOWINGS });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
@@ -188,6 +164,7 @@ try {
     `  hub painted after the tap   ${median(hub).toFixed(0)} ms (${spread(hub)}), page transition included` +
       `   plain DOM list of ${CARDS} rows: ${median(floor).toFixed(0)} ms (${spread(floor)})`,
   );
+  console.log(goal('hub painted / plain list', median(hub) / median(floor), HUB_GOAL, 'x'));
   const gradeMs = grades.map((grade) => grade.ms);
   const nextFrame = grades.filter((grade) => grade.frames === 1).length;
   console.log(

@@ -1,8 +1,9 @@
 /**
- * Speed of the Unicode to DL Manel converter, beside its floor measured in the same run: a plain
- * character-by-character pass over the same text that copies each character to a new string (what
- * any one-pass converter has to do at the least). Also prints the sizes of the `sinhala` font and
- * of the home screen's cut of it, as the app serves them.
+ * Speed of the Unicode to DL Manel converter, beside its floor measured in the same run: a copy of
+ * the same text that reads each character's code, as the converter must, and makes one new string
+ * of them (what any one-pass converter has to do at the least). Also prints the sizes of the
+ * `sinhala` font and of the home screen's cut of it, as the app serves them, and whether each goal
+ * is met.
  *
  *   npm run bench:sinhala
  *
@@ -19,6 +20,7 @@ import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.mo
 import { toDlManel } from '../src/app/sinhala/dl-manel.ts';
 import { everySyllable } from '../src/app/sinhala/sinhala-syllables.ts';
 import { FONT_FILE, HOME_FONT_FILE } from '../tools/font/build-font.ts';
+import { goal } from './goal.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FONT_GOAL = 64 * 1024;
@@ -81,11 +83,25 @@ function syntheticText(bytes: number): string {
   return parts.join('');
 }
 
-/** Copies the text character by character: the floor of a one-pass conversion. */
-function scan(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) out += text[i];
-  return out;
+const utf16 = new TextDecoder('utf-16le');
+/** Up to this length one call of `String.fromCharCode` makes the string; beyond it the decoder is cheaper. */
+const SHORT_TEXT = 8192;
+
+/**
+ * The floor of a one-pass conversion: reads each character's code into an array and makes one
+ * string of them at the end, in the engine's cheaper way for the text's length. (Appending each
+ * character to a string is slower than the converter's appends of whole glyph strings, so it is
+ * no floor.)
+ */
+function copy(text: string): string {
+  if (text.length <= SHORT_TEXT) {
+    const codes: number[] = [];
+    for (let i = 0; i < text.length; i++) codes.push(text.charCodeAt(i));
+    return String.fromCharCode(...codes);
+  }
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return utf16.decode(codes);
 }
 
 /** Median time of one run of `work` in milliseconds, over rounds of at least 100 ms, after a warm-up. */
@@ -113,23 +129,22 @@ function time(work: () => number): number {
 function measure(name: string, texts: readonly string[]): void {
   const bytes = texts.reduce((sum, t) => sum + Buffer.byteLength(t), 0);
   const convert = time(() => texts.reduce((sum, t) => sum + toDlManel(t).length, 0));
-  const floor = time(() => texts.reduce((sum, t) => sum + scan(t).length, 0));
+  const floor = time(() => texts.reduce((sum, t) => sum + copy(t).length, 0));
   const mbps = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
   const ratio = convert / floor;
   console.log(
     `${name}: ${texts.length} texts, ${(bytes / 1e6).toFixed(3)} MB\n` +
       `  converter      ${mbps(convert).padStart(8)} MB/s  (${convert.toFixed(2)} ms)\n` +
-      `  character scan ${mbps(floor).padStart(8)} MB/s  (${floor.toFixed(2)} ms)\n` +
-      `  converter takes ${ratio.toFixed(2)}x the scan's time (goal: at most ${SPEED_GOAL}x)`,
+      `  character copy ${mbps(floor).padStart(8)} MB/s  (${floor.toFixed(2)} ms)\n` +
+      goal("converter's time / the copy's", ratio, SPEED_GOAL, 'x'),
   );
 }
 
 const corpus = await appCorpus();
 measure('App data', corpus);
 measure('Synthetic text', [syntheticText(1_000_000)]);
-const size = (file: string) => {
-  const bytes = statSync(join(ROOT, file)).size;
-  return `${bytes} bytes (${(bytes / 1024).toFixed(1)} KiB)`;
-};
-console.log(`Font ${FONT_FILE}: ${size(FONT_FILE)}; goal: at most ${FONT_GOAL / 1024} KiB`);
+const bytesOf = (file: string) => statSync(join(ROOT, file)).size;
+const size = (file: string) => `${bytesOf(file)} bytes (${(bytesOf(file) / 1024).toFixed(1)} KiB)`;
+console.log(`Font ${FONT_FILE}: ${size(FONT_FILE)}`);
+console.log(goal('font size', bytesOf(FONT_FILE) / 1024, FONT_GOAL / 1024, ' KiB'));
 console.log(`Home screen's font ${HOME_FONT_FILE}: ${size(HOME_FONT_FILE)}`);

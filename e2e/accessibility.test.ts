@@ -3,27 +3,25 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
 import type { MenuPage } from '../src/app/library/lesson.model';
-import { LIBRARY } from '../src/app/library/library';
+import { LOADED } from '../src/app/library/testing/library';
 import { ENGLISH_LABEL, NAME_LABEL, SINHALA_LABEL } from '../src/app/online/online.texts';
 import { clickBottomEdge, openPage, overlayGone, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
 import { browserAvailable } from './support/chromium';
 
-const library = await Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
-
 /** The page name of the screen at a route: a library screen, or one of the online screens. */
 function screenName(route: string): string {
   const online: Record<string, string> = { community: 'CommunityPage', 'daily-update': 'DailyUpdatePage' };
-  const name = online[route] ?? library.find(({ entry }) => entry.path === route)?.page.name;
+  const name = online[route] ?? LOADED.find(({ entry }) => entry.path === route)?.page.name;
   if (!name) throw new Error(`no screen at ${route}`);
   return name;
 }
 
-const menuAt = (route: string) => library.find(({ entry }) => entry.path === route)?.page as MenuPage;
+const menuAt = (route: string) => LOADED.find(({ entry }) => entry.path === route)?.page as MenuPage;
 
 /** The menus a home card opens. */
 const MENUS = HOME.cards
-  .filter((card) => library.some(({ entry }) => entry.kind === 'menu' && entry.path === card.target))
+  .filter((card) => LOADED.some(({ entry }) => entry.kind === 'menu' && entry.path === card.target))
   .map((card) => [card.englishLabel, card.testHook, card.target] as const);
 
 /** What has the keyboard focus: a card's operation (with " header" on a header), a tab, or the tag. */
@@ -181,7 +179,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
         'share',
         'mail',
         'කාල භේදය ENGLISH TENSES',
-        'යාලුවෝ දාපු පාඩම් COMMUNITY',
+        'යාළුවෝ දාපු පාඩම් COMMUNITY',
         'දෙබස් SPOKEN ENGLISH',
         'දුරකතන සංවාද TELEPHONE TALKS',
         'අලුත් පාඩම් DAILY UPDATE',
@@ -343,7 +341,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
   it.each(['PRESENT PERFECT CONTINUOUS TENSE', 'PAST PERFECT CONTINUOUS TENSE', 'FUTURE PERFECT CONTINUOUS TENSE'])(
     '%s shows whole on a 360 px wide phone, in the title bar and on its menu card',
     async (title) => {
-      const { entry, page: lesson } = library.find(({ page }) => page.title === title)!;
+      const { entry, page: lesson } = LOADED.find(({ page }) => page.title === title)!;
       const page = await open(`/${entry.path}`, lesson.name, 360);
       const bar = await screen(page, lesson.name)
         .locator('ion-title')

@@ -86,7 +86,7 @@ describe.skipIf(!browserAvailable())('the home screen in a browser', () => {
     expect(titles).toEqual(HOME.cards.map((card) => [card.sinhalaLabel[0].text, 'sinhala-home']));
     expect(titles.map(([text]) => text)).toEqual([
       'ld, fNaoh',
-      'hd¨fjda odmq mdvï',
+      'hd¿fjda odmq mdvï',
       'fonia',
       'ÿrl;k ixjdo',
       'w¨;a mdvï',

@@ -3,24 +3,22 @@ import { describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
 import type { MenuPage } from '../src/app/library/lesson.model';
-import { LIBRARY } from '../src/app/library/library';
+import { LOADED } from '../src/app/library/testing/library';
 import { clickBottomEdge, openPage, serverAndBrowser, waitForScreen } from './support/app';
 import { browserAvailable } from './support/chromium';
 
-const library = await Promise.all(LIBRARY.map(async (entry) => ({ entry, page: await entry.load() })));
-
 /** The page name of the screen a library route shows. */
 function screenName(route: string): string {
-  const loaded = library.find(({ entry }) => entry.path === route);
+  const loaded = LOADED.find(({ entry }) => entry.path === route);
   if (!loaded) throw new Error(`no library screen at ${route}`);
   return loaded.page.name;
 }
 
 /** The section menus, each with the home card that opens it and its route. */
 const MENUS: [homeAction: string, menu: MenuPage, route: string][] = HOME.cards.flatMap((card) =>
-  library
-    .filter(({ entry }) => entry.kind === 'menu' && entry.path === card.target)
-    .map(({ page }): [string, MenuPage, string] => [card.testHook, page as MenuPage, card.target]),
+  LOADED.filter(({ entry }) => entry.kind === 'menu' && entry.path === card.target).map(
+    ({ page }): [string, MenuPage, string] => [card.testHook, page as MenuPage, card.target],
+  ),
 );
 
 describe.skipIf(!browserAvailable())('the lesson library in a browser', () => {

@@ -1,17 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { LIBRARY } from '../src/app/library/library';
+import { LOADED } from '../src/app/library/testing/library';
 import { overlayGone, serverAndBrowser, waitForScreen } from './support/app';
 import { browserAvailable } from './support/chromium';
 import { RECORDER } from './support/speech-recorder';
 
-const lessons = await Promise.all(
-  LIBRARY.filter((entry) => entry.kind === 'lesson').map(async (entry) => ({
-    route: entry.path,
-    name: (await entry.load()).name,
-  })),
-);
+const lessons = LOADED.filter(({ kind }) => kind === 'lesson').map(({ entry, page }) => ({
+  route: entry.path,
+  name: page.name,
+}));
 
 /** The voices the recorder offers; the app should take the installed British one. */
 const VOICES = [
@@ -152,7 +150,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
   it('slows every screen down with one switch, kept across a reload', async () => {
     const { page } = await open('/interview');
     const slowSpeech = (pressed: boolean) =>
-      page.locator('ion-header').getByRole('button', { name: 'Slow speech', pressed, exact: true });
+      page.locator('ion-header').getByRole('button', { name: 'Slow speech හෙමින්', pressed, exact: true });
     /** The rate of the utterance a tap on the first English line of `name` asks for. */
     const rateOfFirstLine = async (name: string, selector: string) => {
       await listen(page, listenButton((await linesOf(page, name, selector)).first()));
@@ -222,15 +220,16 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     const { page, problems } = await open('/interview', [{ name: 'Sinhala', lang: 'si-LK', localService: true }]);
     const lines = await linesOf(page, 'InterviewPage', '.line.spoken');
     await listenButton(lines.first()).click();
-    const toast = page.locator('ion-toast');
-    await toast.waitFor({ state: 'attached' });
-    expect(await toast.evaluate((el) => el.shadowRoot?.textContent ?? '')).toContain(
-      'English speech is not available on this phone',
-    );
+    const notice = page.locator('app-notice-bar [data-notice]');
+    await notice.waitFor();
+    expect(await notice.locator('.english').textContent()).toBe('English speech is not available on this phone');
+    expect(await notice.locator('[lang="si"]').textContent()).toBe('මේ ෆෝන් එකේ ඉංග්\u200dරීසි කටහඬක් නෑ');
 
+    // Once a run: when the notice has gone, another tap brings no second one.
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
     await listenButton(lines.last()).click();
     await page.waitForTimeout(500);
-    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await notice.count()).toBe(0);
     expect(await spoken(page)).toEqual([]);
     expect(await listenIcon(lines.last())).toBe('volume-medium-outline');
     expect(problems).toEqual([]);

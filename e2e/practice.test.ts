@@ -72,13 +72,19 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'PracticeSessionPage');
     expect(new URL(page.url()).pathname).toBe('/practice/simpresent');
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 10 new');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+      .toBe('0 due · 10 new');
 
     await gradeGood(page, 5);
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 5 new');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+      .toBe('0 due · 5 new');
     await page.reload();
     await waitForScreen(page, 'PracticeSessionPage');
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 5 new');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+      .toBe('0 due · 5 new');
 
     await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');
@@ -86,21 +92,23 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
       .toBe('5 / 28');
     await expect
-      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due]'))
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due] .english'))
       .toMatch(/^Nothing to review now — next review in (9|10) min$/);
-    await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak]')).toBe('Streak: 1 day');
+    await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak] .english')).toBe('Streak: 1 day');
     expect(await hub(page).locator('[data-action="review"]').count()).toBe(0);
 
     await page.clock.fastForward('48:00:00');
     await page.reload();
     await waitForScreen(page, 'PracticeHubPage');
     await expect
-      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-action="review"]'))
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-action="review"] .english'))
       .toBe('Review 5 cards');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
       .toBe('5 / 28');
-    await expect.poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak]')).toBe('Streak: 0 days');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak] .english'))
+      .toBe('Streak: 0 days');
 
     await page.goto(`${running.server.url}/tabs/tab1`);
     await waitForScreen(page, 'Tab1Page');
@@ -110,15 +118,19 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'PracticeHubPage');
     await hub(page).locator('[data-action="review"]').click();
     await waitForScreen(page, 'PracticeSessionPage');
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('5 due · 10 new');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+      .toBe('5 due · 10 new');
     await gradeGood(page, 5);
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts]')).toBe('0 due · 10 new');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+      .toBe('0 due · 10 new');
 
     // Back to where the user came from, a screen at a time: the hub, then home with no badge.
     await page.goBack();
     await waitForScreen(page, 'PracticeHubPage');
     await expect
-      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due]'))
+      .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due] .english'))
       .toMatch(/^Nothing to review now/);
     await page.goBack();
     await waitForScreen(page, 'Tab1Page');
@@ -226,7 +238,9 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       await session(page).locator('[data-grade="easy"] button').focus();
       await page.keyboard.press('Space');
     }
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] .direction')).toBe('Say it in English');
+    await expect
+      .poll(() => textOf(page, '[data-page="PracticeSessionPage"] .direction .english'))
+      .toBe('Say it in English');
     const prompt = session(page).locator('.side app-sinhala');
     expect(await prompt.evaluate((el) => getComputedStyle(el).fontFamily)).toBe('sinhala');
     expect(await prompt.locator('.legacy-glyphs').getAttribute('aria-hidden')).toBe('true');
@@ -234,18 +248,21 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
 
     const before = await accessibility(page, 'PracticeSessionPage');
     expect(before.violations).toEqual([]);
-    expect(before.reached).toEqual(['show-answer: Show answer']);
+    // The microphone where the browser has a recogniser; the typed answer's field is no button.
+    expect(before.reached.filter((control) => !control.startsWith('say-it: '))).toEqual([
+      'show-answer: Show answer උත්තරේ බලන්න',
+    ]);
     await session(page).locator('[data-action="show-answer"]').click();
     await session(page).locator('[data-action="listen"]').waitFor();
     const after = await accessibility(page, 'PracticeSessionPage');
     expect(after.violations).toEqual([]);
     // The English answer ends with its listen control, then come the grades.
-    expect(after.reached.map((control) => control.replace(/\d+ (min|h|d|mo|y)$/, 'N'))).toEqual([
+    expect(after.reached).toEqual([
       expect.stringMatching(/^listen: Listen: [A-Z]/),
-      'again: Again N',
-      'hard: Hard N',
-      'good: Good N',
-      'easy: Easy N',
+      expect.stringMatching(/^again: Again I did not know it මතක් වුණේ නෑ \d+ min විනාඩි \d+$/),
+      expect.stringMatching(/^hard: Hard I knew it with effort /),
+      expect.stringMatching(/^good: Good I knew it /),
+      expect.stringMatching(/^easy: Easy I knew it at once /),
     ]);
 
     await page.goto(`${running.server.url}/practice`);
@@ -255,7 +272,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     expect(hubScreen.reached).toContain('telephone-four: CONVERSATION 4 4 / 8 learned');
     expect(hubScreen.reached).toContain('simpresent: SIMPLE PRESENT TENSE 0 / 28 learned');
     // Ionic's range names its slider by its whole label, the value shown beside it included.
-    expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day 10');
+    expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day දවසකට අලුත් කාඩ් 10');
     const setting = hub(page).locator('[data-setting="new-per-day"] [role="slider"]');
     await setting.focus();
     await page.keyboard.press('ArrowRight');

@@ -41,8 +41,11 @@ describe.skipIf(!browserAvailable())('reporting a friend’s lesson', () => {
 
   async function report(page: Page, reason: string): Promise<void> {
     await card(page).locator('[data-action="report"]').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: reason }).click();
+    await page.locator('app-report-sheet').getByRole('button', { name: reason }).click();
     await card(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('app-notice-bar [data-notice] .english').textContent())
+      .toBe('Thank you: we will look at this lesson');
   }
 
   const listed = async () => {

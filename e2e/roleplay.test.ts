@@ -172,7 +172,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
       await waitForScreen(page, 'PracticeHubPage');
       await expect
         .poll(() => screen(page, 'PracticeHubPage').locator('[data-deck="telephone-four"] [data-roleplay]').innerText())
-        .toMatch(/^Role-play · [^]*: Bus station 2\/2$/);
+        .toMatch(/^Role-play [^]*: Bus station 2\/2$/);
     });
 
     it('marks a wrong line, hints its English, takes it again; it counts as not right first time and comes due in practice', async () => {

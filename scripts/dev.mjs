@@ -1,8 +1,9 @@
 // `npm run dev`: the lesson server on PORT (8100) and the app with live reload on DEV_APP_PORT (4200),
-// which passes /api on to the server. The app is started once the server listens; when the server
-// can't start (its port is taken), nothing is started and this exits non-zero. Ctrl-C, SIGTERM or
+// which passes /api on to the server. The app is started once the server listens; when either port is
+// taken, nothing is started (or stays running) and this exits non-zero with a message naming the setting. Ctrl-C, SIGTERM or
 // either half stopping stops both, each with its whole process group, so that nothing is left running.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const serverPort = process.env.PORT || '8100';
 const appPort = process.env.DEV_APP_PORT || '4200';
@@ -36,6 +37,21 @@ function stop(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+
+/** Whether anything listens on `port`, on any address (no host: the widest bind). */
+function inUse(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(true))
+      .listen(Number(port), () => probe.close(() => resolve(false)));
+  });
+}
+
+// Angular's own check would say "use '--port'", an option this script does not take, and exit 127.
+if (await inUse(appPort)) {
+  console.error(`port ${appPort} is in use: stop the other app or set DEV_APP_PORT`);
+  process.exit(1);
+}
 
 const server = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -72,18 +72,25 @@ function runDev(serverPort: number, appPort: number) {
 
 // Linux only: the processes left behind are found through /proc.
 describe.runIf(process.platform === 'linux')('npm run dev', () => {
-  it('exits non-zero with a plain message when the server port is taken, leaving nothing running', async () => {
-    const taken = await listen();
-    const { port } = taken.address() as { port: number };
-    try {
-      const dev = runDev(port, await freePort());
-      expect(await dev.exited).not.toBe(0);
-      expect(dev.output()).toContain(`port ${port} is in use: stop the other server or set PORT`);
-      expect(await until(() => processesMarked(dev.marker).length === 0, 5_000)).toBe(true);
-    } finally {
-      taken.close();
-    }
-  });
+  it.each([
+    ['server', 'stop the other server or set PORT'],
+    ['app', 'stop the other app or set DEV_APP_PORT'],
+  ] as const)(
+    'exits non-zero with a plain message when the %s port is taken, leaving nothing running',
+    async (half, advice) => {
+      const taken = await listen();
+      const { port } = taken.address() as { port: number };
+      try {
+        const dev = half === 'server' ? runDev(port, await freePort()) : runDev(await freePort(), port);
+        expect(await dev.exited).toBe(1);
+        expect(dev.output()).toContain(`port ${port} is in use: ${advice}`);
+        expect(await until(() => processesMarked(dev.marker).length === 0, 5_000)).toBe(true);
+      } finally {
+        taken.close();
+      }
+    },
+    30_000,
+  );
 
   it('stops both halves, and everything they started, on Ctrl-C', async () => {
     const appPort = await freePort();

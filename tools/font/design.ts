@@ -55,7 +55,7 @@ export type Outline =
       readonly parts: readonly { readonly key: GlyphKey; readonly dx: number; readonly dy: number }[];
     };
 
-export interface GlyphSpec {
+export interface GlyphDesign {
   readonly key: GlyphKey;
   readonly advance: number;
   readonly outline: Outline;
@@ -69,7 +69,7 @@ export type Decision = {
 
 export interface FontDesign {
   /** In glyph order; `.notdef` first. */
-  readonly glyphs: readonly GlyphSpec[];
+  readonly glyphs: readonly GlyphDesign[];
   readonly cmap: ReadonlyMap<number, GlyphKey>;
   readonly layout: Layout;
   readonly decisions: readonly Decision[];
@@ -87,7 +87,7 @@ class Designer {
   private readonly sin: TrueTypeFont;
   private readonly sinLat: TrueTypeFont;
   private readonly lat: TrueTypeFont;
-  private readonly glyphs = new Map<GlyphKey, GlyphSpec>();
+  private readonly glyphs = new Map<GlyphKey, GlyphDesign>();
   private readonly cmap = new Map<number, GlyphKey>();
   private readonly decisions: Decision[] = [];
   /** The glyph of each single legacy code. */

@@ -1,4 +1,4 @@
-import type { FontDesign, GlyphSpec } from './design.ts';
+import type { FontDesign, GlyphDesign } from './design.ts';
 import { type GlyphKey, type Glyphs, writeGdef, writeGpos, writeGsub } from './otl.ts';
 import type { Box, Sources, TrueTypeFont } from './sources.ts';
 
@@ -110,25 +110,25 @@ class Outlines {
   private readonly boxes = new Map<number, Box | undefined>();
 
   constructor(
-    private readonly glyphs: readonly GlyphSpec[],
+    private readonly glyphs: readonly GlyphDesign[],
     private readonly id: (key: GlyphKey) => number,
   ) {}
 
-  private source(spec: GlyphSpec): { font: TrueTypeFont; glyph: number } {
-    if (spec.outline.kind !== 'copy') throw new Error(`${spec.key} is not copied`);
-    return spec.outline;
+  private source(glyphDesign: GlyphDesign): { font: TrueTypeFont; glyph: number } {
+    if (glyphDesign.outline.kind !== 'copy') throw new Error(`${glyphDesign.key} is not copied`);
+    return glyphDesign.outline;
   }
 
   box(i: number): Box | undefined {
     if (this.boxes.has(i)) return this.boxes.get(i);
-    const spec = this.glyphs[i]!;
+    const glyphDesign = this.glyphs[i]!;
     let box: Box | undefined;
-    if (spec.outline.kind === 'copy') {
-      const stored = spec.outline.font.glyph(spec.outline.glyph);
-      if (stored.kind === 'empty') throw new Error(`${spec.key} is empty`);
+    if (glyphDesign.outline.kind === 'copy') {
+      const stored = glyphDesign.outline.font.glyph(glyphDesign.outline.glyph);
+      if (stored.kind === 'empty') throw new Error(`${glyphDesign.key} is empty`);
       box = stored.box;
-    } else if (spec.outline.kind === 'composite') {
-      for (const part of spec.outline.parts) {
+    } else if (glyphDesign.outline.kind === 'composite') {
+      for (const part of glyphDesign.outline.parts) {
         const b = this.box(this.id(part.key));
         if (!b) continue;
         const moved = {
@@ -145,18 +145,18 @@ class Outlines {
   }
 
   private glyphData(i: number): Uint8Array {
-    const spec = this.glyphs[i]!;
-    if (spec.outline.kind === 'empty') return new Uint8Array();
-    if (spec.outline.kind === 'copy') {
-      const { font, glyph } = this.source(spec);
+    const glyphDesign = this.glyphs[i]!;
+    if (glyphDesign.outline.kind === 'empty') return new Uint8Array();
+    if (glyphDesign.outline.kind === 'copy') {
+      const { font, glyph } = this.source(glyphDesign);
       const stored = font.glyph(glyph);
-      if (stored.kind !== 'simple') throw new Error(`${spec.key} is not a simple glyph`);
+      if (stored.kind !== 'simple') throw new Error(`${glyphDesign.key} is not a simple glyph`);
       return stored.data;
     }
     const box = this.box(i);
     if (!box) return new Uint8Array();
     const b = new Bytes().i16(-1).i16(box.xMin).i16(box.yMin).i16(box.xMax).i16(box.yMax);
-    spec.outline.parts.forEach((part, n, parts) => {
+    glyphDesign.outline.parts.forEach((part, n, parts) => {
       const words = part.dx < -128 || part.dx > 127 || part.dy < -128 || part.dy > 127;
       const flags =
         ARGS_ARE_XY_VALUES | (words ? ARG_1_AND_2_ARE_WORDS : 0) | (n < parts.length - 1 ? MORE_COMPONENTS : 0);
@@ -192,16 +192,16 @@ class Outlines {
     let componentElements = 0;
     let componentDepth = 0;
     const measure = (i: number): { points: number; contours: number; depth: number } => {
-      const spec = this.glyphs[i]!;
-      if (spec.outline.kind === 'copy') {
-        const stored = spec.outline.font.glyph(spec.outline.glyph);
+      const glyphDesign = this.glyphs[i]!;
+      if (glyphDesign.outline.kind === 'copy') {
+        const stored = glyphDesign.outline.font.glyph(glyphDesign.outline.glyph);
         return stored.kind === 'simple'
           ? { points: stored.points, contours: stored.contours, depth: 0 }
           : { points: 0, contours: 0, depth: 0 };
       }
-      if (spec.outline.kind === 'empty') return { points: 0, contours: 0, depth: 0 };
+      if (glyphDesign.outline.kind === 'empty') return { points: 0, contours: 0, depth: 0 };
       let sum = { points: 0, contours: 0, depth: 0 };
-      for (const part of spec.outline.parts) {
+      for (const part of glyphDesign.outline.parts) {
         const m = measure(this.id(part.key));
         sum = {
           points: sum.points + m.points,
@@ -211,12 +211,12 @@ class Outlines {
       }
       return sum;
     };
-    this.glyphs.forEach((spec, i) => {
+    this.glyphs.forEach((glyphDesign, i) => {
       const m = measure(i);
-      if (spec.outline.kind === 'composite') {
+      if (glyphDesign.outline.kind === 'composite') {
         compositePoints = Math.max(compositePoints, m.points);
         compositeContours = Math.max(compositeContours, m.contours);
-        componentElements = Math.max(componentElements, spec.outline.parts.length);
+        componentElements = Math.max(componentElements, glyphDesign.outline.parts.length);
         componentDepth = Math.max(componentDepth, m.depth);
       } else {
         points = Math.max(points, m.points);

@@ -136,6 +136,17 @@ describe('AnswerInputComponent', () => {
     expect(screen.answers).toEqual(answers);
   });
 
+  it('stops listening when an answer is typed meanwhile, and gives the typed one alone', async () => {
+    const { recognition, screen, microphone, tap, type, redraw } = await draw();
+    await tap();
+    recognition.partial.set('I am');
+    await type('I am a student.');
+    await redraw();
+    expect(recognition.stop).toHaveBeenCalledTimes(1);
+    expect(screen.answers).toEqual([{ text: 'I am a student.', how: 'typed' }]);
+    expect(microphone()!.getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('gives nothing when nothing was heard', async () => {
     const { recognition, screen, shown, tap, redraw } = await draw();
     await tap();

@@ -22,11 +22,9 @@ import {
   RECOGNITION_UNAVAILABLE,
   SAY_IT,
   TYPE_IT,
-  type BilingualText,
 } from './answer-input.texts';
-
-/** How the learner gave an answer. */
-export type AnswerMode = 'spoken' | 'typed';
+import type { Bilingual } from './answers.texts';
+import type { AnswerMode } from './check-answer';
 
 /** One answer: the English the learner said or typed. */
 export interface GivenAnswer {
@@ -36,7 +34,7 @@ export interface GivenAnswer {
 
 type VoiceFailure = Extract<HearingOutcome['kind'], 'refused' | 'unavailable' | 'failed'>;
 
-const FAILURE_NOTICES: Record<VoiceFailure, BilingualText> = {
+const FAILURE_NOTICES: Record<VoiceFailure, Bilingual> = {
   refused: MICROPHONE_REFUSED,
   unavailable: RECOGNITION_UNAVAILABLE,
   failed: RECOGNITION_FAILED,
@@ -67,7 +65,7 @@ export class VoiceAnswerNotices {
  * Where the learner gives an English answer: by voice with the microphone control, where there is
  * a recogniser, or by typing it (Enter gives it). While listening the words heard so far show; a
  * heard answer also fills the field, so that the learner can put right what was misheard and
- * give it again typed. A refused microphone or a failing recogniser is told once a run, and the
+ * give it again typed; an answer typed while listening stops it. A refused microphone or a failing recogniser is told once a run, and the
  * control stays for another try.
  */
 @Component({
@@ -95,7 +93,7 @@ export class VoiceAnswerNotices {
       background: none;
       color: inherit;
       font: inherit;
-      font-size: 13px;
+      font-size: 14px;
       cursor: pointer;
     }
     .microphone[aria-pressed='true'] {
@@ -109,7 +107,7 @@ export class VoiceAnswerNotices {
       display: flex;
       flex: 1;
       flex-direction: column;
-      font-size: 13px;
+      font-size: 14px;
     }
     .typed input {
       min-height: 44px;
@@ -185,14 +183,15 @@ export class AnswerInputComponent {
   private readonly recognition = inject(SpeechRecognitionService);
   private readonly notices = inject(VoiceAnswerNotices);
   private readonly listeningHere = signal(false);
-  private destroyed = false;
+  /** Whether what the listening under way hears is to be the answer: not once typed or gone. */
+  private takesHearing = false;
 
   protected readonly supported = signal(false);
   protected readonly text = signal('');
   protected readonly listening = computed(() => this.listeningHere() && this.recognition.listening());
   protected readonly partial = this.recognition.partial;
   protected readonly reasonShown = signal(false);
-  protected readonly notice = signal<BilingualText | null>(null);
+  protected readonly notice = signal<Bilingual | null>(null);
   protected readonly sayIt = SAY_IT;
   protected readonly typeIt = TYPE_IT;
   protected readonly listeningText = LISTENING;
@@ -201,10 +200,7 @@ export class AnswerInputComponent {
   constructor() {
     addIcons({ 'mic-outline': micOutline, 'stop-circle-outline': stopCircleOutline });
     void this.recognition.supported().then((supported) => this.supported.set(supported));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      if (this.listening()) this.recognition.stop();
-    });
+    inject(DestroyRef).onDestroy(() => this.dropHearing());
   }
 
   protected edit(event: Event): void {
@@ -217,6 +213,7 @@ export class AnswerInputComponent {
     event.preventDefault();
     const text = this.text().trim();
     if (text === '') return;
+    this.dropHearing();
     this.notice.set(null);
     this.answered.emit({ text, how: 'typed' });
   }
@@ -230,10 +227,13 @@ export class AnswerInputComponent {
     this.notice.set(null);
     this.reasonShown.set(this.notices.firstListening());
     this.listeningHere.set(true);
+    this.takesHearing = true;
     const outcome = await this.recognition.listen();
+    const taken = this.takesHearing;
+    this.takesHearing = false;
     this.listeningHere.set(false);
     this.reasonShown.set(false);
-    if (this.destroyed) return;
+    if (!taken) return;
     switch (outcome.kind) {
       case 'heard':
       case 'stopped':
@@ -250,5 +250,12 @@ export class AnswerInputComponent {
       case 'nothing':
         break;
     }
+  }
+
+  /** Stops the listening under way here, if any, and leaves what it heard. */
+  private dropHearing(): void {
+    if (!this.takesHearing) return;
+    this.takesHearing = false;
+    this.recognition.stop();
   }
 }

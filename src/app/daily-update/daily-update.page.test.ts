@@ -47,7 +47,7 @@ describe('DailyUpdatePage', () => {
   it('draws the green notice as held in the legacy encoding', () => {
     const { fixture } = open();
     expect(fixture.nativeElement.querySelector('.notice .legacy-glyphs').textContent).toBe(
-      "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;dj Tka lrkak'",
+      "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkaO;dj Tka lrkak'",
     );
   });
 

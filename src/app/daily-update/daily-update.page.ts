@@ -12,7 +12,7 @@ import { ScreenComponent } from '../shell/screen.component';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 
 /** "Switch on the internet connection to get new lessons", held in the legacy encoding. */
-export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;dj Tka lrkak'";
+export const CONNECT_NOTICE_LEGACY = "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkaO;dj Tka lrkak'";
 
 /**
  * The daily lessons the lesson server publishes, their Sinhala always converted. The overlay runs

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleService } from './app-lifecycle.service';
 import { englishRecognitionLanguage } from './recognition-language';
 import { SPEECH_RECOGNITION } from './speech-recognition';
-import { LATE_RESULT_MS, LISTENING_LIMIT_MS, SpeechRecognitionService } from './speech-recognition.service';
+import {
+  LANGUAGE_LIST_MS,
+  LATE_RESULT_MS,
+  LISTENING_LIMIT_MS,
+  SpeechRecognitionService,
+} from './speech-recognition.service';
 import { SpeechService } from './speech.service';
 import { FakeWebRecognition, fakePhoneRecogniser } from './testing/fake-recognisers';
 
@@ -173,6 +178,25 @@ describe('SpeechRecognitionService on a phone', () => {
     expect(recognition.listening()).toBe(false);
   });
 
+  it('keeps listening through the pause of the permission dialog, and stops on the next one', async () => {
+    const phone = fakePhoneRecogniser({ permission: 'prompt' });
+    let allow!: () => void;
+    phone.plugin.requestPermissions.mockReturnValue(
+      new Promise((resolve) => (allow = () => resolve({ speechRecognition: 'granted' }))),
+    );
+    const set = setUp(phone);
+    const outcome = set.recognition.listen();
+    await settle();
+    // Android pauses the app while its permission dialog is up.
+    set.toBackground();
+    allow();
+    while (phone.plugin.start.mock.calls.length === 0) await settle();
+    expect(set.recognition.listening()).toBe(true);
+
+    set.toBackground();
+    expect(await outcome).toEqual({ kind: 'stopped', transcript: '' });
+  });
+
   describe('with fake timers', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -192,6 +216,18 @@ describe('SpeechRecognitionService on a phone', () => {
       // No final result comes: what was heard is the answer.
       await vi.advanceTimersByTimeAsync(LATE_RESULT_MS);
       expect(await outcome).toEqual({ kind: 'heard', transcript: 'I have been waiting for' });
+    });
+
+    it('asks for English all the same when the phone does not answer for its languages', async () => {
+      const phone = fakePhoneRecogniser();
+      phone.plugin.getSupportedLanguages.mockReturnValue(new Promise(() => undefined));
+      const { recognition } = setUp(phone);
+      void recognition.listen();
+      await vi.advanceTimersByTimeAsync(LANGUAGE_LIST_MS - 1);
+      expect(phone.plugin.start).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(phone.plugin.start).toHaveBeenCalledWith(expect.objectContaining({ language: 'en-GB' }));
+      recognition.stop();
     });
 
     it('ends with nothing when the recogniser heard no speech before it stopped', async () => {

@@ -147,7 +147,8 @@ class Hearing {
 /**
  * Listening for a spoken English answer: on a phone through the speech recognition plugin, in a
  * browser through the Web Speech API where it has one. One listening at a time; it stops after
- * `LISTENING_LIMIT_MS`, on `stop`, on any navigation and when the app goes to the background.
+ * `LISTENING_LIMIT_MS`, on `stop`, on any navigation and when the app goes to the background
+ * (but for the pause of the permission dialog).
  * Speech being played is stopped first, so that the recogniser does not hear the app. Every
  * failure ends up in the outcome of `listen`; nothing is thrown or left unhandled.
  */
@@ -161,13 +162,17 @@ export class SpeechRecognitionService {
   private current: Hearing | null = null;
   private support: Promise<boolean> | null = null;
   private phoneLanguage: Promise<string | null> | null = null;
+  private askingPermission = false;
 
   readonly listening = this.isListening.asReadonly();
   /** What the recogniser has made out so far, while listening. */
   readonly partial = this.heardSoFar.asReadonly();
 
   constructor() {
-    inject(AppLifecycleService).onBackground(() => this.stop());
+    // Android's permission dialog pauses the app as leaving it would: that is not the learner leaving.
+    inject(AppLifecycleService).onBackground(() => {
+      if (!this.askingPermission) this.stop();
+    });
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.stop();
     });
@@ -250,7 +255,12 @@ export class SpeechRecognitionService {
   private async permitted(): Promise<boolean> {
     const { speechRecognition } = await this.plugin.checkPermissions();
     if (speechRecognition === 'granted') return true;
-    return (await this.plugin.requestPermissions()).speechRecognition === 'granted';
+    this.askingPermission = true;
+    try {
+      return (await this.plugin.requestPermissions()).speechRecognition === 'granted';
+    } finally {
+      this.askingPermission = false;
+    }
   }
 
   /** The English the phone's recogniser lists, chosen once a run; null when it lists no English. */

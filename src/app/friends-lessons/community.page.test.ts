@@ -109,6 +109,21 @@ describe.each([
     ]);
   });
 
+  it.each([
+    ['after a list arrives', { lessons: LESSONS }, 1],
+    ['not after a failed request', null, 0],
+  ] as const)('sends the reports kept on this phone again %s', async (_, reply, sent) => {
+    const kept = { v: 1, hidden: [5], pending: [{ id: 5, reason: 'spam' }] };
+    const { http, show } = open(page, { 'reports.lessons': JSON.stringify(kept) });
+    await show();
+    const list = http.expectOne('/api/getfriendslessons');
+    if (reply) list.flush(reply);
+    else list.flush('down', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    const reports = http.match('/api/reportlesson');
+    expect(reports.map((report) => report.request.body)).toEqual(sent ? [{ id: 5, reason: 'spam' }] : []);
+  });
+
   it('opens the add-lesson form from the teal card', () => {
     const { fixture, navigation } = open(page);
     (fixture.nativeElement.querySelector('[data-action="gotoaddlesson"]') as HTMLElement).click();

@@ -16,7 +16,7 @@ export const HOME: MenuPage = {
       tapArea: 'WholeCard',
     },
     {
-      sinhalaLabel: [legacy('hd¨fjda odmq mdvï')],
+      sinhalaLabel: [legacy('hd¿fjda odmq mdvï')],
       englishLabel: 'COMMUNITY',
       testHook: 'goto_community',
       target: 'community',

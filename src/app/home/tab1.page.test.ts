@@ -64,7 +64,7 @@ describe('Tab1Page', () => {
 
     expect(sharing.share).toHaveBeenCalledTimes(1);
     expect(sharing.share).toHaveBeenCalledWith(
-      'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න. ' + `${environment.storeListingLink} `,
+      'Spoken English නොමිලේ ඉගෙන ගන්න පුළුවන් app එකක් මෙන්න. දැන්ම Download කර ගන්න. ' + `${environment.storeListingLink} `,
     );
   });
 
@@ -73,7 +73,7 @@ describe('Tab1Page', () => {
     const cards = [...fixture.nativeElement.querySelectorAll('ion-card')] as HTMLElement[];
     const titles = cards.map((card) => card.querySelector('.legacy-glyphs')?.textContent);
 
-    expect(titles).toEqual(['ld, fNaoh', 'hd¨fjda odmq mdvï', 'fonia', 'ÿrl;k ixjdo', 'w¨;a mdvï']);
+    expect(titles).toEqual(['ld, fNaoh', 'hd¿fjda odmq mdvï', 'fonia', 'ÿrl;k ixjdo', 'w¨;a mdvï']);
     cards.forEach((card) => card.click());
     expect(navigation.open.mock.calls.map(([path]) => path)).toEqual([
       '/tenses/',
@@ -89,7 +89,7 @@ describe('Tab1Page', () => {
     const readings = [...fixture.nativeElement.querySelectorAll('.sinhala-label [lang="si"]')].map(
       (twin) => (twin as HTMLElement).textContent,
     );
-    expect(readings).toEqual(['කාල භේදය', 'යාලුවෝ දාපු පාඩම්', 'දෙබස්', 'දුරකතන සංවාද', 'අලුත් පාඩම්']);
+    expect(readings).toEqual(['කාල භේදය', 'යාළුවෝ දාපු පාඩම්', 'දෙබස්', 'දුරකතන සංවාද', 'අලුත් පාඩම්']);
   });
 });
 

@@ -16,8 +16,8 @@ import { FirstScreenService } from '../shell/first-screen.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { HOME } from './home.menu';
 
-/** What the share button hands to the share sheet; no space after the first full stop. */
-export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න පුලුවන් app එකක් මෙන්න.දැන්ම Download කර ගන්න.';
+/** What the share button hands to the share sheet, before the store link. */
+export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන ගන්න පුළුවන් app එකක් මෙන්න. දැන්ම Download කර ගන්න.';
 
 /**
  * The home screen: the main menu. Each showing asks for the evening reminder and the banner.
@@ -37,9 +37,15 @@ export const SHARE_TEXT = 'Spoken English නොමිලේ ඉගෙන්න 
           [attr.aria-label]="dueCount() > 0 ? 'Practise, ' + dueCount() + ' due' : 'Practise'"
           data-action="practice"
           (click)="openPractice()"
-          ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true" />
+        >
           @if (dueCount() > 0) {
-            <span class="due-count" aria-hidden="true">{{ dueCount() }}</span>
+            <ion-icon slot="start" name="school-outline" aria-hidden="true" /><span
+              class="due-count"
+              aria-hidden="true"
+              >{{ dueCount() }}</span
+            >
+          } @else {
+            <ion-icon slot="icon-only" name="school-outline" aria-hidden="true" />
           }
         </ion-button>
         <ion-button aria-label="share" data-action="share" (click)="share()"

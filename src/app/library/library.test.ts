@@ -8,11 +8,27 @@ import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
 import { sinhalaProblems } from '../sinhala/sinhala-syllables';
 import { HOME } from '../home/home.menu';
-import type { LessonLine, MenuPage, TextRun, TextRunKind } from './lesson.model';
+import type { LessonLine, TextRun, TextRunKind } from './lesson.model';
 import { LIBRARY } from './library';
-import { LESSONS, loadLibrary, MENUS } from './testing/library';
+import { LESSONS, LOADED, MENUS } from './testing/library';
 
 const LIBRARY_DIR = 'src/app/library';
+
+/**
+ * The root paths whose order is fixed, in that order: the one place that restates them, since an
+ * order cannot be checked against itself. Everything else takes its routes from the registry, and
+ * other root screens (practice, a new lesson) may stand anywhere among these, so adding one leaves
+ * this list alone, while moving one of these fails.
+ */
+const FIXED_ORDER = (
+  'tenses simple-present-tense simpresent simpast simfuture present-conti past-conti future-conti ' +
+  'present-perfect past-perfect future-perfect present-perfect-conti past-perfect-conti future-perfect-conti ' +
+  'spoken-english interview find-road inside-bus shop telephone-talks telephone-one telephone-two ' +
+  'telephone-three daily-update sms community addlesson telephone-four meet-friend in-bar pharmacy'
+).split(' ');
+
+/** The one lesson registered under its route that no card leads to. */
+const UNLINKED = 'simple-present-tense';
 
 /** Every run of every built-in screen, with where it stands. */
 function* runs(): Generator<[where: string, run: TextRun]> {
@@ -31,69 +47,42 @@ function* runs(): Generator<[where: string, run: TextRun]> {
 const sinhalaRuns = [...runs()].filter(([, run]) => run.kind === 'Sinhala');
 
 describe('the built-in lesson library', () => {
-  it('registers every screen in the root route table, in its order', () => {
-    expect(routes.map((route) => route.path)).toEqual([
-      '',
-      'tenses',
-      'simple-present-tense',
-      'simpresent',
-      'simpast',
-      'simfuture',
-      'present-conti',
-      'past-conti',
-      'future-conti',
-      'present-perfect',
-      'past-perfect',
-      'future-perfect',
-      'present-perfect-conti',
-      'past-perfect-conti',
-      'future-perfect-conti',
-      'spoken-english',
-      'interview',
-      'find-road',
-      'inside-bus',
-      'shop',
-      'telephone-talks',
-      'telephone-one',
-      'telephone-two',
-      'telephone-three',
-      'daily-update',
-      'sms',
-      'community',
-      'addlesson',
-      'telephone-four',
-      'meet-friend',
-      'in-bar',
-      'pharmacy',
-      'practice',
-      'practice/:lesson',
-      'roleplay/:lesson',
-    ]);
+  it('keeps the fixed order of the root route table', () => {
+    const paths = routes.map((route) => route.path ?? '');
+    expect(paths[0]).toBe('');
+    expect(paths.filter((path) => FIXED_ORDER.includes(path))).toEqual(FIXED_ORDER);
     expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
   });
 
-  it('registers every data file of the library under its route and section, and loads it', async () => {
+  it('registers every data file of the library under its route and section', () => {
     const onDisk = readdirSync(LIBRARY_DIR, { recursive: true, encoding: 'utf8' })
       .map((file) => /^(\w+)\/([\w-]+)\.(lesson|menu)\.ts$/.exec(file))
       .filter((match) => match !== null)
       .map(([, section, path, kind]) => ({ path, section, kind: kind === 'menu' ? 'menu' : 'lesson' }));
     expect(LIBRARY.map(({ path, section, kind }) => ({ path, section, kind }))).toEqual(expect.arrayContaining(onDisk));
     expect(LIBRARY).toHaveLength(onDisk.length);
-    const loaded = await loadLibrary();
-    expect(new Set(loaded.map(({ page }) => page))).toEqual(
-      new Set([...MENUS.filter((menu) => menu !== HOME), ...LESSONS]),
-    );
+    expect(new Set(LOADED.map(({ page }) => page)).size).toBe(LIBRARY.length);
+    expect(new Set(LOADED.map(({ page }) => page.name)).size).toBe(LIBRARY.length);
   });
 
-  it('leads every menu card to a screen of the root table, each section menu within its section', async () => {
+  it('leads every menu card to a screen of the root table, each section menu within its section', () => {
     const rootPaths = new Set(routes.map((route) => route.path));
     for (const card of HOME.cards) expect(rootPaths.has(card.target), card.testHook).toBe(true);
     const sectionOf = new Map(LIBRARY.map((entry) => [entry.path, entry.section]));
-    for (const { entry, page } of await loadLibrary()) {
-      if (entry.kind !== 'menu') continue;
-      for (const card of (page as MenuPage).cards)
-        expect(sectionOf.get(card.target), card.testHook).toBe(entry.section);
+    for (const loaded of LOADED) {
+      if (loaded.kind !== 'menu') continue;
+      for (const card of loaded.page.cards) {
+        expect(sectionOf.get(card.target), card.testHook).toBe(loaded.entry.section);
+      }
     }
+  });
+
+  it('opens each section menu from home and each lesson from one card of its menu, but the unlinked one', () => {
+    const menus = LOADED.filter((loaded) => loaded.kind === 'menu');
+    expect(HOME.cards.map((card) => card.target)).toEqual(expect.arrayContaining(menus.map(({ entry }) => entry.path)));
+    const targets = menus.flatMap(({ page }) => page.cards.map((card) => card.target));
+    const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson').map((entry) => entry.path);
+    expect([...targets].sort()).toEqual(lessons.filter((path) => path !== UNLINKED).sort());
   });
 
   it('loads only the two lessons of the shell with it, every other screen on demand', () => {

@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SpeechService } from '../device/speech.service';
+import { fakeStorageDevice } from '../device/testing/fakes';
 import { ListenControlComponent } from './listen-control.component';
 import { SlowSpeechToggleComponent } from './slow-speech-toggle.component';
 import { fakeSpeech } from './testing/fake-speech';
@@ -25,7 +26,9 @@ class ScreenWithControls {
 
 async function draw() {
   const speech = fakeSpeech();
-  TestBed.configureTestingModule({ providers: [{ provide: SpeechService, useValue: speech }] });
+  TestBed.configureTestingModule({
+    providers: [...fakeStorageDevice().providers, { provide: SpeechService, useValue: speech }],
+  });
   const fixture = TestBed.createComponent(ScreenWithControls);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -60,8 +63,6 @@ const state = (button: HTMLElement) => [
 const shows = (actual: () => unknown, expected: unknown) => vi.waitFor(() => expect(actual()).toEqual(expected));
 
 describe('the listen controls', () => {
-  beforeEach(() => localStorage.clear());
-
   it('are named for what they read, show which one speaks, and stop on a second tap', async () => {
     const { speech, buttons, tap } = await draw();
     const states = () => buttons().map(state);
@@ -100,17 +101,21 @@ describe('the listen controls', () => {
 
   it('share one slow-speech switch, pressed on every screen at once, and slow the next sentence', async () => {
     const { speech, toggles, buttons, tap } = await draw();
+    // Named by its word: the English (with "speech" for screen readers) and the Sinhala's twin.
     const pressed = () =>
-      toggles().map((t) => [native(t).getAttribute('aria-label'), native(t).getAttribute('aria-pressed')]);
+      toggles().map((t) => [
+        `${t.querySelector('.word > span')?.textContent} ${t.querySelector('[lang="si"]')?.textContent}`,
+        native(t).getAttribute('aria-pressed'),
+      ]);
     await shows(pressed, [
-      ['Slow speech', 'false'],
-      ['Slow speech', 'false'],
+      ['Slow speech හෙමින්', 'false'],
+      ['Slow speech හෙමින්', 'false'],
     ]);
 
     await tap(toggles()[0]);
     await shows(pressed, [
-      ['Slow speech', 'true'],
-      ['Slow speech', 'true'],
+      ['Slow speech හෙමින්', 'true'],
+      ['Slow speech හෙමින්', 'true'],
     ]);
     await tap(buttons()[0]);
     expect(speech.speak).toHaveBeenCalledWith('Good morning.', 0.7);

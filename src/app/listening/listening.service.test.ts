@@ -1,26 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
-import type { ToastOptions } from '@ionic/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeStorageDevice } from '../device/testing/fakes';
 import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
-import { INSTALL_VOICES, ListeningService, NO_ENGLISH_SPEECH } from './listening.service';
+import { type Notice, NoticeService } from '../shell/notice.service';
+import { ListeningService } from './listening.service';
+import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 import { fakeSpeech } from './testing/fake-speech';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 let storage: ReturnType<typeof fakeStorageDevice>;
 
-function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; toastFails?: boolean } = {}) {
+function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; noticeFails?: boolean } = {}) {
   const speech = fakeSpeech(options);
-  const toasts: ToastOptions[] = [];
-  const toastController = {
-    create: vi.fn(async (toast: ToastOptions) => {
-      if (options.toastFails) throw new Error('no overlay');
-      toasts.push(toast);
-      return { present: () => Promise.resolve() };
+  const notices: Notice[] = [];
+  const noticeService = {
+    show: vi.fn(async (notice: Notice) => {
+      if (options.noticeFails) throw new Error('no notice');
+      notices.push(notice);
     }),
   };
   TestBed.configureTestingModule({
@@ -28,10 +27,10 @@ function setUp(options: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean;
       provideRouter([{ path: '**', children: [] }]),
       ...storage.providers,
       { provide: SpeechService, useValue: speech },
-      { provide: ToastController, useValue: toastController },
+      { provide: NoticeService, useValue: noticeService },
     ],
   });
-  return { speech, toasts, listening: TestBed.inject(ListeningService) };
+  return { speech, notices, listening: TestBed.inject(ListeningService) };
 }
 
 describe('ListeningService', () => {
@@ -106,26 +105,25 @@ describe('ListeningService', () => {
   it.each([
     ['in a browser, on its own', false, []],
     ['on Android, with the way to install voices', true, [INSTALL_VOICES]],
-  ])('tells once a run that there is no English speech: %s', async (_, offersVoiceInstall, buttons) => {
-    const { speech, toasts, listening } = setUp({ outcome: 'unavailable', offersVoiceInstall });
+  ])('tells once a run that there is no English speech: %s', async (_, offersVoiceInstall, actions) => {
+    const { speech, notices, listening } = setUp({ outcome: 'unavailable', offersVoiceInstall });
     await listening.listen({}, 'Hello.');
     await listening.listen({}, 'Hello.');
 
-    expect(toasts.map((toast) => toast.message)).toEqual([NO_ENGLISH_SPEECH]);
-    const shown = (toasts[0].buttons ?? []) as { text: string; handler: () => void }[];
-    expect(shown.map((button) => button.text)).toEqual(buttons);
-    shown[0]?.handler();
-    expect(speech.openInstall).toHaveBeenCalledTimes(buttons.length);
+    expect(notices.map((notice) => notice.text)).toEqual([NO_ENGLISH_SPEECH]);
+    expect(notices[0].action ? [notices[0].action.text] : []).toEqual(actions);
+    notices[0].action?.run();
+    expect(speech.openInstall).toHaveBeenCalledTimes(actions.length);
   });
 
   it.each<SpeechOutcome>(['spoken', 'stopped', 'failed'])('shows no notice when speech was %s', async (outcome) => {
-    const { toasts, listening } = setUp({ outcome });
+    const { notices, listening } = setUp({ outcome });
     await listening.listen({}, 'Hello.');
-    expect(toasts).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   it('goes on without the notice when it cannot be shown', async () => {
-    const { listening } = setUp({ outcome: 'unavailable', toastFails: true });
+    const { listening } = setUp({ outcome: 'unavailable', noticeFails: true });
     await expect(listening.listen({}, 'Hello.')).resolves.toBeUndefined();
   });
 });

@@ -1,13 +1,10 @@
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
 import { check, KeptValuesStore, type Slot } from '../device/kept-values';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
-
-/** Shown once a run, on the first tap that finds no English voice. */
-export const NO_ENGLISH_SPEECH = 'English speech is not available on this phone';
-/** The toast's button on Android, to the phone's screen for installing voices. */
-export const INSTALL_VOICES = 'Install voices';
+import { NoticeService } from '../shell/notice.service';
+import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 
 interface ListeningSettings {
   readonly slow: boolean;
@@ -42,7 +39,7 @@ export const LISTENING_SETTINGS: Slot<ListeningSettings> = {
 export class ListeningService {
   private readonly speech = inject(SpeechService);
   private readonly kept = inject(KeptValuesStore);
-  private readonly injector = inject(Injector);
+  private readonly notices = inject(NoticeService);
   private readonly slowSetting = signal(false);
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
@@ -89,17 +86,12 @@ export class ListeningService {
     if (this.unavailableShown) return;
     this.unavailableShown = true;
     try {
-      // The toast's code comes only with the first tap that needs it.
-      const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({
-        message: NO_ENGLISH_SPEECH,
-        duration: 5000,
-        position: 'bottom',
-        buttons: this.speech.offersVoiceInstall
-          ? [{ text: INSTALL_VOICES, handler: () => this.speech.openInstall() }]
-          : [],
+      await this.notices.show({
+        text: NO_ENGLISH_SPEECH,
+        ...(this.speech.offersVoiceInstall
+          ? { action: { text: INSTALL_VOICES, run: () => this.speech.openInstall() } }
+          : {}),
       });
-      await toast.present();
     } catch {
       // A notice that cannot be shown changes nothing else.
     }

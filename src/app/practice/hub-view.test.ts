@@ -43,7 +43,9 @@ describe('hubView', () => {
       'inbar-01:si': review(NOW - 86_400_000),
     });
     expect(hub.due).toBe(2);
-    expect(hub.sections.map((s) => [s.title, s.decks.map((d) => [d.title, d.learned, d.total, d.due])])).toEqual([
+    expect(
+      hub.sections.map((s) => [s.title.english, s.decks.map((d) => [d.title, d.learned, d.total, d.due])]),
+    ).toEqual([
       ['English tenses', [['SIMPLE PAST TENSE', 2, 4, 1]]],
       ['Spoken English', [['In a Bar', 1, 2, 1]]],
       ['Telephone talks', []],
@@ -51,17 +53,39 @@ describe('hubView', () => {
     ]);
   });
 
+  it('does not count as learned a card last graded Again', () => {
+    const graded = (phase: CardState['phase'], forgotten?: boolean): CardState => ({
+      ...review(NOW + 86_400_000),
+      phase,
+      ...(forgotten === undefined ? {} : { forgotten }),
+    });
+    const hub = view({
+      'simpast-01:en': graded('review', false),
+      'simpast-01:si': graded('learning', false),
+      'simpast-02:en': graded('learning', true),
+      // Kept before the last grade was: a lapsed review is not learned, anything else is.
+      'simpast-02:si': graded('relearning'),
+    });
+    expect(hub.sections[0].decks[0]).toMatchObject({ learned: 2, total: 4 });
+  });
+
   it.each([
-    ['before anything is learned', {}, 'Nothing to review yet: open a lesson below to learn its first cards.'],
+    [
+      'before anything is learned',
+      {},
+      'Nothing to review yet: open a lesson below to learn its first cards.',
+      'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් අරින්න.',
+    ],
     [
       'when the next review is tomorrow',
       { 'simpast-01:en': review(dayStart(TODAY + 1).getTime() + 6 * 3600_000) },
       'Nothing to review now — next review in 10 h',
+      'දැන් පුහුණු වෙන්න කාඩ් නෑ. ඊළඟට පැය 10කින්',
     ],
-  ])('says there is nothing to review %s', (_, states, text) => {
+  ])('says there is nothing to review %s', (_, states, english, sinhala) => {
     const hub = view(states);
     expect(hub.due).toBe(0);
-    expect(hub.nothingDue).toBe(text);
+    expect(hub.nothingDue).toEqual({ english, sinhala });
   });
 
   it('draws the week from the journal, today last and as the tallest bar of the busiest day', () => {

@@ -1,15 +1,14 @@
-import { intervalLabel } from './interval-label';
+import type { Bilingual } from '../sinhala/bilingual';
 import { type DeckInfo, type Journal, MY_LESSONS, type PracticeCard, type PracticeSettings } from './practice.model';
 import { deckProgress, lastDays, streak } from './progress';
 import { nextReviewAt } from './queue';
+import { nextReviewIn, PRACTICE_TEXTS, SECTION_TEXTS } from './practice.texts';
 import { dayDate, studyDay } from './study-day';
 
-const SECTIONS = [
-  { id: 'tenses', title: 'English tenses' },
-  { id: 'conversations', title: 'Spoken English' },
-  { id: 'telephone', title: 'Telephone talks' },
-  { id: MY_LESSONS, title: 'My lessons' },
-] as const;
+const SECTIONS = (['tenses', 'conversations', 'telephone', MY_LESSONS] as const).map((id) => ({
+  id,
+  title: SECTION_TEXTS[id],
+}));
 
 /** "My lessons" is one deck, under a heading of the same name. */
 const DECK_TITLE: Record<string, string> = { [MY_LESSONS]: 'Starred lessons' };
@@ -17,13 +16,13 @@ const DECK_TITLE: Record<string, string> = { [MY_LESSONS]: 'Starred lessons' };
 export interface HubView {
   /** Cards due now, across every deck. */
   readonly due: number;
-  readonly nothingDue: string;
+  readonly nothingDue: Bilingual;
   readonly streak: number;
   /** The last seven study days, today last; `height` is the bar's share of the busiest day, in %. */
   readonly week: readonly { day: number; label: string; reviews: number; height: number }[];
   readonly sections: readonly {
     id: string;
-    title: string;
+    title: Bilingual;
     decks: readonly { id: string; route: string; title: string; total: number; learned: number; due: number }[];
   }[];
   readonly newPerDay: number;
@@ -46,10 +45,7 @@ export function hubView(
   const next = nextReviewAt(cards);
   return {
     due: [...progress.values()].reduce((sum, deck) => sum + deck.due, 0),
-    nothingDue:
-      next === undefined
-        ? 'Nothing to review yet: open a lesson below to learn its first cards.'
-        : `Nothing to review now — next review in ${intervalLabel(next - now)}`,
+    nothingDue: next === undefined ? PRACTICE_TEXTS.nothingYet : nextReviewIn(next - now),
     streak: streak(journal, today),
     week: days.map(({ day, reviews }) => ({
       day,

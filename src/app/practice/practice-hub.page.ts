@@ -11,11 +11,12 @@ import { BEST_RESULTS, bestByPart, type BestResults } from '../roleplay/best-res
 import { ROLEPLAY } from '../roleplay/roleplay.texts';
 import { speakersOf } from '../roleplay/speakers';
 import { NavigationService } from '../shell/navigation.service';
-import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
+import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.texts';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -23,7 +24,7 @@ import { PracticeService } from './practice.service';
  */
 @Component({
   selector: 'app-practice-hub',
-  imports: [ScreenComponent, SinhalaTextComponent, IonButton, IonCard, IonCardContent, IonRange],
+  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange, BilingualComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeHubPage' },
   styleUrl: './practice-hub.page.scss',
@@ -33,15 +34,15 @@ import { PracticeService } from './practice.service';
         <ion-card>
           <ion-card-content>
             @if (view.due > 0) {
-              <ion-button expand="block" data-action="review" (click)="open(allDecks)">
-                Review {{ view.due }} {{ view.due === 1 ? 'card' : 'cards' }}
-              </ion-button>
+              <ion-button expand="block" data-action="review" (click)="open(allDecks)"
+                ><app-bilingual [text]="reviewCards(view.due)"
+              /></ion-button>
             } @else {
-              <p class="nothing-due" data-nothing-due>{{ view.nothingDue }}</p>
+              <p class="nothing-due" data-nothing-due><app-bilingual [text]="view.nothingDue" stacked /></p>
             }
-            <p class="streak" data-streak>Streak: {{ view.streak }} {{ view.streak === 1 ? 'day' : 'days' }}</p>
+            <p class="streak" data-streak><app-bilingual [text]="streakDays(view.streak)" /></p>
             <figure class="week">
-              <figcaption>Reviews in the last 7 days</figcaption>
+              <figcaption><app-bilingual [text]="texts.week" /></figcaption>
               <ol class="bars">
                 @for (day of view.week; track day.day) {
                   <li>
@@ -59,7 +60,7 @@ import { PracticeService } from './practice.service';
 
         @for (section of view.sections; track section.id) {
           <section class="decks" [attr.data-section]="section.id">
-            <h2>{{ section.title }}</h2>
+            <h2><app-bilingual [text]="section.title" /></h2>
             <ion-card>
               @for (deck of section.decks; track deck.id) {
                 <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
@@ -67,7 +68,7 @@ import { PracticeService } from './practice.service';
                     >{{ deck.title }}
                     @if (rolePlayed(deck.id); as parts) {
                       <span class="roleplay" data-roleplay
-                        >{{ rolePlay.en }} · <app-sinhala [text]="rolePlay.si" />:
+                        ><app-bilingual [text]="rolePlay" />:
                         @for (part of parts; track part.speaker) {
                           {{ part.speaker }} {{ part.right }}/{{ part.lines }}{{ $last ? '' : ',' }}
                         }
@@ -78,12 +79,12 @@ import { PracticeService } from './practice.service';
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
                     ><span class="visually-hidden"> learned</span>
                     @if (deck.due > 0) {
-                      <span class="due">{{ deck.due }} due</span>
+                      <span class="due"><app-bilingual [text]="dueCards(deck.due)" /></span>
                     }
                   </span>
                 </button>
               } @empty {
-                <p class="hint">Star a friend's or a daily lesson to practise it here.</p>
+                <p class="hint"><app-bilingual [text]="texts.starHint" stacked /></p>
               }
             </ion-card>
           </section>
@@ -92,7 +93,6 @@ import { PracticeService } from './practice.service';
         <ion-card class="setting">
           <ion-card-content>
             <ion-range
-              label="New cards a day"
               labelPlacement="stacked"
               data-setting="new-per-day"
               [min]="newPerDay.min"
@@ -101,7 +101,9 @@ import { PracticeService } from './practice.service';
               [pin]="true"
               [value]="view.newPerDay"
               (ionChange)="setNewPerDay($event)"
-              ><span slot="end" aria-hidden="true">{{ view.newPerDay }}</span></ion-range
+              ><app-bilingual slot="label" [text]="texts.newPerDay" /><span slot="end" aria-hidden="true">{{
+                view.newPerDay
+              }}</span></ion-range
             >
           </ion-card-content>
         </ion-card>
@@ -114,6 +116,10 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   private readonly navigation = inject(NavigationService);
 
   protected readonly allDecks = ALL_DECKS;
+  protected readonly texts = PRACTICE_TEXTS;
+  protected readonly reviewCards = reviewCards;
+  protected readonly streakDays = streakDays;
+  protected readonly dueCards = dueCards;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
   protected readonly rolePlay = ROLEPLAY.rolePlay;

@@ -9,6 +9,14 @@ import { PracticeSideComponent } from './practice-side.component';
 import { fakeStorageDevice, settle } from '../device/testing/fakes';
 
 const NOTES = lessonNotes(SIMPAST);
+
+/** What an element says in English: its text without the Sinhala drawn beside it. */
+function english(element: Element | null): string | undefined {
+  if (!element) return undefined;
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('app-sinhala').forEach((sinhala) => sinhala.remove());
+  return copy.textContent?.replace(/\s+/g, ' ').trim();
+}
 const MORNING = new Date(2026, 5, 10, 9, 0);
 
 describe('PracticeSessionPage', () => {
@@ -32,7 +40,7 @@ describe('PracticeSessionPage', () => {
     await fixture.componentInstance.ngOnInit();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    const text = (selector: string) => english(element.querySelector(selector));
     const click = async (selector: string) => {
       (element.querySelector(selector) as HTMLElement).click();
       await fixture.whenStable();
@@ -55,9 +63,13 @@ describe('PracticeSessionPage', () => {
     await click('[data-action="show-answer"]');
     expect(element.querySelector('[data-action="show-answer"]')).toBeNull();
     expect(element.querySelector('.answer [lang="si"]')?.textContent).toBe(NOTES[0].sinhala);
-    const grades = [...element.querySelectorAll('[data-grade]')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
-    expect(grades.slice(0, 3)).toEqual(['Again 1 min', 'Hard 6 min', 'Good 10 min']);
-    expect(grades[3]).toMatch(/^Easy \d+ d$/);
+    const grades = [...element.querySelectorAll('[data-grade]')].map((button) => english(button));
+    expect(grades.slice(0, 3)).toEqual([
+      'Again I did not know it 1 min',
+      'Hard I knew it with effort 6 min',
+      'Good I knew it 10 min',
+    ]);
+    expect(grades[3]).toMatch(/^Easy I knew it at once \d+ d$/);
   });
 
   it('keeps five graded cards and the day’s five reviews once the screen is left', async () => {
@@ -90,6 +102,68 @@ describe('PracticeSessionPage', () => {
     await click('[data-action="learn-more"]');
     expect(text('.side')).toBe(NOTES[2].english);
     expect(text('[data-counts]')).toBe('0 due · 2 new');
+  });
+
+  describe('an English answer, typed', () => {
+    /** The sixth card: the first that shows the Sinhala and asks for the English. */
+    async function atFirstEnglishAnswer() {
+      const session = await open('simpast');
+      for (let i = 0; i < 5; i++) await session.answer('good');
+      const type = async (answer: string) => {
+        const field = session.element.querySelector('[data-field="answer"]') as HTMLInputElement;
+        field.value = answer;
+        field.dispatchEvent(new Event('input'));
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+        await session.fixture.whenStable();
+      };
+      return { ...session, type };
+    }
+    const graded = () => Object.keys(device.stored('practice.deck.simpast')?.['cards'] ?? {});
+
+    it('is asked only where the answer is English', async () => {
+      const { element } = await open('simpast');
+      expect(element.querySelector('app-answer-input')).toBeNull();
+      const { element: later } = await atFirstEnglishAnswer();
+      expect(later.querySelector('app-answer-input')).not.toBeNull();
+    });
+
+    it.each([
+      ['every word right, whatever the case and stops', 'i went to kandy yesterday', 'good', '5 of 5 words right'],
+      ['one word of five missing', 'I went to Kandy.', 'hard', '4 of 5 words right'],
+      ['most words wrong', 'She came home late.', 'again', '0 of 5 words right'],
+    ])('%s: marks the words and suggests a grade, which counts only once tapped', async (_, answer, grade, status) => {
+      const { type, element, text, click, fixture } = await atFirstEnglishAnswer();
+      await type(answer);
+      expect(element.querySelector('app-answer-marks')).not.toBeNull();
+      expect(english(element.querySelector('app-answer-marks [role="status"]'))).toBe(status);
+      expect([...element.querySelectorAll('[data-suggested]')].map((b) => b.getAttribute('data-grade'))).toEqual([
+        grade,
+      ]);
+
+      fixture.componentInstance.ionViewWillLeave();
+      await settle();
+      expect(graded()).not.toContain(`${NOTES[0].id}:si`);
+      await click(`[data-grade="${grade}"]`);
+      fixture.componentInstance.ionViewWillLeave();
+      await settle();
+      expect(graded()).toContain(`${NOTES[0].id}:si`);
+      expect(text('.side')).not.toBe(NOTES[0].sinhala);
+    });
+
+    it('asks again on "Try again", grading nothing', async () => {
+      const { type, element, click, fixture } = await atFirstEnglishAnswer();
+      await type('I went');
+      await click('[data-action="try-again"]');
+      expect(element.querySelector('[data-grade]')).toBeNull();
+      expect(element.querySelector('app-answer-marks')).toBeNull();
+      expect(element.querySelector('app-answer-input')).not.toBeNull();
+      fixture.componentInstance.ionViewWillLeave();
+      await settle();
+      expect(graded()).not.toContain(`${NOTES[0].id}:si`);
+
+      await type('I went to Kandy yesterday.');
+      expect(element.querySelector('[data-suggested]')?.getAttribute('data-grade')).toBe('good');
+    });
   });
 
   it('brings back in the same sitting a card graded Again, once its minute has passed', async () => {

@@ -17,13 +17,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
+import { AnswerMarksComponent } from '../answers/answer-marks.component';
+import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-answer';
+import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { intervalLabel } from './interval-label';
 import { ALL_DECKS, type CardState, type Journal, MY_LESSONS, NEW_PER_DAY, type PracticeCard } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PracticeSideComponent } from './practice-side.component';
 import { withReview } from './progress';
-import { isDue, nextCard, nextReviewAt } from './queue';
+import { dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
+import { nextCard, nextReviewAt, queueCounts } from './queue';
 import { GRADES, type GradeName, Scheduler } from './scheduler';
 import { studyDay } from './study-day';
 
@@ -37,7 +42,16 @@ const MORE_NEW_AT_LEAST = 10;
  */
 @Component({
   selector: 'app-practice-session',
-  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, PracticeSideComponent],
+  imports: [
+    ScreenComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    PracticeSideComponent,
+    BilingualComponent,
+    AnswerInputComponent,
+    AnswerMarksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeSessionPage' },
   styleUrl: './practice-session.page.scss',
@@ -45,13 +59,15 @@ const MORE_NEW_AT_LEAST = 10;
     <app-screen [title]="title()">
       @if (loaded()) {
         @if (cards().length === 0) {
-          <p class="message">No sentences to practise here.</p>
+          <p class="message"><app-bilingual [text]="texts.nothingHere" stacked /></p>
         } @else {
-          <p class="counts" data-counts>{{ dueCount() }} due · {{ newCount() }} new</p>
+          <p class="counts" data-counts><app-bilingual [text]="counts()" /></p>
           @if (current(); as card) {
             <ion-card class="practice-card" [attr.data-card]="card.id">
               <ion-card-content>
-                <p class="direction">{{ card.prompt === 'en' ? 'Say it in Sinhala' : 'Say it in English' }}</p>
+                <p class="direction">
+                  <app-bilingual [text]="card.prompt === 'en' ? texts.sayInSinhala : texts.sayInEnglish" />
+                </p>
                 <div class="side" tabindex="-1" #prompt>
                   <app-practice-side [note]="card.note" [side]="card.prompt" [fromServer]="card.deck === myLessons" />
                 </div>
@@ -63,29 +79,54 @@ const MORE_NEW_AT_LEAST = 10;
                       [fromServer]="card.deck === myLessons"
                     />
                   </div>
+                  @if (attempt(); as attempt) {
+                    <app-answer-marks class="marks" [check]="attempt.check" [answer]="attempt.answer.text" />
+                  }
                 }
               </ion-card-content>
             </ion-card>
             @if (grades(); as grades) {
-              <div class="grades">
+              @if (attempt()) {
+                <ion-button expand="block" fill="outline" data-action="try-again" (click)="tryAgain()"
+                  ><app-bilingual [text]="texts.tryAgain"
+                /></ion-button>
+              }
+              <div class="grades" #grades>
                 @for (choice of grades; track choice.name) {
-                  <ion-button [attr.data-grade]="choice.name" [color]="choice.colour" (click)="grade(choice.name)">
+                  <ion-button
+                    [attr.data-grade]="choice.name"
+                    [attr.data-suggested]="choice.suggested || null"
+                    [class.suggested]="choice.suggested"
+                    [color]="choice.colour"
+                    (click)="grade(choice.name)"
+                  >
                     <span class="grade"
-                      ><span>{{ choice.label }}</span
-                      >&ngsp;<span class="interval">{{ choice.interval }}</span></span
-                    >
+                      ><span class="grade-name">{{ choice.label }}</span
+                      >&ngsp;<app-bilingual class="meaning" [text]="choice.meaning" stacked />&ngsp;<app-bilingual
+                        class="interval"
+                        [text]="choice.interval"
+                      />
+                      @if (choice.suggested) {
+                        <app-bilingual class="suggestion" [text]="texts.suggested" />
+                      }
+                    </span>
                   </ion-button>
                 }
               </div>
             } @else {
-              <ion-button expand="block" data-action="show-answer" (click)="showAnswer()">Show answer</ion-button>
+              @if (card.prompt === 'si') {
+                <app-answer-input class="answer-input" (answered)="check($event)" />
+              }
+              <ion-button expand="block" data-action="show-answer" (click)="showAnswer()"
+                ><app-bilingual [text]="texts.showAnswer"
+              /></ion-button>
             }
           } @else {
-            <p class="message" data-nothing-due>{{ nothingDue() }}</p>
+            <p class="message" data-nothing-due><app-bilingual [text]="nothingDue()" stacked /></p>
             @if (moreNew() > 0) {
               <ion-button expand="block" fill="outline" data-action="learn-more" (click)="learnMore()"
-                >Learn {{ moreNew() }} more new {{ moreNew() === 1 ? 'card' : 'cards' }}</ion-button
-              >
+                ><app-bilingual [text]="learnMoreText()"
+              /></ion-button>
             }
           }
         }
@@ -102,12 +143,18 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
   private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
+  private readonly gradeButtons = viewChild<ElementRef<HTMLElement>>('grades');
 
   protected readonly myLessons = MY_LESSONS;
+  protected readonly texts = PRACTICE_TEXTS;
   protected readonly loaded = signal(false);
   protected readonly title = signal('Practice');
   protected readonly cards = signal<readonly PracticeCard[]>([]);
   protected readonly current = signal<PracticeCard | undefined>(undefined);
+  /** The learner's said or typed answer to the card on display, checked word by word. */
+  protected readonly attempt = signal<{ answer: GivenAnswer; check: AnswerCheck; suggested: GradeName } | undefined>(
+    undefined,
+  );
   /** Where the card on display would stand after each grade, once its answer shows. */
   private readonly outcomes = signal<{ at: number; states: Record<GradeName, CardState> } | undefined>(undefined);
   private readonly journal = signal<Journal>(new Map());
@@ -121,13 +168,17 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     const introduced = this.journal().get(studyDay(this.now()))?.introduced ?? 0;
     return Math.max(0, this.newPerDay() + this.extraNew() - introduced);
   });
-  protected readonly dueCount = computed(() => this.cards().filter((card) => isDue(card, this.now())).length);
-  protected readonly newCount = computed(() => Math.min(this.newLeft(), this.unseen()));
+  protected readonly counts = computed(() => {
+    const { due, fresh } = queueCounts(this.cards(), this.now(), this.newLeft());
+    return dueAndNew(due, fresh);
+  });
   protected readonly grades = computed(() => {
     const outcomes = this.outcomes();
     return outcomes
       ? GRADES.map((grade) => ({
           ...grade,
+          meaning: GRADE_MEANINGS[grade.name],
+          suggested: grade.name === this.attempt()?.suggested,
           colour: grade.name === 'again' ? 'danger' : grade.name === 'good' ? 'primary' : 'medium',
           interval: intervalLabel(outcomes.states[grade.name].due - outcomes.at),
         }))
@@ -135,13 +186,12 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   });
   protected readonly nothingDue = computed(() => {
     const at = nextReviewAt(this.cards());
-    return at === undefined
-      ? 'Nothing to review now'
-      : `Nothing to review now — next review in ${intervalLabel(at - this.now())}`;
+    return at === undefined ? PRACTICE_TEXTS.nothingDue : nextReviewIn(at - this.now());
   });
   protected readonly moreNew = computed(() =>
     Math.min(this.unseen(), this.newPerDay() > 0 ? this.newPerDay() : MORE_NEW_AT_LEAST),
   );
+  protected readonly learnMoreText = computed(() => learnMore(this.moreNew()));
 
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
@@ -175,6 +225,27 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   /**
+   * Checks the learner's English against the card's and shows the answer with each word marked,
+   * the grade the check suggests chosen: it counts only once the learner taps a grade.
+   */
+  check(answer: GivenAnswer): void {
+    const card = this.current();
+    if (!card) return;
+    const check = checkAnswer(card.note.english, answer.text, answer.how);
+    this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
+    const at = Date.now();
+    this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
+    this.focusSuggestedGrade();
+  }
+
+  /** Back to the question, to say or type the answer again; nothing is graded. */
+  tryAgain(): void {
+    this.attempt.set(undefined);
+    this.outcomes.set(undefined);
+    this.focusAfterRender(this.promptSide);
+  }
+
+  /**
    * Keeps the grade and shows the next card. The card's new state is the one its button showed,
    * from the moment the answer was shown.
    */
@@ -200,8 +271,20 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private pick(): void {
     this.now.set(Date.now());
+    this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));
+  }
+
+  /** The suggested grade takes the focus, so that Enter gives it: the kit's button once it is drawn. */
+  private focusSuggestedGrade(): void {
+    const focus = (framesLeft: number) => {
+      const button = this.gradeButtons()?.nativeElement.querySelector('[data-suggested]');
+      const native = button?.shadowRoot?.querySelector('button');
+      if (native) native.focus();
+      else if (framesLeft > 0) requestAnimationFrame(() => focus(framesLeft - 1));
+    };
+    afterNextRender({ write: () => focus(10) }, { injector: this.injector });
   }
 
   private focusAfterRender(target: () => ElementRef<HTMLElement> | undefined): void {

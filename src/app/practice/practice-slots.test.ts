@@ -17,6 +17,7 @@ const card = (due: number): CardState => ({
   reps: 4,
   lapses: 1,
   lastReview: due - 12 * 86_400_000,
+  forgotten: false,
 });
 
 describe('the practice kept on the phone', () => {
@@ -63,7 +64,7 @@ describe('the practice kept on the phone', () => {
     const deck: StoredDeck = {
       cards: new Map([
         ['simpast-01:en', card(1_780_000_000_000)],
-        ['simpast-01:si', { ...card(1_780_000_060_000), phase: 'relearning', learningSteps: 1 }],
+        ['simpast-01:si', { ...card(1_780_000_060_000), phase: 'relearning', learningSteps: 1, forgotten: true }],
       ]),
       notes: [{ id: 'lesson7', english: 'Hi "there"', sinhala: 'ආයුබෝවන්\n' }],
     };

@@ -13,8 +13,12 @@ import {
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** A card's state as a short row: phase, due, stability, difficulty, scheduled days, step, reps, lapses, last review. */
-type CardRow = [1 | 2 | 3, number, number, number, number, number, number, number, number];
+/**
+ * A card's state as a short row: phase, due, stability, difficulty, scheduled days, step, reps,
+ * lapses, last review, and 1 when the last grade was Again (0 otherwise; rows kept before it have
+ * nine fields).
+ */
+type CardRow = [1 | 2 | 3, number, number, number, number, number, number, number, number, (0 | 1)?];
 
 const PHASE_CODES = { learning: 1, review: 2, relearning: 3 } as const;
 const PHASES = [undefined, 'learning', 'review', 'relearning'] as const;
@@ -29,14 +33,18 @@ const toRow = (card: CardState): CardRow => [
   card.reps,
   card.lapses,
   card.lastReview,
+  card.forgotten ? 1 : 0,
 ];
 
 function fromRow(id: string, row: unknown): CardState {
-  check(Array.isArray(row) && row.length === 9 && row.every(isFiniteNumber), `card ${id}`);
-  const [code, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview] = row as CardRow;
+  check(Array.isArray(row) && (row.length === 9 || row.length === 10) && row.every(isFiniteNumber), `card ${id}`);
+  const [code, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview, forgotten] =
+    row as CardRow;
   const phase = PHASES[code];
   check(phase !== undefined && [scheduledDays, learningSteps, reps, lapses].every(isCount), `card ${id}`);
-  return { phase, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview };
+  check(forgotten === undefined || forgotten === 0 || forgotten === 1, `card ${id}`);
+  const state = { phase, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview };
+  return forgotten === undefined ? state : { ...state, forgotten: forgotten === 1 };
 }
 
 function fromNote(note: unknown): Note {

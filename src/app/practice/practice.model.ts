@@ -34,6 +34,8 @@ export interface CardState {
   readonly reps: number;
   readonly lapses: number;
   readonly lastReview: number;
+  /** The last grade was Again: the learner did not know it. Unknown (absent) for older progress. */
+  readonly forgotten?: boolean;
 }
 
 /** What the phone keeps of a deck: the state of every card graded so far, by card id. */

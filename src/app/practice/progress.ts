@@ -31,7 +31,10 @@ export function withReview(journal: Journal, day: StudyDay, introduced: boolean)
   });
 }
 
-/** Of a deck's cards: how many there are, how many have been learned (graded once or more), how many are due. */
+/**
+ * Of a deck's cards: how many there are, how many have been learned (graded, and last graded
+ * other than Again), how many are due.
+ */
 export interface DeckProgress {
   readonly total: number;
   readonly learned: number;
@@ -45,7 +48,7 @@ export function deckProgress(cards: readonly PracticeCard[], now: number): Map<s
     let deck = progress.get(card.deck);
     if (!deck) progress.set(card.deck, (deck = { total: 0, learned: 0, due: 0 }));
     deck.total++;
-    if (card.state) deck.learned++;
+    if (card.state && !card.state.forgotten && card.state.phase !== 'relearning') deck.learned++;
     if (isDue(card, now)) deck.due++;
   }
   return progress;

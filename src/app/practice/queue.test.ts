@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { CardState, DeckInfo, PracticeCard } from './practice.model';
-import { deckCards, isDue, LEARN_AHEAD_MS, nextCard, nextReviewAt } from './queue';
+import { deckCards, isDue, LEARN_AHEAD_MS, nextCard, nextReviewAt, queueCounts } from './queue';
 import { dayStart, studyDay } from './study-day';
 
 const MIN = 60_000;
@@ -145,5 +145,40 @@ describe('when cards are due', () => {
     expect(nextReviewAt(cards)).toBe(now + 3 * 3600_000);
     expect(nextReviewAt([cards[0]])).toBe(dayStart(studyDay(now) + 2).getTime());
     expect(nextReviewAt([card('new')])).toBeUndefined();
+  });
+});
+
+describe('queueCounts', () => {
+  const fresh = (i: number) => card(`new-${i}`);
+  it.each<[string, PracticeCard[], number, { due: number; fresh: number }]>([
+    [
+      'a review due and two new cards the day allows',
+      [card('r', state('review', now - DAY)), fresh(1), fresh(2)],
+      5,
+      { due: 1, fresh: 2 },
+    ],
+    ['new cards beyond the day left uncounted', [fresh(1), fresh(2), fresh(3)], 2, { due: 0, fresh: 2 }],
+    [
+      'a card graded Hard six minutes ago, shown early as nothing else is left',
+      [card('h', state('learning', now + 4 * MIN)), fresh(1)],
+      0,
+      { due: 1, fresh: 0 },
+    ],
+    [
+      'a learning card shown early does not count while something else is due',
+      [card('h', state('learning', now + 4 * MIN)), card('r', state('review', now - DAY))],
+      0,
+      { due: 1, fresh: 0 },
+    ],
+    [
+      'nothing left: a learning card too far ahead',
+      [card('h', state('learning', now + LEARN_AHEAD_MS + MIN))],
+      0,
+      { due: 0, fresh: 0 },
+    ],
+  ])('%s', (_, cards, newLeft, counts) => {
+    expect(queueCounts(cards, now, newLeft)).toEqual(counts);
+    // The counts and the card shown agree: a card shows exactly when something is counted.
+    expect(nextCard(cards, now, newLeft) !== undefined).toBe(counts.due + counts.fresh > 0);
   });
 });

@@ -56,10 +56,26 @@ export function nextCard(cards: readonly PracticeCard[], now: number, newLeft: n
     const fresh = cards.find((card) => card.state === undefined);
     if (fresh) return fresh;
   }
-  return cards
-    .filter((card) => card.state !== undefined && card.state.phase !== 'review')
-    .filter((card) => card.state!.due <= now + LEARN_AHEAD_MS)
-    .sort(byDue)[0];
+  return cards.filter((card) => learnsAhead(card, now)).sort(byDue)[0];
+}
+
+/** A card in its (re)learning steps that is not due yet but is shown early when nothing else is left. */
+const learnsAhead = (card: PracticeCard, now: number) =>
+  card.state !== undefined && card.state.phase !== 'review' && card.state.due <= now + LEARN_AHEAD_MS;
+
+/**
+ * What is left for now, counted as `nextCard` shows it: the cards due and the new cards the day
+ * allows; when there are none, the learning cards shown early count as due.
+ */
+export function queueCounts(
+  cards: readonly PracticeCard[],
+  now: number,
+  newLeft: number,
+): { readonly due: number; readonly fresh: number } {
+  const due = cards.filter((card) => isDue(card, now)).length;
+  const fresh = Math.min(newLeft, cards.filter((card) => card.state === undefined).length);
+  if (due > 0 || fresh > 0) return { due, fresh };
+  return { due: cards.filter((card) => learnsAhead(card, now)).length, fresh: 0 };
 }
 
 /** The earliest time one of the learned cards is up for review; undefined when none has been learned. */

@@ -39,7 +39,7 @@ function toCard(state: CardState | undefined, now: Date): Card {
   };
 }
 
-function fromCard(card: Card, now: Date): CardState {
+function fromCard(card: Card, now: Date, grade: GradeName): CardState {
   if (card.state === State.New) throw new Error('a graded card cannot be new');
   return {
     phase: PHASE[card.state],
@@ -51,6 +51,7 @@ function fromCard(card: Card, now: Date): CardState {
     reps: card.reps,
     lapses: card.lapses,
     lastReview: (card.last_review ?? now).getTime(),
+    forgotten: grade === 'again',
   };
 }
 
@@ -69,11 +70,11 @@ export class Scheduler {
   /** Where the card would stand after each grade, given now. */
   preview(state: CardState | undefined, now: Date): Record<GradeName, CardState> {
     const log = this.fsrs.repeat(toCard(state, now), now);
-    const after = (name: GradeName) => fromCard(log[RATING[name]].card, now);
+    const after = (name: GradeName) => fromCard(log[RATING[name]].card, now, name);
     return { again: after('again'), hard: after('hard'), good: after('good'), easy: after('easy') };
   }
 
   grade(state: CardState | undefined, now: Date, grade: GradeName): CardState {
-    return fromCard(this.fsrs.next(toCard(state, now), now, RATING[grade]).card, now);
+    return fromCard(this.fsrs.next(toCard(state, now), now, RATING[grade]).card, now, grade);
   }
 }

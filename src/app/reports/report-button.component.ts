@@ -1,16 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ChangeDetectionStrategy, Component, inject, Injector, input } from '@angular/core';
 
-import type { ReportReason } from '../online/lesson-server.service';
+import { NoticeService } from '../shell/notice.service';
 import { LessonReportsService } from './lesson-reports.service';
+import { REPORT_TEXTS } from './reports.texts';
 
-const REASONS: readonly { readonly text: string; readonly reason: ReportReason }[] = [
-  { text: 'Offensive', reason: 'offensive' },
-  { text: 'Spam', reason: 'spam' },
-  { text: 'Wrong translation', reason: 'wrong translation' },
-];
-
-/** The small flag on a friend's lesson: asks why, then reports the lesson and hides it here. */
+/**
+ * The small flag on a friend's lesson: asks why, then reports the lesson, hides it here and thanks
+ * the learner. The sheet's code loads with the first tap.
+ */
 @Component({
   selector: 'app-report-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,16 +30,15 @@ const REASONS: readonly { readonly text: string; readonly reason: ReportReason }
 export class ReportButtonComponent {
   /** The server's number of the lesson. */
   readonly lessonId = input.required<number>();
-  private readonly sheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
   private readonly reports = inject(LessonReportsService);
+  private readonly notices = inject(NoticeService);
 
   protected async ask(): Promise<void> {
-    const sheet = await this.sheets.create({
-      header: 'Report this lesson?',
-      buttons: [...REASONS.map(({ text, reason }) => ({ text, data: reason })), { text: 'Cancel', role: 'cancel' }],
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<ReportReason>();
-    if (role !== 'cancel' && role !== 'backdrop' && data) await this.reports.report(this.lessonId(), data);
+    const { askWhy } = await import('./report-sheet.component');
+    const reason = await askWhy(this.injector);
+    if (!reason) return;
+    await this.reports.report(this.lessonId(), reason);
+    await this.notices.show({ text: REPORT_TEXTS.thanks });
   }
 }

@@ -31,7 +31,7 @@ export class RolePlayButtonComponent {
   readonly route = input.required<string>();
 
   private readonly navigation = inject(NavigationService);
-  protected readonly label = ROLEPLAY.rolePlay.en;
+  protected readonly label = ROLEPLAY.rolePlay.english;
   protected readonly conversation = computed(() => dialogueOf(this.page()) !== null);
 
   constructor() {

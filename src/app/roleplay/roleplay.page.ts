@@ -30,11 +30,13 @@ import { ListeningService } from '../listening/listening.service';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
 import { PracticeService } from '../practice/practice.service';
 import { ScreenComponent } from '../shell/screen.component';
+import { NO_ENGLISH_SPEECH } from '../listening/listening.texts';
+import { BilingualComponent } from '../sinhala/bilingual';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { BEST_RESULTS, type BestResults, withResult } from './best-results';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
-import { outOf, ROLEPLAY } from './roleplay.texts';
+import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
 import { type Speakers, speakersOf } from './speakers';
 
 /** What the screen shows of a loaded conversation. */
@@ -55,6 +57,7 @@ interface Loaded {
     ScreenComponent,
     SlowSpeechToggleComponent,
     SinhalaTextComponent,
+    BilingualComponent,
     AnswerInputComponent,
     AnswerMarksComponent,
     IonButton,
@@ -70,27 +73,27 @@ interface Loaded {
       @if (loaded(); as loaded) {
         <ion-card class="controls">
           <ion-card-content>
-            <h2>{{ texts.rolePlay.en }} <app-sinhala [text]="texts.rolePlay.si" /></h2>
+            <h2><app-bilingual [text]="texts.rolePlay" /></h2>
             <div class="row">
               <ion-button data-action="listen-through" (click)="loaded.player.listenThrough()"
-                >{{ texts.listenThrough.en }}&nbsp;<app-sinhala [text]="texts.listenThrough.si"
+                ><app-bilingual [text]="texts.listenThrough"
               /></ion-button>
               @if (loaded.player.state() === 'playing') {
                 <ion-button fill="outline" data-action="pause" (click)="loaded.player.pause()"
-                  >{{ texts.pause.en }}&nbsp;<app-sinhala [text]="texts.pause.si"
+                  ><app-bilingual [text]="texts.pause"
                 /></ion-button>
               } @else if (loaded.player.state() === 'paused') {
                 <ion-button fill="outline" data-action="resume" (click)="loaded.player.resume()"
-                  >{{ texts.resume.en }}&nbsp;<app-sinhala [text]="texts.resume.si"
+                  ><app-bilingual [text]="texts.resume"
                 /></ion-button>
               }
               @if (loaded.player.state() !== 'idle') {
                 <ion-button fill="outline" data-action="restart" (click)="loaded.player.restart()"
-                  >{{ texts.restart.en }}&nbsp;<app-sinhala [text]="texts.restart.si"
+                  ><app-bilingual [text]="texts.restart"
                 /></ion-button>
               }
             </div>
-            <h3>{{ texts.takeAPart.en }} <app-sinhala [text]="texts.takeAPart.si" /></h3>
+            <h3><app-bilingual [text]="texts.takeAPart" /></h3>
             <ul class="parts">
               @for (part of parts; track part) {
                 <li>
@@ -99,19 +102,17 @@ interface Loaded {
                     [attr.data-part]="part"
                     [style.--color]="loaded.dialogue.colours[part]"
                     (click)="takePart(part)"
-                    >{{ loaded.speakers[part].english }}&nbsp;<app-sinhala [text]="loaded.speakers[part].sinhala"
+                    ><app-bilingual [text]="loaded.speakers[part]"
                   /></ion-button>
                   @if (bestOf(part); as best) {
-                    <span class="best" [attr.data-best]="part"
-                      >{{ texts.best.en }}: {{ best.en }} · <app-sinhala [text]="texts.best.si + ': ' + best.si"
-                    /></span>
+                    <span class="best" [attr.data-best]="part"><app-bilingual [text]="best" /></span>
                   }
                 </li>
               }
             </ul>
-            @if (noSpeech()) {
+            @if (speechMissing()) {
               <p class="notice" data-no-speech>
-                {{ texts.noSpeech.en }}<br /><app-sinhala [text]="texts.noSpeech.si" />
+                <app-bilingual [text]="noSpeech" stacked />
               </p>
             }
           </ion-card-content>
@@ -120,13 +121,9 @@ interface Loaded {
         @if (loaded.player.state() === 'done' && loaded.player.part() !== null) {
           <ion-card class="result" data-result>
             <ion-card-content>
-              <p>
-                {{ texts.rightFirstTime.en }}: {{ score().en }}<br /><app-sinhala
-                  [text]="texts.rightFirstTime.si + ': ' + score().si"
-                />
-              </p>
+              <p><app-bilingual [text]="score()" stacked /></p>
               <ion-button data-action="other-part" (click)="takePart(otherPart())"
-                >{{ texts.playOtherPart.en }}&nbsp;<app-sinhala [text]="texts.playOtherPart.si"
+                ><app-bilingual [text]="texts.playOtherPart"
               /></ion-button>
             </ion-card-content>
           </ion-card>
@@ -144,16 +141,11 @@ interface Loaded {
                   [attr.data-speaker]="line.speaker"
                   [style.color]="loaded.dialogue.colours[line.speaker]"
                 >
-                  <span class="who"
-                    >{{ loaded.speakers[line.speaker].english }} ·
-                    <app-sinhala [text]="loaded.speakers[line.speaker].sinhala"
-                  /></span>
+                  <span class="who"><app-bilingual [text]="loaded.speakers[line.speaker]" /></span>
                   @if (englishShown(line)) {
                     <span class="english">
                       @if (awaiting(line)) {
-                        <span class="hint-label" data-hint
-                          >{{ texts.hint.en }} · <app-sinhala [text]="texts.hint.si" />:
-                        </span>
+                        <span class="hint-label" data-hint><app-bilingual [text]="texts.hint" />: </span>
                       }
                       <span lang="en">{{ line.english }}</span></span
                     >
@@ -161,18 +153,18 @@ interface Loaded {
                   <app-sinhala class="sinhala-line" [text]="line.sinhala" />
                   @if (awaiting(line)) {
                     <div class="turn" data-turn>
-                      <p class="your-turn">{{ texts.yourTurn.en }}<br /><app-sinhala [text]="texts.yourTurn.si" /></p>
+                      <p class="your-turn"><app-bilingual [text]="texts.yourTurn" stacked /></p>
                       @if (!checks().has(line.index)) {
                         <app-answer-input (answered)="answer(line, $event)" />
                       }
                       <div class="row">
                         @if (checks().has(line.index)) {
                           <ion-button data-action="try-again" (click)="tryAgain(line)"
-                            >{{ texts.tryAgain.en }}&nbsp;<app-sinhala [text]="texts.tryAgain.si"
+                            ><app-bilingual [text]="texts.tryAgain"
                           /></ion-button>
                         }
                         <ion-button fill="outline" data-action="skip" (click)="loaded.player.skip()"
-                          >{{ texts.skip.en }}&nbsp;<app-sinhala [text]="texts.skip.si"
+                          ><app-bilingual [text]="texts.skip"
                         /></ion-button>
                       </div>
                     </div>
@@ -182,7 +174,7 @@ interface Loaded {
                   }
                   @if (resultOf(line); as result) {
                     <span class="outcome" [attr.data-outcome]="result.kind"
-                      >{{ result.en }} · <app-sinhala [text]="result.si"
+                      ><app-bilingual [text]="result.text"
                     /></span>
                   }
                 </li>
@@ -213,16 +205,17 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly texts = ROLEPLAY;
   protected readonly parts = PARTS;
   protected readonly loaded = signal<Loaded | undefined>(undefined);
-  protected readonly noSpeech = signal(false);
+  protected readonly noSpeech = NO_ENGLISH_SPEECH;
+  protected readonly speechMissing = signal(false);
   private readonly best = signal<BestResults>(new Map());
   private readonly recognition = inject(SpeechRecognitionService);
   /** The learner's last answer to each of their lines in this run, checked. */
   protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
 
-  protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.en);
+  protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.english);
   protected readonly score = computed(() => {
     const { right, lines } = this.loaded()?.player.score() ?? { right: 0, lines: 0 };
-    return outOf(right, lines);
+    return rightFirstTime(right, lines);
   });
   protected readonly otherPart = computed((): Part => (this.loaded()?.player.part() === 0 ? 1 : 0));
   /** The line said or awaited, for screen readers: who says it and what. */
@@ -233,7 +226,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
     const who = loaded.speakers[line.speaker].english;
     return this.englishShown(line)
       ? { who, text: line.english, lang: 'en' }
-      : { who, text: `${ROLEPLAY.yourTurn.si}: ${line.sinhala}`, lang: 'si' };
+      : { who, text: `${ROLEPLAY.yourTurn.sinhala} ${line.sinhala}`, lang: 'si' };
   });
 
   constructor() {
@@ -290,7 +283,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected bestOf(part: Part) {
     const loaded = this.loaded();
     const best = loaded && this.best().get(loaded.page.id)?.[part];
-    return best ? outOf(best.right, best.lines) : null;
+    return best ? bestResult(best.right, best.lines) : null;
   }
 
   /** The English of a line shows unless it is the learner's to say and still to come. */
@@ -309,7 +302,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected resultOf(line: SpokenLine) {
     const result = this.loaded()?.player.results().get(line.index);
     if (result === undefined) return null;
-    return result === 'skipped' ? { kind: result, ...ROLEPLAY.skipped } : { kind: result, ...ROLEPLAY.right };
+    return { kind: result, text: result === 'skipped' ? ROLEPLAY.skipped : ROLEPLAY.right };
   }
 
   /** Brings the line said or awaited into view, once it is drawn as such. */
@@ -327,7 +320,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
     return new ConversationPlayer(dialogue, {
       speak: async (text) => {
         const outcome = await this.speech.speak(text, this.listening.slow() ? SLOW_RATE : NORMAL_RATE);
-        this.noSpeech.set(outcome === 'unavailable');
+        this.speechMissing.set(outcome === 'unavailable');
         return outcome;
       },
       stopSpeaking: () => this.speech.stop(),

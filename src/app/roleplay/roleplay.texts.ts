@@ -1,32 +1,29 @@
-/** The role-play screen's texts: each English text with its Sinhala, held in Unicode. */
-export interface Bilingual {
-  readonly en: string;
-  readonly si: string;
-}
+import type { Bilingual } from '../sinhala/bilingual';
 
+/** The role-play screen's texts: each English text with its Sinhala, held in Unicode. */
 export const ROLEPLAY = {
   /** The lesson screen's title-bar control and the screen's heading. */
-  rolePlay: { en: 'Role-play', si: 'කතාව රඟපාමු' },
-  listenThrough: { en: 'Listen through', si: 'මුළු කතාවම අහන්න' },
-  pause: { en: 'Pause', si: 'නවත්තන්න' },
-  resume: { en: 'Resume', si: 'ආයෙත් අහන්න' },
-  restart: { en: 'Restart', si: 'මුල ඉඳන්' },
-  takeAPart: { en: 'Take a part', si: 'චරිතයක් තෝරන්න' },
-  yourTurn: { en: 'Your turn: say it in English', si: 'ඔයාගේ වාරය: ඉංග්\u200Dරීසියෙන් කියන්න' },
-  hint: { en: 'Hint', si: 'ඉඟිය' },
-  tryAgain: { en: 'Try again', si: 'ආයෙත් කියන්න' },
-  skip: { en: 'Skip', si: 'මඟ හරින්න' },
-  right: { en: 'Right', si: 'හරි' },
-  skipped: { en: 'Skipped', si: 'මඟ හැරියා' },
-  /** Followed by the count: "Right first time: 5 of 8". */
-  rightFirstTime: { en: 'Right first time', si: 'පළමු වතාවෙම හරි' },
-  /** The best result of a part so far. */
-  best: { en: 'Best', si: 'හොඳම' },
-  playOtherPart: { en: 'Play the other part', si: 'අනිත් චරිතය කරන්න' },
-  noSpeech: { en: 'English speech is not available on this phone', si: 'මේ ෆෝන් එකේ ඉංග්\u200Dරීසි කටහඬක් නැහැ' },
+  rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
+  listenThrough: { english: 'Listen through', sinhala: 'මුළු කතාවම අහන්න' },
+  pause: { english: 'Pause', sinhala: 'නවත්තන්න' },
+  resume: { english: 'Resume', sinhala: 'ආයෙත් අහන්න' },
+  restart: { english: 'Restart', sinhala: 'මුල ඉඳන්' },
+  takeAPart: { english: 'Take a part', sinhala: 'චරිතයක් තෝරන්න' },
+  yourTurn: { english: 'Your turn: say it in English', sinhala: 'ඔයාගේ වාරය. ඉංග්\u200Dරීසියෙන් කියන්න' },
+  hint: { english: 'Hint', sinhala: 'ඉඟිය' },
+  tryAgain: { english: 'Try again', sinhala: 'ආයෙත් කියන්න' },
+  skip: { english: 'Skip', sinhala: 'මඟ හරින්න' },
+  right: { english: 'Right', sinhala: 'හරි' },
+  skipped: { english: 'Skipped', sinhala: 'මඟ හැරියා' },
+  playOtherPart: { english: 'Play the other part', sinhala: 'අනිත් චරිතය කරන්න' },
 } as const satisfies Record<string, Bilingual>;
 
-/** "5 of 8", and its Sinhala "8න් 5". */
-export function outOf(right: number, total: number): Bilingual {
-  return { en: `${right} of ${total}`, si: `${total}න් ${right}` };
+/** The learner's lines said right at the first try, at the end of a part: "Right first time: 5 of 8". */
+export function rightFirstTime(right: number, lines: number): Bilingual {
+  return { english: `Right first time: ${right} of ${lines}`, sinhala: `පළමු වතාවෙම හරි ${lines}න් ${right}` };
+}
+
+/** The best result of a part so far: "Best: 5 of 8". */
+export function bestResult(right: number, lines: number): Bilingual {
+  return { english: `Best: ${right} of ${lines}`, sinhala: `හොඳම ${lines}න් ${right}` };
 }

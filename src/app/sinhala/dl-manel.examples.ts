@@ -5,13 +5,13 @@
  */
 export const DL_MANEL_EXAMPLES: readonly (readonly [unicode: string, legacy: string, shows: string])[] = [
   ['කාල භේදය', 'ld, fNaoh', 'consonants; ේ = f+C+a'],
-  ['යාලුවෝ දාපු පාඩම්', 'hd¨fjda odmq mdvï', 'ලු=¨; ෝ = f+C+d+a; ම්=ï'],
+  ['යාළුවෝ දාපු පාඩම්', 'hd¿fjda odmq mdvï', 'ළු=¿; ෝ = f+C+d+a; ම්=ï'],
   ['දෙබස්', 'fonia', 'ෙ = f before C; hal a'],
   ['දුරකතන සංවාද', 'ÿrl;k ixjdo', 'දු=ÿ; ං=x'],
   ['අලුත් පාඩම්', 'w¨;a mdvï', 'independent අ; ලු'],
   [
-    'අලුත් පාඩම් ලබා ගැනීමට අන්තර්\u200Dජාල සම්බන්දතාව ඔන් කරන්න.',
-    "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkao;dj Tka lrkak'",
+    'අලුත් පාඩම් ලබා ගැනීමට අන්තර්\u200Dජාල සම්බන්ධතාව ඔන් කරන්න.',
+    "w¨;a mdvï ,nd .ekSug wka;¾cd, iïnkaO;dj Tka lrkak'",
     "repaya ¾ before its consonant; full stop = '",
   ],
   ['කාලය', 'ld,h', 'basic'],

@@ -34,7 +34,7 @@ export const FIND_ROAD: LessonPage = {
         latin('About five hundred metres. You can walk there in ten minutes.'),
         sinhala('මීටර් පන්සියයක් විතර. විනාඩි දහයකින් ඇවිදගෙන යන්න පුළුවන්.'),
       ),
-      turn('findroad-07', BLUE, latin('Where should I turn?'), sinhala('මම හැරෙන්න ඕනෑ කොතැනින්ද?')),
+      turn('findroad-07', BLUE, latin('Where should I turn?'), sinhala('මම කොහෙන්ද හැරෙන්න ඕනෑ?')),
       turn(
         'findroad-08',
         BLACK,

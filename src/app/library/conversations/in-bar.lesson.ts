@@ -90,7 +90,12 @@ export const IN_BAR: LessonPage = {
         latin("Here's your bill. You can pay in cash or by card."),
       ),
       turn('inbar-22', BLACK, sinhala('මම සල්ලිවලින් ගෙවන්නම්. ඉතිරි ටික තියාගන්න.'), latin("I'll pay in cash. Keep the change.")),
-      turn('inbar-23', BLUE, sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් හමුවෙමු!'), latin('Thank you very much, sir. See you again!')),
+      turn(
+        'inbar-23',
+        BLUE,
+        sinhala('බොහොම ස්තුතියි, සර්. ආයෙත් එන්න!'),
+        latin('Thank you very much, sir. Please come again!'),
+      ),
     ]),
   ],
 };

@@ -31,7 +31,7 @@ export const INTERVIEW: LessonPage = {
         'interview-05',
         BLUE,
         latin('Why do you want to work for our company?'),
-        sinhala('ඔබට අපේ සමාගමේ වැඩ කරන්න ඕනෑ ඇයි?'),
+        sinhala('ඔබ අපේ සමාගමේ වැඩ කරන්න කැමති ඇයි?'),
       ),
       turn(
         'interview-06',

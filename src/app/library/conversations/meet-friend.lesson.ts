@@ -31,7 +31,7 @@ export const MEET_FRIEND: LessonPage = {
             ['friend-09', 'Not bad.', 'එච්චර නරක නැහැ.'],
             ['friend-10', 'So-so.', 'එහෙම මෙහෙමයි.'],
             ['friend-11', "I'm a little tired today.", 'අද මට ටිකක් මහන්සියි.'],
-            ['friend-12', "I've been very busy with work.", 'මට ගොඩක් වැඩ තිබුණා.'],
+            ['friend-12', "I've been very busy with work.", 'මේ දවස්වල මට වැඩ ගොඩයි.'],
           ],
           { blankAfterLast: false },
         ),

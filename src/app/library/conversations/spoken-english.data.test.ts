@@ -4,42 +4,22 @@ import { FIND_ROAD } from './find-road.lesson';
 import { IN_BAR } from './in-bar.lesson';
 import { INSIDE_BUS } from './inside-bus.lesson';
 import { INTERVIEW } from './interview.lesson';
-import type { LessonBlock, LessonPage, MenuCard, TextRun, TextRunKind } from '../lesson.model';
+import { BLACK, BLUE, NAVY } from '../lesson-data';
+import type { LessonBlock, LessonPage, TextRun, TextRunKind } from '../lesson.model';
 import { sinhalaProblems } from '../../sinhala/sinhala-syllables';
-import { registeredPath } from '../testing/library';
+import { LOADED, pageAt, sectionLessons } from '../testing/library';
 import { MEET_FRIEND } from './meet-friend.lesson';
 import { PHARMACY } from './pharmacy.lesson';
 import { SHOP } from './shop.lesson';
 import { SPOKEN_ENGLISH } from './spoken-english.menu';
 
-const BLUE = '#0000FF';
-const BLACK = '#000000';
-const NAVY = '#1B1464';
-
 const ZWJ = '\u200D';
 
-const card = (
-  label: string,
-  englishLabel: string,
-  testHook: string,
-  target: string,
-  colour: string,
-  tapArea: MenuCard['tapArea'],
-): MenuCard => ({ sinhalaLabel: [{ kind: 'Sinhala', text: label }], englishLabel, colour, tapArea, testHook, target });
-
-const MENU_CARDS: readonly MenuCard[] = [
-  card('සම්මුඛ පරීක්ෂනය', 'INTERVIEW', 'gotoInterview', 'interview', '#ED4C67', 'WholeCard'),
-  card('බාර් එකේදී', 'IN A BAR', 'gotoinbar', 'in-bar', '#01a3a4', 'WholeCard'),
-  card('පාරක් ඇසිම', 'FIND A ROAD', 'gotofindroad', 'find-road', '#9b59b6', 'WholeCard'),
-  card('බසය තුලදි', 'INSIDE THE BUS', 'gotoinsidebus', 'inside-bus', '#F79F1F', 'HeaderOnly'),
-  card('භාණ්ඩයක් ගැනීමේදී', 'IN THE SHOP', 'gotoshop', 'shop', '#1dd1a1', 'HeaderOnly'),
-  card('යහලුවෙකු හමුවු විට', 'MEET A FRIEND', 'gotomeetfriend', 'meet-friend', '#9b59b6', 'HeaderOnly'),
-  card('ෆාමසියේදි', 'IN A PHARMACY', 'goto_pharmacy', 'pharmacy', '#e84393', 'HeaderOnly'),
-];
+/** Every conversation of the section, from the registry: the rules below hold for each. */
+const CONVERSATIONS = sectionLessons('conversations');
 
 interface ScreenShape {
   readonly page: LessonPage;
-  readonly route: string;
   readonly name: string;
   readonly title: string;
   /** Pairs of lines in each block, in order. */
@@ -56,10 +36,10 @@ const ENGLISH_FIRST: readonly [TextRunKind, TextRunKind] = ['Latin', 'Sinhala'];
 const SINHALA_FIRST: readonly [TextRunKind, TextRunKind] = ['Sinhala', 'Latin'];
 const onePairEach = (blocks: number): number[] => Array<number>(blocks).fill(1);
 
+/** The seven conversations, in the order of their cards on the menu, and the shape of each. */
 const SCREENS: readonly ScreenShape[] = [
   {
     page: INTERVIEW,
-    route: 'interview',
     name: 'InterviewPage',
     title: 'Interview',
     pairsPerBlock: onePairEach(15),
@@ -71,7 +51,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: IN_BAR,
-    route: 'in-bar',
     name: 'InBarPage',
     title: 'In a Bar',
     pairsPerBlock: onePairEach(23),
@@ -83,7 +62,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: FIND_ROAD,
-    route: 'find-road',
     name: 'FindRoadPage',
     title: 'Find a Road',
     pairsPerBlock: onePairEach(13),
@@ -95,7 +73,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: INSIDE_BUS,
-    route: 'inside-bus',
     name: 'InsideBusPage',
     title: 'INSIDE A BUS',
     pairsPerBlock: onePairEach(15),
@@ -107,7 +84,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: SHOP,
-    route: 'shop',
     name: 'ShopPage',
     title: 'IN THE SHOP',
     pairsPerBlock: onePairEach(19),
@@ -119,7 +95,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: MEET_FRIEND,
-    route: 'meet-friend',
     name: 'MeetFriendPage',
     title: 'Meet a Friend',
     pairsPerBlock: [5, 7],
@@ -131,7 +106,6 @@ const SCREENS: readonly ScreenShape[] = [
   },
   {
     page: PHARMACY,
-    route: 'pharmacy',
     name: 'PharmacyPage',
     title: 'In a Pharmacy',
     pairsPerBlock: onePairEach(18),
@@ -187,50 +161,84 @@ const allRuns = (page: LessonPage): readonly TextRun[] => allBlocks(page).flatMa
 const lineKinds = (block: LessonBlock): string[] => block.lines.map((line) => line.map((run) => run.kind).join('+'));
 
 describe('spoken English menu', () => {
-  it('is the SPOKEN ENGLISH menu with 24 px titles', async () => {
-    expect(SPOKEN_ENGLISH.name).toBe('SpokenEnglishPage');
-    expect(await registeredPath(SPOKEN_ENGLISH)).toBe('spoken-english');
-    expect(SPOKEN_ENGLISH.title).toBe('SPOKEN ENGLISH');
-    expect(SPOKEN_ENGLISH.labelSize).toBe('Large');
+  const { cards } = SPOKEN_ENGLISH;
+
+  it('is the section menu of the conversations, with 24 px titles', () => {
+    expect(SPOKEN_ENGLISH).toMatchObject({ name: 'SpokenEnglishPage', title: 'SPOKEN ENGLISH', labelSize: 'Large' });
+    const menus = LOADED.filter(({ kind, entry }) => kind === 'menu' && entry.section === 'conversations');
+    expect(menus.map(({ page }) => page)).toEqual([SPOKEN_ENGLISH]);
   });
 
-  it('holds the seven cards in order, each label one Unicode Sinhala run', () => {
-    expect(SPOKEN_ENGLISH.cards).toEqual(MENU_CARDS);
+  it('has one card for each conversation, leading to it', () => {
+    expect(cards.map((card) => card.target).sort()).toEqual(CONVERSATIONS.map(({ route }) => route).sort());
+    expect(new Set(cards.map((card) => card.testHook)).size).toBe(cards.length);
   });
 
-  it('stores its Sinhala labels without U+200D', () => {
-    for (const { sinhalaLabel } of SPOKEN_ENGLISH.cards) {
-      expect(sinhalaLabel.map((run) => run.text).join('')).not.toContain(ZWJ);
-    }
+  it('opens the seven conversations from the cards in their places', () => {
+    expect(cards.slice(0, SCREENS.length).map((card) => pageAt(card.target))).toEqual(SCREENS.map(({ page }) => page));
+  });
+
+  it.each(cards.map((card, index) => ({ card, number: index + 1 })))(
+    'card $number: one Unicode Sinhala label without U+200D, an upper-case English one, a colour',
+    ({ card }) => {
+      expect(card.sinhalaLabel).toEqual([{ kind: 'Sinhala', text: expect.any(String) }]);
+      const [{ text }] = card.sinhalaLabel;
+      expect(sinhalaProblems(text)).toEqual([]);
+      expect(text).not.toContain(ZWJ);
+      expect(card.englishLabel).toMatch(/^[A-Z][A-Z ]*[A-Z]$/);
+      expect(card.colour).toMatch(/^#[0-9a-fA-F]{6}$/);
+    },
+  );
+
+  it('takes taps on the whole of cards 1 to 3 and on the header only from card 4', () => {
+    expect(cards.map((card) => card.tapArea)).toEqual(
+      cards.map((_, index) => (index < 3 ? 'WholeCard' : 'HeaderOnly')),
+    );
   });
 
   it('gives cards 3 and 6 the same colour', () => {
-    expect(SPOKEN_ENGLISH.cards[2].colour).toBe(SPOKEN_ENGLISH.cards[5].colour);
+    expect(cards[2].colour).toBe(cards[5].colour);
+  });
+});
+
+describe.each(CONVERSATIONS)('$route', ({ page }) => {
+  const blocks = allBlocks(page);
+  const colours = blocks.map((block) => block.colour);
+
+  it('is one card with no background, its blocks bold in the ordinary font', () => {
+    expect(page.cards).toHaveLength(1);
+    expect(page.cards[0].background).toBeNull();
+    for (const block of blocks)
+      expect({ bold: block.bold, sinhalaFont: block.sinhalaFont }).toEqual({ bold: true, sinhalaFont: false });
   });
 
-  it('opens each conversation from the card in its place', async () => {
-    const routes = await Promise.all(SCREENS.map(({ page }) => registeredPath(page)));
-    expect(SPOKEN_ENGLISH.cards.map((menuCard) => menuCard.target)).toEqual(routes);
+  it('alternates two speaker colours of the lessons strictly', () => {
+    expect(new Set(colours).size).toBe(2);
+    for (const colour of colours) expect([BLUE, BLACK, NAVY]).toContain(colour);
+    colours.slice(2).forEach((colour, index) => expect(colour, `block ${index + 3}`).toBe(colours[index]));
+  });
+
+  it('holds pairs of one-run lines, an English and a Sinhala line each, in one order throughout', () => {
+    const order = lineKinds(blocks[0]).slice(0, 2);
+    expect([...order].sort()).toEqual(['Latin', 'Sinhala']);
+    for (const block of blocks) {
+      const pairs = Math.ceil(block.lines.length / 3);
+      const expected = Array.from({ length: pairs }, (_, pair) => [...order, ...(pair < pairs - 1 ? [''] : [])]);
+      expect(lineKinds(block)).toEqual(expected.flat());
+    }
   });
 });
 
 describe.each(SCREENS)('$title', (screen) => {
   const blocks = allBlocks(screen.page);
 
-  it('has its route, name and title, and one card with no background', async () => {
-    expect(await registeredPath(screen.page)).toBe(screen.route);
+  it('has its name and title', () => {
     expect(screen.page.name).toBe(screen.name);
     expect(screen.page.title).toBe(screen.title);
-    expect(screen.page.cards).toHaveLength(1);
-    expect(screen.page.cards[0].background).toBeNull();
   });
 
-  it('has its blocks, each bold and in the ordinary font', () => {
+  it('has its blocks', () => {
     expect(blocks).toHaveLength(screen.pairsPerBlock.length);
-    for (const block of blocks) {
-      expect(block.bold).toBe(true);
-      expect(block.sinhalaFont).toBe(false);
-    }
   });
 
   it('alternates the two speakers strictly, from the first colour to the last', () => {
@@ -261,7 +269,7 @@ describe.each(SCREENS)('$title', (screen) => {
 });
 
 describe('texts of the conversations', () => {
-  const runs = SCREENS.flatMap(({ page }) =>
+  const runs = CONVERSATIONS.flatMap(({ page }) =>
     allRuns(page).map((run) => ({ screen: page.title, kind: run.kind, text: run.text })),
   );
   const textsOf = (kind: TextRunKind) => runs.filter((run) => run.kind === kind);
@@ -279,7 +287,7 @@ describe('texts of the conversations', () => {
     expect(text).not.toMatch(/\s\s/);
   });
 
-  it.each(SCREENS)('each English line and its Sinhala line in $title end with the same mark', ({ page }) => {
+  it.each(CONVERSATIONS)('each English line and its Sinhala line in $route end with the same mark', ({ page }) => {
     for (const block of allBlocks(page)) {
       const lines = block.lines.filter((line) => line.length > 0);
       const english = lines.filter(([run]) => run.kind === 'Latin').map(([run]) => run.text.at(-1));
@@ -292,7 +300,7 @@ describe('texts of the conversations', () => {
 
 describe.each(SPECIAL_FORMS)('$form', ({ kinds, holds, blocks: expected }) => {
   it('stands exactly in its blocks', () => {
-    const found = SCREENS.flatMap(({ page }) =>
+    const found = CONVERSATIONS.flatMap(({ page }) =>
       allBlocks(page)
         .map((block, index) => ({ block, number: index + 1 }))
         .filter(({ block }) =>
@@ -303,7 +311,7 @@ describe.each(SPECIAL_FORMS)('$form', ({ kinds, holds, blocks: expected }) => {
         )
         .map(({ number }) => `${page.title} ${number}`),
     );
-    expect(found).toEqual(expected.map(([page, block]) => `${page.title} ${block}`));
+    expect(found.sort()).toEqual(expected.map(([page, block]) => `${page.title} ${block}`).sort());
   });
 
   it('holds in every text of the kinds it names', () => {

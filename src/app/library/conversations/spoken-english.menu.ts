@@ -7,7 +7,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
   labelSize: 'Large',
   cards: [
     {
-      sinhalaLabel: [sinhala('සම්මුඛ පරීක්ෂනය')],
+      sinhalaLabel: [sinhala('සම්මුඛ පරීක්ෂණය')],
       englishLabel: 'INTERVIEW',
       colour: '#ED4C67',
       tapArea: 'WholeCard',
@@ -23,7 +23,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       target: 'in-bar',
     },
     {
-      sinhalaLabel: [sinhala('පාරක් ඇසිම')],
+      sinhalaLabel: [sinhala('පාරක් ඇසීම')],
       englishLabel: 'FIND A ROAD',
       colour: '#9b59b6',
       tapArea: 'WholeCard',
@@ -31,7 +31,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       target: 'find-road',
     },
     {
-      sinhalaLabel: [sinhala('බසය තුලදි')],
+      sinhalaLabel: [sinhala('බසය තුළදී')],
       englishLabel: 'INSIDE THE BUS',
       colour: '#F79F1F',
       tapArea: 'HeaderOnly',
@@ -47,7 +47,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       target: 'shop',
     },
     {
-      sinhalaLabel: [sinhala('යහලුවෙකු හමුවු විට')],
+      sinhalaLabel: [sinhala('යාළුවෙකු හමු වූ විට')],
       englishLabel: 'MEET A FRIEND',
       colour: '#9b59b6',
       tapArea: 'HeaderOnly',
@@ -55,7 +55,7 @@ export const SPOKEN_ENGLISH: MenuPage = {
       target: 'meet-friend',
     },
     {
-      sinhalaLabel: [sinhala('ෆාමසියේදි')],
+      sinhalaLabel: [sinhala('ෆාමසියේදී')],
       englishLabel: 'IN A PHARMACY',
       colour: '#e84393',
       tapArea: 'HeaderOnly',

@@ -14,7 +14,7 @@ export const TELEPHONE_ONE: LessonPage = {
         latin('Good morning. Is this Lanka Traders?'),
         sinhala('සුබ උදෑසනක්. මේ ලංකා ට්\u200Dරේඩර්ස් ආයතනයද?'),
       ),
-      turn('tel1-02', BLACK, latin('Yes, it is. How can I help you?'), sinhala('ඔව්. මම ඔබට කොහොමද උදව් කරන්නේ?')),
+      turn('tel1-02', BLACK, latin('Yes, it is. How can I help you?'), sinhala('ඔව්. කියන්න, මොකක්ද වෙන්න ඕනෑ?')),
       turn(
         'tel1-03',
         BLUE,
@@ -44,7 +44,7 @@ export const TELEPHONE_ONE: LessonPage = {
         latin('Certainly. Please hold the line.'),
         sinhala('හොඳයි. පොඩ්ඩක් ලයින් එකේ ඉන්න.'),
         latin("Hello, this is Nadeeka, Mr Fernando's secretary. How can I help you?"),
-        sinhala('හෙලෝ, මම නදීකා, ප්\u200Dරනාන්දු මහත්තයාගේ ලේකම්. මම ඔබට කොහොමද උදව් කරන්නේ?'),
+        sinhala('හෙලෝ, මම නදීකා, ප්\u200Dරනාන්දු මහත්තයාගේ ලේකම්. කියන්න, මොකක්ද වෙන්න ඕනෑ?'),
       ),
       turn(
         'tel1-11',

@@ -1,60 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
-import type { LessonBlock, LessonPage, TextRun } from '../lesson.model';
+import { BLACK, BLUE, legacy, sinhala } from '../lesson-data';
+import type { LessonBlock, LessonPage } from '../lesson.model';
 import { sinhalaProblems } from '../../sinhala/sinhala-syllables';
-import { registeredPath } from '../testing/library';
+import { LOADED, pageAt, sectionLessons } from '../testing/library';
 import { TELEPHONE_FOUR } from './telephone-four.lesson';
 import { TELEPHONE_ONE } from './telephone-one.lesson';
 import { TELEPHONE_THREE } from './telephone-three.lesson';
 import { TELEPHONE_TWO } from './telephone-two.lesson';
 import { TELEPHONE_TALKS } from './telephone-talks.menu';
 
-const BLUE = '#0000FF';
-const BLACK = '#000000';
-
-const label = (digit: string): TextRun[] => [
-  { kind: 'Sinhala', text: 'සංවාදය' },
-  { kind: 'Legacy', text: ` ${digit}` },
-];
-
-const EXPECTED_CARDS = [
-  {
-    sinhalaLabel: label('1'),
-    englishLabel: 'CONVERSATION',
-    colour: '#ff9f43',
-    tapArea: 'WholeCard',
-    testHook: 'telephone_one',
-    target: 'telephone-one',
-  },
-  {
-    sinhalaLabel: label('2'),
-    englishLabel: 'CONVERSATION 2',
-    colour: '#ee5253',
-    tapArea: 'WholeCard',
-    testHook: 'telephone_two',
-    target: 'telephone-two',
-  },
-  {
-    sinhalaLabel: label('3'),
-    englishLabel: 'CONVERSATION 3',
-    colour: '#0abde3',
-    tapArea: 'HeaderOnly',
-    testHook: 'telephone_three',
-    target: 'telephone-three',
-  },
-  {
-    sinhalaLabel: label('4'),
-    englishLabel: 'CONVERSATION 4',
-    colour: '#1dd1a1',
-    tapArea: 'HeaderOnly',
-    testHook: 'telephone_four',
-    target: 'telephone-four',
-  },
-];
+/** Every call of the section, from the registry. */
+const CALLS = sectionLessons('telephone');
 
 interface ExpectedConversation {
   readonly lesson: LessonPage;
-  readonly route: string;
   readonly name: string;
   readonly title: string;
   /** English–Sinhala pairs in each block, in order. */
@@ -64,10 +24,10 @@ interface ExpectedConversation {
   readonly blackBlocks: number;
 }
 
+/** The four calls, in the order of their cards on the menu. */
 const CONVERSATIONS: readonly ExpectedConversation[] = [
   {
     lesson: TELEPHONE_ONE,
-    route: 'telephone-one',
     name: 'TelephoneOnePage',
     title: 'CONVERSATION 1',
     pairsPerBlock: [1, 1, 1, 1, 1, 1, 2, 2, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
@@ -77,7 +37,6 @@ const CONVERSATIONS: readonly ExpectedConversation[] = [
   },
   {
     lesson: TELEPHONE_TWO,
-    route: 'telephone-two',
     name: 'TelephoneTwoPage',
     title: 'CONVERSATION 2',
     pairsPerBlock: [1, 1, 1, 1, 1, 1],
@@ -87,7 +46,6 @@ const CONVERSATIONS: readonly ExpectedConversation[] = [
   },
   {
     lesson: TELEPHONE_THREE,
-    route: 'telephone-three',
     name: 'TelephoneThreePage',
     title: 'CONVERSATION 3',
     pairsPerBlock: [1, 1, 1, 1, 1, 1],
@@ -97,7 +55,6 @@ const CONVERSATIONS: readonly ExpectedConversation[] = [
   },
   {
     lesson: TELEPHONE_FOUR,
-    route: 'telephone-four',
     name: 'TelephoneFourPage',
     title: 'CONVERSATION 4',
     pairsPerBlock: [1, 1, 1, 1],
@@ -112,18 +69,41 @@ const blocksOf = (lesson: LessonPage): readonly LessonBlock[] => lesson.cards[0]
 const ENGLISH_TEXT = /^[\x20-\x7E]+$/;
 
 describe('telephone talks menu', () => {
-  it('is the extra-large menu of the four conversations', async () => {
+  const { cards } = TELEPHONE_TALKS;
+
+  it('is the extra-large section menu of the calls', () => {
     expect(TELEPHONE_TALKS).toMatchObject({
       name: 'TelephoneTalksPage',
       title: 'TELEPHONE TALKS',
       labelSize: 'ExtraLarge',
     });
-    expect(await registeredPath(TELEPHONE_TALKS)).toBe('telephone-talks');
+    const menus = LOADED.filter(({ kind, entry }) => kind === 'menu' && entry.section === 'telephone');
+    expect(menus.map(({ page }) => page)).toEqual([TELEPHONE_TALKS]);
   });
 
-  it('has the four cards exactly, each leading to its conversation', () => {
-    expect(TELEPHONE_TALKS.cards).toEqual(EXPECTED_CARDS);
-    expect(TELEPHONE_TALKS.cards.map((card) => card.target)).toEqual(CONVERSATIONS.map(({ route }) => route));
+  it('has one card for each call, the four in their places', () => {
+    expect(cards.map((card) => card.target).sort()).toEqual(CALLS.map(({ route }) => route).sort());
+    expect(cards.slice(0, CONVERSATIONS.length).map((card) => pageAt(card.target))).toEqual(
+      CONVERSATIONS.map(({ lesson }) => lesson),
+    );
+    expect(new Set(cards.map((card) => card.testHook)).size).toBe(cards.length);
+  });
+
+  it.each(cards.map((card, index) => ({ card, digit: String(index + 1) })))(
+    'card $digit: the word, a space and its digit; its English label; the title of the call it opens',
+    ({ card, digit }) => {
+      expect(card.sinhalaLabel).toEqual([sinhala('සංවාදය'), legacy(` ${digit}`)]);
+      // The first card alone leaves its digit out of its English label.
+      expect(card.englishLabel).toBe(digit === '1' ? 'CONVERSATION' : `CONVERSATION ${digit}`);
+      expect((pageAt(card.target) as LessonPage).title).toBe(`CONVERSATION ${digit}`);
+      expect(card.colour).toMatch(/^#[0-9a-fA-F]{6}$/);
+    },
+  );
+
+  it('takes taps on the whole of cards 1 and 2 and on the header only of the others', () => {
+    expect(cards.map((card) => card.tapArea)).toEqual(
+      cards.map((_, index) => (index < 2 ? 'WholeCard' : 'HeaderOnly')),
+    );
   });
 });
 
@@ -131,22 +111,25 @@ describe.each(CONVERSATIONS)('$title', (expected) => {
   const { lesson } = expected;
   const blocks = blocksOf(lesson);
 
-  it('is named, routed and titled as its menu card promises', async () => {
-    expect({ name: lesson.name, route: await registeredPath(lesson), title: lesson.title }).toEqual({
-      name: expected.name,
-      route: expected.route,
-      title: expected.title,
-    });
+  it('is named and titled', () => {
+    expect({ name: lesson.name, title: lesson.title }).toEqual({ name: expected.name, title: expected.title });
   });
+
+  it('holds the expected number of turns and pairs, of each side', () => {
+    expect(blocks.map((block) => block.lines.length / 2)).toEqual(expected.pairsPerBlock);
+    expect(blocks.reduce((sum, block) => sum + block.lines.length / 2, 0)).toBe(expected.pairs);
+    const colours = blocks.map((block) => block.colour);
+    expect(colours.filter((colour) => colour === BLUE)).toHaveLength(expected.blueBlocks);
+    expect(colours.filter((colour) => colour === BLACK)).toHaveLength(expected.blackBlocks);
+  });
+});
+
+describe.each(CALLS)('$route', ({ page: lesson }) => {
+  const blocks = blocksOf(lesson);
 
   it('is one card without a background colour', () => {
     expect(lesson.cards).toHaveLength(1);
     expect(lesson.cards[0]?.background).toBeNull();
-  });
-
-  it('holds the expected number of turns and pairs', () => {
-    expect(blocks.map((block) => block.lines.length / 2)).toEqual(expected.pairsPerBlock);
-    expect(blocks.reduce((sum, block) => sum + block.lines.length / 2, 0)).toBe(expected.pairs);
   });
 
   it('alternates blue and black turns, the caller first and the called side last', () => {
@@ -154,8 +137,7 @@ describe.each(CONVERSATIONS)('$title', (expected) => {
     expect(colours[0]).toBe(BLUE);
     expect(colours.at(-1)).toBe(BLACK);
     colours.slice(1).forEach((colour, index) => expect(colour, `block ${index + 2}`).not.toBe(colours[index]));
-    expect(colours.filter((colour) => colour === BLUE)).toHaveLength(expected.blueBlocks);
-    expect(colours.filter((colour) => colour === BLACK)).toHaveLength(expected.blackBlocks);
+    expect(colours.every((colour) => colour === BLUE || colour === BLACK)).toBe(true);
   });
 
   it('sets every turn bold in the ordinary font', () => {
@@ -168,6 +150,7 @@ describe.each(CONVERSATIONS)('$title', (expected) => {
     blocks.forEach((block, blockIndex) => {
       const kinds = block.lines.map((line) => line.map((run) => run.kind));
       const pairs = block.lines.length / 2;
+      expect(pairs, `block ${blockIndex + 1}`).toBeGreaterThanOrEqual(1);
       expect(kinds, `block ${blockIndex + 1}`).toEqual(
         Array.from({ length: pairs }, () => [['Latin'], ['Sinhala']]).flat(),
       );

@@ -12,7 +12,11 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
         bold: true,
         sinhalaFont: true,
         lines: [
-          [sinhala('අනාගතයේ යම් කාලයක් වන විට නොකඩවා සිදු වෙමින් පවතිනු ඇතැයි සිතන ක්\u200Dරියා ගැන කීමට මෙම කාලය යොදා ගැනේ.')],
+          [
+            sinhala(
+              'අනාගතයේ යම් වේලාවක් වන විට යම් ක්\u200Dරියාවක් කොපමණ කාලයක් තිස්සේ නොකඩවා සිදු වෙමින් පැවතී ඇත්දැයි කීමට මෙම කාලය යොදා ගැනේ. ලබන අවුරුද්ද වෙද්දී, මැයි මාසේ වෙද්දී වැනි වේලාවක් ද අවුරුදු දහයක් තිස්සේ වැනි කාල පරාසයක් ද එහි කියවේ.',
+            ),
+          ],
         ],
       },
       boldBlock(
@@ -26,7 +30,7 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
           [
             'futperfconti-02',
             "By six o'clock, she will have been studying for five hours.",
-            'හය වෙද්දී එයා පැය පහක් තිස්සේ පාඩම් කරමින් ඉඳලා ඇති.',
+            'හය වෙද්දී එයා පාඩම් කරන්න පටන් අරන් පැය පහක් වෙනවා.',
           ],
           [
             'futperfconti-03',
@@ -41,7 +45,7 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
           [
             'futperfconti-05',
             'By the end of this month, he will have been teaching for twenty years.',
-            'මේ මාසේ අන්තිමට එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
+            'මේ මාසේ අන්තිම වෙද්දී එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
           ],
         ]),
       ),

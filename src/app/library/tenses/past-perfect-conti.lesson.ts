@@ -21,18 +21,18 @@ export const PAST_PERFECT_CONTI: LessonPage = {
           [
             'pastperfconti-02',
             'She had been working at the bank for ten years before she retired.',
-            'විශ්\u200Dරාම යන්න කලින් එයා අවුරුදු දහයක් තිස්සේ බැංකුවේ වැඩ කරමින් හිටියා.',
+            'විශ්\u200Dරාම යන්න කලින් එයා අවුරුදු දහයක් තිස්සේ බැංකුවේ වැඩ කළා.',
           ],
           [
             'pastperfconti-03',
             'They had been playing for an hour when it started to rain.',
-            'වහින්න පටන් ගනිද්දී එයාලා පැයක් තිස්සේ සෙල්ලම් කරමින් හිටියා.',
+            'වහින්න පටන් ගනිද්දී එයාලා පැයක් තිස්සේ සෙල්ලම් කර කර හිටියා.',
           ],
           ['pastperfconti-04', 'He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
           [
             'pastperfconti-05',
             'We had been living in Galle for five years before we moved to Colombo.',
-            'කොළඹට පදිංචියට එන්න කලින් අපි අවුරුදු පහක් තිස්සේ ගාල්ලේ ජීවත් වෙමින් හිටියා.',
+            'කොළඹට පදිංචියට එන්න කලින් අපි අවුරුදු පහක් තිස්සේ ගාල්ලේ හිටියා.',
           ],
         ]),
       ),

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BLACK, RED } from '../lesson-data';
 import type { LessonBlock, LessonLine, LessonPage, TextRun, TextRunKind } from '../lesson.model';
 import { sinhalaProblems as sinhalaSyllableProblems } from '../../sinhala/sinhala-syllables';
-import { registeredPath } from '../testing/library';
+import { LOADED, pageAt, registeredPath } from '../testing/library';
 import { FUTURE_CONTI } from './future-conti.lesson';
 import { FUTURE_PERFECT } from './future-perfect.lesson';
 import { FUTURE_PERFECT_CONTI } from './future-perfect-conti.lesson';
@@ -20,42 +20,6 @@ import { SIMPRESENT } from './simpresent.lesson';
 import { toDlManel } from '../../sinhala/dl-manel';
 import { fromDlManel } from '../../sinhala/dl-manel-reader';
 import { TENSES } from './tenses.menu';
-
-const MENU_CARDS = [
-  ['සාමාන්\u200Dය වර්තමාන ක්\u200Dරියා', 'SIMPLE PRESENT TENSE', 'openSimplePresent', 'simpresent', '#ff0066', 'WholeCard'],
-  ['සාමාන්\u200Dය අතීත ක්\u200Dරියා', 'SIMPLE PAST TENSE', 'openSimplePast', 'simpast', '#0099ff', 'WholeCard'],
-  ['සාමාන්\u200Dය අනාගත ක්\u200Dරියා', 'SIMPLE FUTURE TENSE', 'openSimpleFuture', 'simfuture', '#009933', 'HeaderOnly'],
-  ['වර්තමාන තත්කාලීන ක්\u200Dරියා', 'PRESENT CONTINUOUS TENSE', 'openPreConti', 'present-conti', '#EE5A24', 'WholeCard'],
-  ['අතීත තත්කාලීන ක්\u200Dරියා', 'PAST CONTINUOUS TENSE', 'openPastConti', 'past-conti', '#006266', 'WholeCard'],
-  ['අනාගත තත්කාලීන ක්\u200Dරියා', 'FUTURE CONTINUOUS TENSE', 'OpenFutureConti', 'future-conti', '#B53471', 'HeaderOnly'],
-  ['වර්තමාන පූර්ණ ක්\u200Dරියා', 'PRESENT PERFECT TENSE', 'presentPerfect', 'present-perfect', '#ff0066', 'WholeCard'],
-  ['අතීත පූර්ණ ක්\u200Dරියා', 'PAST PERFECT TENSE', 'openpastperfect', 'past-perfect', '#0099ff', 'WholeCard'],
-  ['අනාගත පූර්ණ ක්\u200Dරියා', 'FUTURE PERFECT TENSE', 'openFuterPerfect', 'future-perfect', '#009933', 'HeaderOnly'],
-  [
-    'වර්තමාන පූර්ණ තත්කාලීන ක්\u200Dරියා',
-    'PRESENT PERFECT CONTINUOUS TENSE',
-    'openPresentPerfectConti',
-    'present-perfect-conti',
-    '#EE5A24',
-    'WholeCard',
-  ],
-  [
-    'අතීත පූර්ණ තත්කාලීන ක්\u200Dරියා',
-    'PAST PERFECT CONTINUOUS TENSE',
-    'openPastPerfectConti',
-    'past-perfect-conti',
-    '#006266',
-    'WholeCard',
-  ],
-  [
-    'අනාගත පූර්ණ තත්කාලීන ක්\u200Dරියා',
-    'FUTURE PERFECT CONTINUOUS TENSE',
-    'openfuturePerfectConti',
-    'future-perfect-conti',
-    '#B53471',
-    'HeaderOnly',
-  ],
-] as const;
 
 /** A black block of example pairs; `noteAfterFirst` adds a Sinhala note line to the first pair. */
 interface Examples {
@@ -95,7 +59,6 @@ const L = 'Latin';
 /** The tense screens in menu order; every English example must match `tense`, a mark of its screen's tense. */
 const TENSE_SCREENS: readonly {
   page: LessonPage;
-  route: string;
   name: string;
   title: string;
   blocks: readonly ExpectedBlock[];
@@ -103,7 +66,6 @@ const TENSE_SCREENS: readonly {
 }[] = [
   {
     page: SIMPRESENT,
-    route: 'simpresent',
     name: 'SimpresentPage',
     title: 'SIMPLE PRESENT TENSE',
     blocks: [examples(14)],
@@ -111,7 +73,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: SIMPAST,
-    route: 'simpast',
     name: 'SimpastPage',
     title: 'SIMPLE PAST TENSE',
     blocks: [examples(11)],
@@ -119,7 +80,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: SIMFUTURE,
-    route: 'simfuture',
     name: 'SimfuturePage',
     title: 'SIMPLE FUTURE TENSE',
     blocks: [examples(8)],
@@ -127,7 +87,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PRESENT_CONTI,
-    route: 'present-conti',
     name: 'PresentContiPage',
     title: 'PRESENT CONTINUOUS TENSE',
     blocks: [examples(12)],
@@ -135,7 +94,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PAST_CONTI,
-    route: 'past-conti',
     name: 'PastContiPage',
     title: 'PAST CONTINUOUS TENSE',
     blocks: [examples(8)],
@@ -143,7 +101,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: FUTURE_CONTI,
-    route: 'future-conti',
     name: 'FutureContiPage',
     title: 'FUTURE CONTINUOUS TENSE',
     blocks: [examples(8)],
@@ -151,7 +108,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PRESENT_PERFECT,
-    route: 'present-perfect',
     name: 'PresentPerfectPage',
     title: 'PRESENT PERFECT TENSE',
     blocks: [explanation([S, L, S]), examples(7), explanation([L, S, L, S], { verbList: true })],
@@ -159,7 +115,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PAST_PERFECT,
-    route: 'past-perfect',
     name: 'PastPerfectPage',
     title: 'PAST PERFECT TENSE',
     blocks: [
@@ -171,7 +126,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: FUTURE_PERFECT,
-    route: 'future-perfect',
     name: 'FuturePerfectPage',
     title: 'FUTURE PERFECT TENSE',
     blocks: [
@@ -183,7 +137,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PRESENT_PERFECT_CONTI,
-    route: 'present-perfect-conti',
     name: 'PresentPerfectContiPage',
     title: 'PRESENT PERFECT CONTINUOUS TENSE',
     blocks: [explanation([S]), examples(5, { blankAfterLast: false }), explanation([S, L, S, L, S, L, S])],
@@ -191,7 +144,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: PAST_PERFECT_CONTI,
-    route: 'past-perfect-conti',
     name: 'PastPerfectContiPage',
     title: 'PAST PERFECT CONTINUOUS TENSE',
     blocks: [explanation([S]), examples(5), explanation(null)],
@@ -199,7 +151,6 @@ const TENSE_SCREENS: readonly {
   },
   {
     page: FUTURE_PERFECT_CONTI,
-    route: 'future-perfect-conti',
     name: 'FuturePerfectContiPage',
     title: 'FUTURE PERFECT CONTINUOUS TENSE',
     blocks: [explanation([S], { sinhalaFont: true }), examples(5), explanation(null)],
@@ -236,27 +187,36 @@ function verbTriples(block: LessonBlock): string[] {
 }
 
 describe('tenses menu', () => {
-  it('is the Large-titled menu at tenses', async () => {
+  const { cards } = TENSES;
+  const ZWJ = '\u200D';
+
+  it('is the Large-titled section menu of the tenses', () => {
     expect(TENSES).toMatchObject({ name: 'TensesPage', title: 'Tenses', labelSize: 'Large' });
-    expect(await registeredPath(TENSES)).toBe('tenses');
+    const menus = LOADED.filter(({ kind, entry }) => kind === 'menu' && entry.section === 'tenses');
+    expect(menus.map(({ page }) => page)).toEqual([TENSES]);
   });
 
-  it('holds the twelve cards in order, each label one Sinhala run with its joiners', () => {
-    expect(TENSES.cards).toEqual(
-      MENU_CARDS.map(([label, englishLabel, testHook, target, colour, tapArea]) => ({
-        sinhalaLabel: [{ kind: 'Sinhala', text: label }],
-        englishLabel,
-        testHook,
-        target,
-        colour,
-        tapArea,
-      })),
+  it('opens the twelve tense screens from the cards in their order, each card named by its screen', () => {
+    expect(cards.map((card) => pageAt(card.target))).toEqual(TENSE_SCREENS.map(({ page }) => page));
+    cards.forEach((card) => expect(card.englishLabel).toBe(pageAt(card.target)?.title));
+    expect(new Set(cards.map((card) => card.testHook)).size).toBe(cards.length);
+  });
+
+  it('labels each card with one Sinhala run ending in ක්‍රියා, the first three beginning with සාමාන්‍ය', () => {
+    cards.forEach((card, index) => {
+      expect(card.sinhalaLabel).toEqual([{ kind: 'Sinhala', text: expect.stringMatching(/ ක්\u200Dරියා$/) }]);
+      expect(card.sinhalaLabel[0].text.startsWith(`සාමාන්${ZWJ}ය `), card.englishLabel).toBe(index < 3);
+    });
+  });
+
+  it('runs through six colours twice, the four future tenses taking taps on their header only', () => {
+    const colours = cards.map((card) => card.colour);
+    for (const colour of colours) expect(colour).toMatch(/^#[0-9a-fA-F]{6}$/);
+    expect(new Set(colours.slice(0, 6)).size).toBe(6);
+    expect(colours.slice(6)).toEqual(colours.slice(0, 6));
+    expect(cards.map((card) => card.tapArea)).toEqual(
+      cards.map((_, index) => (index % 3 === 2 ? 'HeaderOnly' : 'WholeCard')),
     );
-  });
-
-  it('opens each tense screen by its route, in the order of the screens', async () => {
-    const routes = await Promise.all(TENSE_SCREENS.map((screen) => registeredPath(screen.page)));
-    expect(TENSES.cards.map((card) => card.target)).toEqual(routes);
   });
 
   it.each(TENSES.cards.map((card) => [card.englishLabel, card.sinhalaLabel[0].text]))(
@@ -268,11 +228,11 @@ describe('tenses menu', () => {
   );
 });
 
-describe.each(TENSE_SCREENS)('$route', ({ page, route, name, title, blocks, tense }) => {
+describe.each(TENSE_SCREENS)('$name', ({ page, name, title, blocks, tense }) => {
   const card = page.cards[0];
 
-  it('has its route, name and title and one plain card', async () => {
-    expect({ route: await registeredPath(page), name: page.name, title: page.title }).toEqual({ route, name, title });
+  it('has its name and title and one plain card', () => {
+    expect({ name: page.name, title: page.title }).toEqual({ name, title });
     expect(page.cards).toHaveLength(1);
     expect(card.background).toBeNull();
   });
@@ -391,9 +351,9 @@ describe('special forms of the perfect screens', () => {
 describe('simple-present-tense', () => {
   const [firstEnglish, firstSinhala] = SIMPRESENT.cards[0].blocks[0].lines;
 
-  it('is the unlinked screen with one blue card of one plain block', async () => {
+  it('is the unlinked screen with one blue card of one plain block', () => {
     expect(SIMPLE_PRESENT_TENSE).toMatchObject({ name: 'SIMPLEPRESENTTENSEPage', title: 'SIMPLE PRESENT TENSE' });
-    expect(await registeredPath(SIMPLE_PRESENT_TENSE)).toBe('simple-present-tense');
+    expect(registeredPath(SIMPLE_PRESENT_TENSE)).toBe('simple-present-tense');
     expect(SIMPLE_PRESENT_TENSE.cards).toHaveLength(1);
     expect(SIMPLE_PRESENT_TENSE.cards[0].background).toBe('#0099ff');
     expect(SIMPLE_PRESENT_TENSE.cards[0].blocks).toHaveLength(1);

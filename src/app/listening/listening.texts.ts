@@ -1,0 +1,13 @@
+import type { Bilingual } from '../sinhala/bilingual';
+
+/** Shown once a run, on the first tap that finds no English voice. */
+export const NO_ENGLISH_SPEECH: Bilingual = {
+  english: 'English speech is not available on this phone',
+  sinhala: 'මේ ෆෝන් එකේ ඉංග්‍රීසි කටහඬක් නෑ',
+};
+
+/** The notice's action on Android, to the phone's screen for installing voices. */
+export const INSTALL_VOICES: Bilingual = { english: 'Install voices', sinhala: 'කටහඬ දාගන්න' };
+
+/** The word beside the slow-speech switch's icon. */
+export const SLOW_SPEECH: Bilingual = { english: 'Slow', sinhala: 'හෙමින්' };

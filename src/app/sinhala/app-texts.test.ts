@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+
+import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
+import { intervalLabel } from '../practice/interval-label';
+import * as practice from '../practice/practice.texts';
+import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
+import { bestResult, rightFirstTime, ROLEPLAY } from '../roleplay/roleplay.texts';
+import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
+import type { Bilingual } from './bilingual';
+import { holdsSinhala } from './holds-sinhala';
+import { sinhalaProblems } from './sinhala-syllables';
+
+/** Every text of the app's own with its Sinhala, counts and spans filled in as the screens do. */
+const TEXTS: [where: string, text: Bilingual][] = [
+  ...Object.entries(practice.PRACTICE_TEXTS).map(([name, text]): [string, Bilingual] => [`practice ${name}`, text]),
+  ...Object.entries(practice.GRADE_MEANINGS).map(([name, text]): [string, Bilingual] => [`grade ${name}`, text]),
+  ...Object.entries(practice.SECTION_TEXTS).map(([name, text]): [string, Bilingual] => [`section ${name}`, text]),
+  ...[1, 12].flatMap((n): [string, Bilingual][] => [
+    [`review ${n}`, practice.reviewCards(n)],
+    [`streak ${n}`, practice.streakDays(n)],
+    [`counts ${n}`, practice.dueAndNew(n, n)],
+    [`due ${n}`, practice.dueCards(n)],
+    [`learn more ${n}`, practice.learnMore(n)],
+  ]),
+  ...[60_000, 3 * 3_600_000, 2 * 86_400_000, 60 * 86_400_000, 800 * 86_400_000].flatMap((ms): [string, Bilingual][] => [
+    [`interval ${ms}`, intervalLabel(ms)],
+    [`next review ${ms}`, practice.nextReviewIn(ms)],
+  ]),
+  ['no English speech', NO_ENGLISH_SPEECH],
+  ['install voices', INSTALL_VOICES],
+  ['slow speech', SLOW_SPEECH],
+  ...Object.entries(REPORT_TEXTS).map(([name, text]): [string, Bilingual] => [`report ${name}`, text]),
+  ...REPORT_REASONS.map(({ reason, text }): [string, Bilingual] => [`reason ${reason}`, text]),
+  ...Object.entries(ROLEPLAY).map(([name, text]): [string, Bilingual] => [`role-play ${name}`, text]),
+  ...[0, 12].flatMap((n): [string, Bilingual][] => [
+    [`right first time ${n}`, rightFirstTime(n, 12)],
+    [`best ${n}`, bestResult(n, 12)],
+  ]),
+  ...[...Object.values(SPEAKERS).flat(), ...NUMBERED_SPEAKERS].map((speaker): [string, Bilingual] => [
+    `speaker ${speaker.english}`,
+    speaker,
+  ]),
+];
+
+describe("the app's own texts", () => {
+  it.each(TEXTS)('%s: Sinhala that reads right beside English', (_, { english, sinhala }) => {
+    expect(english).toMatch(/^[\x20-\x7e—·’]+$/);
+    expect(holdsSinhala(sinhala)).toBe(true);
+    expect(sinhalaProblems(sinhala)).toEqual([]);
+  });
+});
