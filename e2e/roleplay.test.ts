@@ -148,7 +148,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
       const { page, errors } = await asTheStation();
       expect(await currentLine(page)).toBe(1);
       // The learner's line shows its Sinhala, not its English.
-      expect(await rolePlay(page).locator('[data-line="1"] .english').count()).toBe(0);
+      expect(await rolePlay(page).locator('[data-line="1"] .line-english').count()).toBe(0);
       await expect
         .poll(() => rolePlay(page).locator('[data-line="1"] .sinhala-line [lang="si"]').textContent())
         .toBe(CALL[1].sinhala);

@@ -143,7 +143,7 @@ interface Loaded {
                 >
                   <span class="who"><app-bilingual [text]="loaded.speakers[line.speaker]" /></span>
                   @if (englishShown(line)) {
-                    <span class="english">
+                    <span class="line-english">
                       @if (awaiting(line)) {
                         <span class="hint-label" data-hint><app-bilingual [text]="texts.hint" />: </span>
                       }
