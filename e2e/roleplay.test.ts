@@ -111,6 +111,24 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     expect(await spokenTexts(page)).toEqual([LINES[0].english]);
   });
 
+  it('stops when the app goes to the background, also in the pause between two turns', async () => {
+    const { page } = await openRolePlay();
+    await rolePlay(page).locator('[data-action="listen-through"]').click();
+    await expect.poll(() => spokenTexts(page)).toEqual([LINES[0].english]);
+    await finish(page);
+    await page.evaluate(() => {
+      const capacitor = (
+        window as unknown as {
+          Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
+        }
+      ).Capacitor;
+      capacitor.Plugins['App'].notifyListeners('pause', {});
+    });
+    await page.waitForTimeout(1200);
+    expect(await spokenTexts(page)).toEqual([LINES[0].english]);
+    expect(await rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
+  });
+
   it('works by keyboard alone and leaves axe nothing to find', async () => {
     const { page } = await openRolePlay();
     await rolePlay(page).locator('[data-action="listen-through"] button').focus();
