@@ -8,12 +8,15 @@
  *   of five showings each).
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
  *   very next frame (twenty grades).
+ * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
+ *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
 import type { Browser, Page } from 'playwright-core';
 
 import type { LessonPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
 import { lessonNotes } from '../src/app/practice/notes';
+import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { goal } from './goal';
@@ -136,7 +139,7 @@ async function measureGrades(
     await page.locator(`${session} [data-grade="good"]`).waitFor();
     times.push(
       await page.evaluate(
-        (s) => (window as unknown as { gradeGood(s: string): Promise<number> }).gradeGood(s),
+        (s) => (window as unknown as { gradeGood(s: string): Promise<{ ms: number; frames: number }> }).gradeGood(s),
         session,
       ),
     );
@@ -151,6 +154,40 @@ function measureFloor(browser: Browser): Promise<number[]> {
   return plainDomTimes(browser, rows, { cpuSlowdown: CPU_SLOWDOWN, showings: SHOWINGS });
 }
 
+const CHECK_BATCHES = 50;
+const CHECKS_PER_BATCH = 200;
+const CHECK_GOAL_MS = 1;
+
+/** Milliseconds per call of `run`: the median over batches, each timed as a whole. */
+function perCall(run: () => unknown): number[] {
+  const batches: number[] = [];
+  for (let batch = 0; batch < CHECK_BATCHES; batch++) {
+    const start = performance.now();
+    for (let i = 0; i < CHECKS_PER_BATCH; i++) run();
+    batches.push((performance.now() - start) / CHECKS_PER_BATCH);
+  }
+  return batches;
+}
+
+async function measureCheck(): Promise<{ sentence: string; check: number[]; split: number[] }> {
+  const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+  const notes = (
+    await Promise.all(lessons.map(async (entry) => lessonNotes((await entry.load()) as LessonPage)))
+  ).flat();
+  const sentence = notes.map((note) => note.english).reduce((a, b) => (b.length > a.length ? b : a));
+  const words = sentence
+    .toLowerCase()
+    .replace(/[.,?!]/g, '')
+    .split(' ');
+  const answer = [...words.slice(0, 2), ...words.slice(3)].join(' ');
+  perCall(() => checkAnswer(sentence, answer, 'spoken'));
+  return {
+    sentence,
+    check: perCall(() => checkAnswer(sentence, answer, 'spoken')),
+    split: perCall(() => sentence.split(' ')),
+  };
+}
+
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
@@ -159,6 +196,7 @@ try {
   const floor = await measureFloor(browser);
   const hub = await measureHub(browser, server, stored);
   const grades = await measureGrades(browser, server, stored);
+  const check = await measureCheck();
   console.log(`\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x:`);
   console.log(
     `  hub painted after the tap   ${median(hub).toFixed(0)} ms (${spread(hub)}), page transition included` +
@@ -171,6 +209,12 @@ try {
     `  next card after a grade     ${median(gradeMs).toFixed(1)} ms to the frame that shows it (${spread(gradeMs)});` +
       ` shown in the very next frame for ${nextFrame} of ${grades.length} grades`,
   );
+  const checkMs = median(check.check);
+  console.log(
+    `  checking an answer (Node)   ${(checkMs * 1000).toFixed(1)} µs for the longest sentence (${check.sentence.split(' ').length} words)` +
+      `   split at spaces: ${(median(check.split) * 1000).toFixed(2)} µs (${(checkMs / median(check.split)).toFixed(0)}x)`,
+  );
+  console.log(goal('checking the longest sentence', checkMs, CHECK_GOAL_MS, ' ms'));
 } finally {
   await browser.close();
   await server.stop();

@@ -7,11 +7,19 @@
  *   npm run bench:server                        # this lesson server beside the baselines
  *   npm run bench:server -- --before main       # and the lesson server of another git revision
  *   npm run bench:server -- --rounds 5 --seconds 10
+ *   npm run bench:server -- --store-size 1000000     # the same with a million lessons stored first
+ *   npm run bench:server -- --mixed --before main    # lists read while lessons are posted, by store size
  *
  * Every server runs in its own process; the lesson servers as in production (request logs on, a
  * fresh SQLite file committing every write to disk), each holding 100 friends' lessons. The rows of a
  * table are measured in turns, round after round, so that the machine's noise spreads over all of
  * them; each figure is the median of the rounds, with the lowest and highest beside it.
+ *
+ * `--mixed` loads each lesson server with 50 connections reading the friends' list while 50 post
+ * (so that the list is rebuilt after nearly every read) and one more reading the daily list, which
+ * is ready-made throughout and shows how long anything else waits behind a rebuild. It does so on
+ * SQLite and on PostgreSQL (a throwaway cluster, started here), each with the stores filled first
+ * to every size of `--store-size` (1,000 and 1,000,000 unless given), and compares the sizes.
  *
  * Besides requests per second (which a load generator that can't keep up caps for the fastest
  * server), each row gives the server's CPU time per request, read from /proc: a measure of its own
@@ -25,10 +33,17 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import {
+  findPostgresBin,
+  startPostgresCluster,
+  type PostgresCluster,
+} from '../server/test/support/postgres-cluster.ts';
 
 interface Result {
   requests: { average: number; total: number };
-  latency: { p50: number; p99: number; p99_9: number };
+  latency: { p50: number; p99: number; p99_9: number; max: number };
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -52,8 +67,11 @@ const { values: options } = parseArgs({
     before: { type: 'string' },
     rounds: { type: 'string', default: '3' },
     seconds: { type: 'string', default: '5' },
+    'store-size': { type: 'string' },
+    mixed: { type: 'boolean', default: false },
   },
 });
+const STORE_SIZES = (options['store-size'] ?? (options.mixed ? '1000,1000000' : '0')).split(',').map(Number);
 const ROUNDS = Number(options.rounds);
 const SECONDS = Number(options.seconds);
 const CONNECTIONS = 100;
@@ -130,17 +148,22 @@ async function startServer(args: string[], probePath: string, env?: NodeJS.Proce
   throw new Error(`${args.join(' ')} did not come up`);
 }
 
-/** The lesson server of this tree, or of `root` (another revision's tree), with an empty store. */
-function startLessonServer(folder: string, name: string, root = ROOT): Promise<Server> {
+/** Where a lesson server keeps its lessons: a SQLite file, or a PostgreSQL database. */
+type StoreSetting = { readonly SQLITE_PATH: string } | { readonly DATABASE_URL: string };
+
+/** The lesson server of this tree, or of `root` (another revision's tree), on `store`. */
+function startLessonServer(folder: string, store: StoreSetting, root = ROOT): Promise<Server> {
   return startServer(
     ['--import', 'tsx', 'server/src/main.ts'],
     '/healthz',
     {
       HOST: '127.0.0.1',
-      SQLITE_PATH: join(folder, `${name}.sqlite`),
+      ...store,
       APP_DIR: join(folder, 'no-app'),
       RATE_LIMIT_MAX: '1000000000',
-      POST_BUDGET_PER_MINUTE: '1000000000',
+      // Far beyond what the load posts in a minute; servers before the budget's ring grew with use
+      // hold this many times 8 bytes.
+      POST_BUDGET_PER_MINUTE: '10000000',
       // The load comes from one address; the list should hold all 100 lessons as in production.
       LIST_SHARE_PER_SENDER: '1000',
       MAX_CONNECTIONS_PER_ADDRESS: '10000',
@@ -169,11 +192,14 @@ function sentence(number: number) {
 }
 
 async function post(url: string, body: unknown): Promise<Buffer> {
-  const reply = await fetch(`${url}/api/addfriendslessons`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const send = () =>
+    fetch(`${url}/api/addfriendslessons`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // A kept-alive connection that sat idle while another store was filled may be closed as it is reused.
+  const reply = await send().catch(send);
   if (reply.status !== 201) throw new Error(`storing a lesson failed with ${reply.status}`);
   return Buffer.from(await reply.arrayBuffer());
 }
@@ -263,15 +289,230 @@ function report(title: string, rows: readonly Row[], baseline: Row, goal?: numbe
   }
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
-try {
-  const lessonServers = [{ label: 'lesson server', server: await startLessonServer(folder, 'now') }];
+const SENDERS = 10_000;
+
+/**
+ * Puts `count` friends' lessons into a store in one transaction, straight into its table (through
+ * HTTP it would take hours), from 10,000 client addresses taking turns, as if sent over time.
+ */
+async function fillStore(store: StoreSetting, count: number): Promise<void> {
+  if (count === 0) return;
+  const columns = (i: string) =>
+    `'friend', '2025-01-01', 'Friend ' || ${i}, 'Stored lesson ' || ${i} || ': where is the railway station, please?', ` +
+    `'පාඩම ' || ${i} || ': දුම්රිය ස්ථානය කොහෙද?', '10.0.' || (${i} % ${SENDERS} / 100) || '.' || (${i} % 100)`;
+  const into = 'INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender';
+  if ('SQLITE_PATH' in store) {
+    const db = new Database(store.SQLITE_PATH);
+    db.pragma('busy_timeout = 10000');
+    db.transaction(() =>
+      db
+        .prepare(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+           ${into}, created_at) SELECT ${columns('i')}, 0 FROM n`,
+        )
+        .run(count),
+    ).immediate();
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: store.DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`${into}) SELECT ${columns('i')} FROM generate_series(1, $1::integer) AS i`, [count]);
+    await client.query('ANALYZE lessons');
+  } finally {
+    await client.end();
+  }
+}
+
+interface MixedMeasure {
+  readonly listRate: number;
+  readonly listP99: number;
+  readonly postRate: number;
+  readonly postP99: number;
+  readonly dailyP99: number;
+  readonly dailyMax: number;
+}
+
+interface MixedRow {
+  readonly revision: string;
+  readonly size: number;
+  readonly server: Server;
+  readonly measures: MixedMeasure[];
+}
+
+const MIXED_CONNECTIONS = 50;
+
+/** Lists read on 50 connections while 50 post, and the ready-made daily list on one more. */
+async function measureMixed(row: MixedRow, warmUp: boolean): Promise<void> {
+  const workers = Math.max(1, Math.floor(LOAD_THREADS / 2));
+  const run = (duration: number) =>
+    Promise.all([
+      autocannon({
+        url: row.server.url + '/api/getfriendslessons',
+        connections: MIXED_CONNECTIONS,
+        duration,
+        workers,
+      }),
+      autocannon({
+        url: row.server.url + '/api/addfriendslessons',
+        connections: MIXED_CONNECTIONS,
+        duration,
+        workers,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...sentence(0), name: 'Mixed [<id>]' }),
+        idReplacement: true,
+      }),
+      autocannon({ url: row.server.url + '/api/getlessons', connections: 1, duration, workers: 1 }),
+    ]);
+  if (warmUp) await run(WARM_UP_SECONDS);
+  const [list, posts, daily] = await run(SECONDS);
+  const failures = [list, posts, daily].reduce((sum, each) => sum + each.non2xx + each.errors + each.timeouts, 0);
+  if (failures > 0)
+    console.warn(`  ${row.revision} at ${row.size}: ${failures} requests failed (non-2xx, errors or timeouts)`);
+  // A round in which a load got no reply at all has no latencies: it counts as endless.
+  const answered = (result: Result, latency: number) => (result.requests.total > 0 ? latency : Infinity);
+  row.measures.push({
+    listRate: list.requests.average,
+    listP99: answered(list, list.latency.p99),
+    postRate: posts.requests.average,
+    postP99: answered(posts, posts.latency.p99),
+    dailyP99: answered(daily, daily.latency.p99),
+    dailyMax: answered(daily, daily.latency.max),
+  });
+}
+
+function reportMixed(title: string, rows: readonly MixedRow[]): void {
+  const number = (value: number) =>
+    Number.isFinite(value) ? value.toLocaleString('en-US', { maximumFractionDigits: 0 }) : 'no reply';
+  const spread = (values: readonly number[]) =>
+    `${number(median(values))} (${number(Math.min(...values))}–${number(Math.max(...values))})`;
+  const mid = (row: MixedRow, key: keyof MixedMeasure) => median(row.measures.map((each) => each[key]));
+  const all = (row: MixedRow, key: keyof MixedMeasure) => row.measures.map((each) => each[key]);
+  console.log(`\n${title}`);
+  console.log(
+    `  ${'server'.padEnd(24)}${'lessons'.padStart(11)}${'list req/s'.padStart(12)}${'list p99 ms (low–high)'.padStart(26)}` +
+      `${'post req/s'.padStart(12)}${'post p99 ms (low–high)'.padStart(26)}${'daily p99'.padStart(11)}${'daily max'.padStart(11)}`,
+  );
+  for (const row of rows) {
+    console.log(
+      `  ${row.revision.padEnd(24)}${number(row.size).padStart(11)}${number(mid(row, 'listRate')).padStart(12)}` +
+        `${spread(all(row, 'listP99')).padStart(26)}${number(mid(row, 'postRate')).padStart(12)}` +
+        `${spread(all(row, 'postP99')).padStart(26)}${number(mid(row, 'dailyP99')).padStart(11)}` +
+        `${number(mid(row, 'dailyMax')).padStart(11)}`,
+    );
+  }
+  for (const revision of new Set(rows.map((row) => row.revision))) {
+    const ofRevision = rows.filter((row) => row.revision === revision);
+    const [small, large] = [ofRevision[0]!, ofRevision.at(-1)!];
+    if (small === large) continue;
+    // p99 under 1 ms rounds to 0 or 1 in autocannon's figures; 1 ms is the floor of the ratio.
+    const ratio = (key: keyof MixedMeasure) => Math.max(1, mid(large, key)) / Math.max(1, mid(small, key));
+    const [list, posts] = [ratio('listP99'), ratio('postP99')];
+    const verdict = list <= 1.5 && posts <= 1.5 ? 'met' : 'not met';
+    console.log(
+      `  ${revision}: p99 at ${number(large.size)} / at ${number(small.size)} lessons: list ${list.toFixed(2)}, ` +
+        `post ${posts.toFixed(2)} (goal: at most 1.5: ${verdict}); daily list waited at most ${number(mid(large, 'dailyMax'))} ms`,
+    );
+  }
+}
+
+/** The mixed round on one kind of store, each size and revision a server of its own, measured in turns. */
+async function runMixed(
+  kind: 'SQLite' | 'PostgreSQL',
+  storeFor: (name: string) => Promise<StoreSetting>,
+): Promise<void> {
+  const revisions: { revision: string; root: string }[] = [{ revision: 'lesson server', root: ROOT }];
   if (options.before !== undefined) {
-    const root = unpackRevision(options.before);
-    lessonServers.push({
+    revisions.push({ revision: `lesson server (${options.before})`, root: unpackRevision(options.before) });
+  }
+  const rows: MixedRow[] = [];
+  for (const { revision, root } of revisions) {
+    for (const size of STORE_SIZES) {
+      const store = await storeFor(`${revision === 'lesson server' ? 'now' : 'before'}_${size}`);
+      const server = await startLessonServer(folder, store, root);
+      const fillStarted = performance.now();
+      await fillStore(store, size);
+      console.log(
+        `  ${kind}, ${revision}: ${size.toLocaleString('en-US')} lessons stored in ${((performance.now() - fillStarted) / 1000).toFixed(1)} s`,
+      );
+      rows.push({ revision, size, server, measures: [] });
+    }
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const row of rows) await measureMixed(row, round === 0);
+  }
+  reportMixed(
+    `${kind}: ${MIXED_CONNECTIONS} connections reading the friends' list while ${MIXED_CONNECTIONS} post, one reading the daily list (latencies in ms)`,
+    rows,
+  );
+  for (const row of rows) stopServer(row.server);
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
+let cluster: PostgresCluster | undefined;
+try {
+  if (options.mixed) {
+    console.log(
+      `Node ${process.version}; ${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); ` +
+        `load from ${LOAD_THREADS} threads; every server in its own process.`,
+    );
+    await runMixed('SQLite', async (name) => ({ SQLITE_PATH: join(folder, `${name}.sqlite`) }));
+    const bin = findPostgresBin();
+    if (bin === null) {
+      console.log('\nPostgreSQL: not measured, its server binaries were not found (see server/README.md).');
+    } else {
+      const started = await startPostgresCluster(bin);
+      cluster = started;
+      const admin = new pg.Client({ connectionString: started.adminUrl });
+      await admin.connect();
+      await runMixed('PostgreSQL', async (name) => {
+        await admin.query(`CREATE DATABASE bench_${name}`);
+        const url = new URL(started.adminUrl);
+        url.pathname = `/bench_${name}`;
+        return { DATABASE_URL: url.toString() };
+      });
+      await admin.end();
+    }
+  } else {
+    await runThroughput();
+  }
+} finally {
+  const exits = children.map((child) =>
+    child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve(),
+  );
+  for (const child of children) child.kill('SIGTERM');
+  await Promise.all(exits);
+  cluster?.stop();
+  rmSync(folder, { recursive: true, force: true });
+}
+
+/** Stops one server started here and waits for it to go. */
+function stopServer(server: Server): void {
+  const child = children.find((each) => each.pid === server.pid);
+  child?.kill('SIGTERM');
+}
+
+/** The list and posts beside the bare baselines, on SQLite stores holding `--store-size` lessons first. */
+async function runThroughput(): Promise<void> {
+  const size = STORE_SIZES[0] ?? 0;
+  const lessonServers: { label: string; server: Server }[] = [];
+  const revisions: { label: string; name: string; root: string }[] = [
+    { label: 'lesson server', name: 'now', root: ROOT },
+  ];
+  if (options.before !== undefined) {
+    revisions.push({
       label: `lesson server (${options.before})`,
-      server: await startLessonServer(folder, 'before', root),
+      name: 'before',
+      root: unpackRevision(options.before),
     });
+  }
+  for (const { label, name, root } of revisions) {
+    const store = { SQLITE_PATH: join(folder, `${name}.sqlite`) };
+    const server = await startLessonServer(folder, store, root);
+    await fillStore(store, size);
+    lessonServers.push({ label, server });
   }
   for (const { server } of lessonServers) {
     for (let number = 1; number <= FRIENDS_LESSONS; number++) await post(server.url, sentence(number));
@@ -323,17 +564,11 @@ try {
   }
 
   report(
-    `GET ${listPath} (${FRIENDS_LESSONS} lessons, ${list.length.toLocaleString('en-US')} bytes, uncompressed)`,
+    `GET ${listPath} (${FRIENDS_LESSONS} lessons of ${(size + FRIENDS_LESSONS).toLocaleString('en-US')} stored, ` +
+      `${list.length.toLocaleString('en-US')} bytes, uncompressed)`,
     getRows,
     bareList,
     0.8,
   );
   report('POST /api/addfriendslessons (durable writes: SQLite in WAL mode, synchronous=FULL)', postRows, barePost);
-} finally {
-  const exits = children.map((child) =>
-    child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : Promise.resolve(),
-  );
-  for (const child of children) child.kill('SIGTERM');
-  await Promise.all(exits);
-  rmSync(folder, { recursive: true, force: true });
 }

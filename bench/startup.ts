@@ -35,9 +35,13 @@ const { values: options } = parseArgs({
 });
 const LOADS = Number(options.loads);
 
-function build(dir: string): void {
-  const result = spawnSync(join(PROJECT_ROOT, 'node_modules/.bin/ng'), ['build'], { cwd: dir, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`the build in ${dir} failed`);
+/** Runs a build in `dir`, showing its output only when it fails. */
+function build(dir: string, command: string, args: readonly string[]): void {
+  const result = spawnSync(command, args, { cwd: dir, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`the build in ${dir} failed`);
+  }
 }
 
 /**
@@ -347,11 +351,12 @@ function permutations(items: readonly number[]): number[][] {
 
 const work = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 try {
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') build(PROJECT_ROOT);
+  // The app as `npm run build` makes it; the starter as a fresh project builds.
+  if (process.env['BENCH_SKIP_BUILD'] !== '1') build(PROJECT_ROOT, 'npm', ['run', '--silent', 'build']);
   const starter = join(work, 'starter');
   cpSync(join(PROJECT_ROOT, 'bench/starter'), starter, { recursive: true });
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(starter, 'node_modules'));
-  build(starter);
+  build(starter, join(PROJECT_ROOT, 'node_modules/.bin/ng'), ['build']);
 
   const builds: [name: string, dir: string][] = [
     ['starter (floor)', join(starter, 'www')],

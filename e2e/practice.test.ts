@@ -168,7 +168,9 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     });
     await page.reload();
     await waitForScreen(page, 'Tab1Page');
-    const { reads, shownAt } = await page
+    type Seen = { reads: [string, number][]; shownAt: number };
+    // waitForFunction resolves only once the function returns the truthy record.
+    const { reads, shownAt } = (await page
       .waitForFunction(() => {
         const w = window as unknown as { practiceReads: [string, number][]; homeShownAt?: number };
         return (
@@ -176,7 +178,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
           w.homeShownAt !== undefined && { reads: w.practiceReads, shownAt: w.homeShownAt }
         );
       })
-      .then((handle) => handle.jsonValue());
+      .then((handle) => handle.jsonValue())) as Seen;
     expect(reads.every(([, at]) => at > shownAt)).toBe(true);
   });
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { basename, join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -217,32 +218,84 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
 }
 
 /**
- * Caps open connections, and those of one client address at a share of them, so that a few hosts
- * holding connections open can't lock everyone else out. Behind a trusted proxy every connection
- * comes from the proxy, so there the share is left to the proxy.
+ * Caps open connections, and those of one client address at a share of them. When all are taken, a
+ * new connection closes one of the address that holds the most (an idle one if it has any), as long
+ * as that address holds more than the newcomer's would; so however many addresses fill the server,
+ * one more still gets in. Behind a trusted proxy every connection comes from the proxy, so there
+ * the share is left to the proxy.
  */
 function limitConnections(server: Server, settings: Settings, refusals: RefusalLog): void {
-  server.maxConnections = settings.maxConnections;
-  server.on('drop', (data?: { remoteAddress?: string }) =>
-    refusals.connectionRefused(data?.remoteAddress ?? '', 'too many open connections'),
-  );
-  if (settings.trustProxy !== false) return;
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+  if (settings.trustProxy !== false) {
+    server.maxConnections = settings.maxConnections;
+    server.on('drop', (data?: { remoteAddress?: string }) =>
+      refusals.connectionRefused(data?.remoteAddress ?? '', 'too many open connections'),
+    );
+    return;
+  }
+  /** Each address's open connections; the idle ones (no request in flight) in the order they fell idle. */
+  const byAddress = new Map<string, { all: Set<Socket>; idle: Set<Socket> }>();
+  let open = 0;
+  const inFlight = new WeakMap<Socket, number>();
+  // A closed socket no longer says where it came from.
+  const addressOf = new WeakMap<Socket, string>();
+
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
+    byAddress.get(addressOf.get(socket) ?? '')?.idle.delete(socket);
+    response.once('close', () => {
+      const left = (inFlight.get(socket) ?? 1) - 1;
+      inFlight.set(socket, left);
+      if (left === 0 && !socket.destroyed) byAddress.get(addressOf.get(socket) ?? '')?.idle.add(socket);
+    });
+  });
+
+  /** A connection to close for a newcomer from an address holding `holding`: of the heaviest address, idle first. */
+  const makeRoom = (holding: number): Socket | undefined => {
+    let heaviest: { all: Set<Socket>; idle: Set<Socket> } | undefined;
+    for (const sockets of byAddress.values()) {
+      if (heaviest === undefined || sockets.all.size > heaviest.all.size) heaviest = sockets;
+    }
+    if (heaviest === undefined || heaviest.all.size <= holding + 1) return undefined;
+    return heaviest.idle.values().next().value ?? heaviest.all.values().next().value;
+  };
+
+  server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
+    const holding = byAddress.get(address)?.all.size ?? 0;
+    if (holding >= settings.maxConnectionsPerAddress) {
       socket.destroy();
       refusals.connectionRefused(address, 'too many open connections from this address');
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
+    if (open >= settings.maxConnections) {
+      const evicted = makeRoom(holding);
+      if (evicted === undefined) {
+        socket.destroy();
+        refusals.connectionRefused(address, 'too many open connections');
+        return;
+      }
+      refusals.connectionRefused(addressOf.get(evicted) ?? '', 'closed for another address: too many open connections');
+      forget(evicted);
+      evicted.destroy();
+    }
+    let sockets = byAddress.get(address);
+    if (sockets === undefined) byAddress.set(address, (sockets = { all: new Set(), idle: new Set() }));
+    addressOf.set(socket, address);
+    sockets.all.add(socket);
+    sockets.idle.add(socket);
+    open++;
+    socket.once('close', () => forget(socket));
   });
+
+  function forget(socket: Socket): void {
+    const address = addressOf.get(socket) ?? '';
+    const sockets = byAddress.get(address);
+    if (sockets === undefined || !sockets.all.delete(socket)) return;
+    sockets.idle.delete(socket);
+    open--;
+    if (sockets.all.size === 0) byAddress.delete(address);
+  }
 }
 
 function registerLessonRoutes(
@@ -261,7 +314,9 @@ function registerLessonRoutes(
   );
   const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
   const budget = new PostBudget(settings.postBudgetPerMinute, 60_000);
-  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons) => store.addFriendsLessons(lessons));
+  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons, waitingSince) =>
+    store.addFriendsLessons(lessons, waitingSince),
+  );
   const rateLimit = {
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,
@@ -270,11 +325,14 @@ function registerLessonRoutes(
 
   // The lists are the busiest replies: built and compressed once per change, then sent as they are,
   // without waiting for anything when they are ready, and counted instead of logged one by one.
-  const sendBody = (reply: FastifyReply, route: string, { body, encoding }: ReadyBody) => {
+  const sendBody = (reply: FastifyReply, route: string, { body, encoding, staleSince }: ReadyBody) => {
     requestLog.countInstead(reply, route);
     const vary = reply.getHeader('vary');
     reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    // The store can't be read now: this is the last list built, dated when it was.
+    if (staleSince !== undefined)
+      reply.header('date', new Date(staleSince).toUTCString()).header('x-lessons-stale', '1');
     return reply.headers(API_HEADERS).type(JSON_TYPE).send(body);
   };
   const listRoute = (route: string, list: ReadyReply) => {
@@ -298,21 +356,25 @@ function registerLessonRoutes(
     const checked = checkFriendLesson(request.body, settings.maxTextLength);
     if (!checked.ok) throw replyError(400, checked.error);
     const lesson = checked.value;
+    const texts = [lesson.name, lesson.english, lesson.sinhala];
+    const storeLesson = async () => {
+      const waitMs = budget.take();
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+      }
+      const date = calendarDate(new Date(), settings.lessonTimeZone);
+      return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
+    };
     // The reply goes only after the store has committed the lesson; a lesson that was not stored is
     // not remembered as sent, so that sending it again stores it.
-    const { value: stored, isNew } = await recent.submit(
-      request.ip,
-      [lesson.name, lesson.english, lesson.sinhala],
-      async () => {
-        const waitMs = budget.take();
-        if (waitMs > 0) {
-          const seconds = Math.ceil(waitMs / 1000);
-          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
-        }
-        const date = calendarDate(new Date(), settings.lessonTimeZone);
-        return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
-      },
-    );
+    let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
+    // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
+    // sender can't tell from the reply that it was hidden.
+    if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
+      recent.forget(request.ip, texts);
+      ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
+    }
     noteLesson(reply, stored.id);
     return reply
       .code(isNew ? 201 : 200)

@@ -23,9 +23,10 @@ Commands:
   unhide ID
       Shows a hidden lesson again.
   reports
-      Lists the reported lessons with their reports, the last reported first.
+      Lists the reported lessons with their reports, the last reported first, then the
+      lessons held back because they repeat a hidden one.
   dismiss ID
-      Clears a lesson's reports: it is listed again.
+      Clears a lesson's reports: it is listed again, with its held-back re-sends.
   hide-sender ADDRESS
       Hides every lesson sent from one client address (IPv6: its /64 network).`;
 
@@ -158,12 +159,21 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
     }
     case 'reports': {
       if (rest.length > 0) throw new UsageError('reports takes no arguments.');
-      const reported = await (await store()).listReports();
+      const all = await (await store()).listReports();
+      const reported = all.filter(({ reasons }) => reasons.length > 0);
       console.log(`Reported lessons (${reported.length}):`);
       for (const { lesson, reasons } of reported) {
         console.log(`  ${describe(lesson, settings)}`);
         const listed = reasons.map((reason) => (reason === null ? '(no reason)' : quoted(reason)));
         console.log(`      ${reasons.length} ${reasons.length === 1 ? 'report' : 'reports'}: ${listed.join(', ')}`);
+      }
+      const held = all.filter(({ lesson, reasons }) => reasons.length === 0 && lesson.resendOf !== null);
+      if (held.length > 0) console.log(`Held back as re-sends of hidden lessons (${held.length}):`);
+      for (const { lesson } of held) {
+        console.log(`  ${describe(lesson, settings)}`);
+        console.log(
+          `      a re-send of lesson ${lesson.resendOf}: "dismiss ${lesson.resendOf}" or "unhide ${lesson.resendOf}" lists both`,
+        );
       }
       return;
     }

@@ -1,5 +1,7 @@
 interface Waiting<T, R> {
   readonly item: T;
+  /** When it was submitted, on performance.now()'s clock. */
+  readonly at: number;
   readonly resolve: (result: R) => void;
   readonly reject: (reason: unknown) => void;
 }
@@ -16,11 +18,14 @@ export class GroupCommit<T, R> {
   private queue: Waiting<T, R>[] = [];
   private busy = false;
 
-  constructor(private readonly commit: (items: readonly T[]) => Promise<PromiseSettledResult<R>[]>) {}
+  /** `commit` is told since when the oldest of its writes has waited, so that it can give up in time. */
+  constructor(
+    private readonly commit: (items: readonly T[], waitingSince: number) => Promise<PromiseSettledResult<R>[]>,
+  ) {}
 
   submit(item: T): Promise<R> {
     return new Promise<R>((resolve, reject) => {
-      this.queue.push({ item, resolve, reject });
+      this.queue.push({ item, at: performance.now(), resolve, reject });
       if (!this.busy) {
         this.busy = true;
         setImmediate(() => void this.drain());
@@ -33,7 +38,10 @@ export class GroupCommit<T, R> {
       const batch = this.queue.splice(0, MOST_PER_COMMIT);
       let outcomes: PromiseSettledResult<R>[];
       try {
-        outcomes = await this.commit(batch.map((waiting) => waiting.item));
+        outcomes = await this.commit(
+          batch.map((waiting) => waiting.item),
+          batch[0]!.at,
+        );
       } catch (error) {
         outcomes = batch.map(() => ({ status: 'rejected', reason: error }));
       }

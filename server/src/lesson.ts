@@ -55,6 +55,8 @@ export interface StoredLesson {
   readonly hidden: boolean;
   /** Reports from different clients not yet dismissed by a moderator. */
   readonly openReports: number;
+  /** The hidden lesson whose texts this one repeats; it is held back with it until a moderator frees both. */
+  readonly resendOf: number | null;
 }
 
 /** A report of a lesson by one client. */

@@ -89,6 +89,37 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX open_reports_by_time ON lesson_reports (reported_at DESC) WHERE NOT dismissed;
     `,
   },
+  {
+    version: 3,
+    name: 'change counter, health checks and re-sends',
+    // lesson_changes counts every change to the lessons, so that a server keeps its ready-made lists
+    // through commits that change nothing they show (the health check's). resend_of marks a lesson
+    // held back because its texts are those of a hidden lesson, found through an index of the texts of
+    // the lessons hidden or reported (only they can be hidden), which stays small.
+    sqlite: `
+      CREATE TABLE lesson_changes (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+      INSERT INTO lesson_changes (id, version) VALUES (1, 0);
+      CREATE TRIGGER lessons_inserted AFTER INSERT ON lessons
+        BEGIN UPDATE lesson_changes SET version = version + 1; END;
+      CREATE TRIGGER lessons_updated AFTER UPDATE ON lessons
+        BEGIN UPDATE lesson_changes SET version = version + 1; END;
+      CREATE TRIGGER lessons_deleted AFTER DELETE ON lessons
+        BEGIN UPDATE lesson_changes SET version = version + 1; END;
+      ALTER TABLE lessons ADD COLUMN resend_of INTEGER REFERENCES lessons (id);
+      CREATE INDEX hidden_friends_lessons_by_text ON lessons (english, sinhala)
+        WHERE kind = 'friend' AND resend_of IS NULL AND (hidden = 1 OR open_reports > 0);
+      CREATE INDEX lessons_resent ON lessons (resend_of) WHERE resend_of IS NOT NULL;
+    `,
+    // Texts may be longer than a B-tree entry holds, so PostgreSQL indexes their digests.
+    postgres: `
+      CREATE TABLE store_health (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at TIMESTAMPTZ NOT NULL);
+      INSERT INTO store_health (id, checked_at) VALUES (1, now());
+      ALTER TABLE lessons ADD COLUMN resend_of INTEGER REFERENCES lessons (id);
+      CREATE INDEX hidden_friends_lessons_by_text ON lessons (md5(english), md5(sinhala))
+        WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0);
+      CREATE INDEX lessons_resent ON lessons (resend_of) WHERE resend_of IS NOT NULL;
+    `,
+  },
 ];
 
 /** The newest step of the schema this code knows. */

@@ -11,6 +11,7 @@ import {
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
+import { FriendsListWalk, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
 
@@ -24,9 +25,10 @@ interface LessonRow {
   sender: string | null;
   hidden: boolean;
   open_reports: number;
+  resend_of: number | null;
 }
 
-const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender, hidden, open_reports`;
+const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender, hidden, open_reports, resend_of`;
 
 const toStoredLesson = (row: LessonRow): StoredLesson => ({
   id: row.id,
@@ -38,11 +40,19 @@ const toStoredLesson = (row: LessonRow): StoredLesson => ({
   sender: row.sender,
   hidden: row.hidden,
   openReports: row.open_reports,
+  resendOf: row.resend_of,
 });
 
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.
 const MIGRATION_LOCK = 4_815_162;
 const CHANGE_CHANNEL = 'lessons_changed';
+// The list walk reads more at a time when the newest lessons come from few senders, up to this many.
+const MAX_WALK_BATCH = 10_000;
+// Health checks share one probe for this long, so that asking often costs no more commits.
+const PROBE_REUSE_MS = 1000;
+// A lesson that failed to commit makes the health check fail for this long unless one commits since,
+// even when the probe's smaller writes still fit; a server taken out of service for it is tried again after.
+const LESSON_FAILURE_HOLD_MS = 30_000;
 
 export interface PostgresStoreOptions {
   readonly connectionString: string;
@@ -51,6 +61,8 @@ export interface PostgresStoreOptions {
   /** How long one query (or getting a connection) may take before it fails. */
   readonly queryTimeoutMs: number;
   readonly samples: readonly DailyLessonInput[];
+  /** Open reports that take a lesson out of the lists; its texts sent again are held back too. */
+  readonly hideAtReports: number;
   readonly warn: StoreWarning;
 }
 
@@ -100,19 +112,55 @@ export async function openPostgresStore(options: PostgresStoreOptions): Promise<
   }
 }
 
-async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  const client = await pool.connect().catch((error: unknown) => Promise.reject(storeError(error)));
+/**
+ * Runs `work` in a transaction on a connection of the pool. With `timeoutMs` the whole of it, waiting
+ * for a free connection included, is given up after that long; its connection is then closed, which
+ * rolls the transaction back.
+ */
+async function inTransaction<T>(
+  pool: pg.Pool,
+  work: (client: pg.PoolClient) => Promise<T>,
+  timeoutMs?: number,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const givenUp = new Promise<never>((_resolve, reject) => {
+    if (timeoutMs === undefined) return;
+    timer = setTimeout(
+      () => reject(new StoreUnavailableError(`PostgreSQL did not answer within ${timeoutMs} ms.`)),
+      Math.max(0, timeoutMs),
+    );
+  });
+  const connecting = pool.connect();
+  let client: pg.PoolClient;
   try {
-    await client.query('BEGIN');
-    const result = await work(client);
-    await client.query('COMMIT');
+    client = await Promise.race([connecting, givenUp]);
+  } catch (error) {
+    // A connection that comes too late goes back to the pool unused.
+    connecting.then(
+      (late) => late.release(),
+      () => {},
+    );
+    clearTimeout(timer);
+    throw storeError(error);
+  }
+  try {
+    const transaction = (async () => {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    })();
+    transaction.catch(() => {});
+    const result = await Promise.race([transaction, givenUp]);
     client.release();
     return result;
   } catch (error) {
-    await client.query('ROLLBACK').catch(() => {});
+    await Promise.race([client.query('ROLLBACK'), new Promise((resolve) => setTimeout(resolve, 100))]).catch(() => {});
     // A connection that failed mid-transaction (timed out, say) may be in any state: it is not reused.
     client.release(true);
     throw storeError(error);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -162,17 +210,54 @@ async function insertDaily(client: pg.PoolClient, lessons: readonly DailyLessonI
   return stored;
 }
 
-async function insertFriends(client: pg.PoolClient, lessons: readonly NewFriendLesson[]): Promise<StoredLesson[]> {
+async function insertFriends(
+  client: pg.PoolClient,
+  lessons: readonly NewFriendLesson[],
+  hideAtReports: number,
+): Promise<StoredLesson[]> {
   const stored: StoredLesson[] = [];
   for (const { date, name, english, sinhala, sender } of lessons) {
-    const result = await client.query<LessonRow>(
-      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender)
-       VALUES ('friend', $1, $2, $3, $4, $5) RETURNING ${LESSON_COLUMNS}`,
-      [date, name, english, sinhala, sender],
-    );
+    // The texts of a lesson hidden by reports or a moderator stay out of the lists when sent again.
+    // Named, so that each connection plans it once: a batch's inserts run one after another.
+    const result = await client.query<LessonRow>({
+      name: 'insert-friend-lesson',
+      text: `WITH original AS (
+         SELECT id FROM lessons
+         WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0)
+           AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3 AND sinhala = $4
+           AND (hidden OR open_reports >= $6)
+         ORDER BY id LIMIT 1
+       )
+       INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of)
+       SELECT 'friend', $1, $2, $3, $4, $5, original.id IS NOT NULL, original.id
+       FROM (SELECT 1) AS one LEFT JOIN original ON TRUE
+       RETURNING ${LESSON_COLUMNS}`,
+      values: [date, name, english, sinhala, sender, hideAtReports],
+    });
     stored.push(toStoredLesson(result.rows[0]!));
   }
   return stored;
+}
+
+/**
+ * The health check's writes: a lesson's insert, rolled back (it needs what a post needs: the table's
+ * locks and room for its rows, which may live on another disk), then a small commit of a row no list
+ * shows, so that the lists are not rebuilt for it. A read-only standby fails both.
+ */
+async function probeWrites(client: pg.PoolClient): Promise<void> {
+  await client.query('SAVEPOINT rehearsal');
+  // A negative id, the connection's own, takes no number from the lessons and meets no other probe.
+  await client.query(
+    `INSERT INTO lessons (id, kind, lesson_date, name, english, sinhala) OVERRIDING SYSTEM VALUE
+     VALUES (-pg_backend_pid(), 'friend', current_date, '', '', '')`,
+  );
+  await client.query('ROLLBACK TO SAVEPOINT rehearsal');
+  await client.query('UPDATE store_health SET checked_at = now() WHERE id = 1');
+}
+
+/** Held re-sends of lesson `id` are listed again with it. */
+async function freeResends(client: pg.PoolClient, id: number): Promise<void> {
+  await client.query('UPDATE lessons SET hidden = FALSE WHERE resend_of = $1 AND hidden', [id]);
 }
 
 class PostgresLessonStore implements LessonStore {
@@ -184,6 +269,8 @@ class PostgresLessonStore implements LessonStore {
   private reconnectDelayMs = 500;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
+  private probe: { at: number; done: Promise<void> } | null = null;
+  private lessonCommitFailedAt = -Infinity;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -237,8 +324,11 @@ class PostgresLessonStore implements LessonStore {
     }
   }
 
-  private async write<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const result = await inTransaction(this.pool, work);
+  private async write<T>(
+    work: (client: pg.PoolClient) => Promise<T>,
+    timeoutMs = this.options.queryTimeoutMs,
+  ): Promise<T> {
+    const result = await inTransaction(this.pool, work, timeoutMs);
     this.changes++;
     return result;
   }
@@ -251,23 +341,45 @@ class PostgresLessonStore implements LessonStore {
     );
   }
 
-  listFriendsLessons({ limit, perSender, hideAtReports }: FriendsListRules): Promise<FriendLessonRecord[]> {
-    // A lesson without a known sender counts as a sender of its own.
-    return this.query<FriendLessonRecord>(
-      `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala FROM (
-         SELECT id, lesson_date, name, english, sinhala,
-                row_number() OVER (PARTITION BY coalesce(sender, '#' || id) ORDER BY id DESC) AS sender_rank
-         FROM lessons WHERE kind = 'friend' AND NOT hidden AND open_reports < $1
-       ) AS shown WHERE sender_rank <= $2 ORDER BY id DESC LIMIT $3`,
-      [hideAtReports, perSender, limit],
-    );
+  async listFriendsLessons(rules: FriendsListRules): Promise<FriendLessonRecord[]> {
+    // Newest first along the index of shown friends' lessons, a batch at a time, until the list is full.
+    const walk = new FriendsListWalk(rules);
+    let batch = Math.max(rules.limit, 1) * 2;
+    let before = 2 ** 31 - 1;
+    while (!walk.full) {
+      const rows = await this.query<FriendListRow>(
+        `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender FROM lessons
+         WHERE kind = 'friend' AND NOT hidden AND open_reports < $1 AND id < $2 ORDER BY id DESC LIMIT $3`,
+        [rules.hideAtReports, before, batch],
+      );
+      for (const row of rows) if (walk.add(row)) break;
+      if (rows.length < batch) break;
+      before = rows.at(-1)!.id;
+      batch = Math.min(batch * 4, MAX_WALK_BATCH);
+    }
+    return walk.lessons;
   }
 
-  async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
+  async addFriendsLessons(
+    lessons: readonly NewFriendLesson[],
+    waitingSince = performance.now(),
+  ): Promise<PromiseSettledResult<StoredLesson>[]> {
+    const timeLeft = () => this.options.queryTimeoutMs - (performance.now() - waitingSince);
+    const store = async (batch: readonly NewFriendLesson[]) => {
+      if (timeLeft() <= 0) {
+        throw new StoreUnavailableError(
+          `PostgreSQL did not take the lessons within ${this.options.queryTimeoutMs} ms.`,
+        );
+      }
+      const stored = await this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
+      this.lessonCommitFailedAt = -Infinity;
+      return stored;
+    };
     try {
-      const stored = await this.write((client) => insertFriends(client, lessons));
+      const stored = await store(lessons);
       return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
     } catch (error) {
+      if (error instanceof StoreUnavailableError) this.lessonCommitFailedAt = performance.now();
       if (lessons.length === 1 || !isDataError(error))
         return lessons.map(() => ({ status: 'rejected', reason: error }));
     }
@@ -275,7 +387,7 @@ class PostgresLessonStore implements LessonStore {
     const outcomes: PromiseSettledResult<StoredLesson>[] = [];
     for (const lesson of lessons) {
       try {
-        const [stored] = await this.write((client) => insertFriends(client, [lesson]));
+        const [stored] = await store([lesson]);
         outcomes.push({ status: 'fulfilled', value: stored! });
       } catch (reason) {
         outcomes.push({ status: 'rejected', reason });
@@ -295,12 +407,21 @@ class PostgresLessonStore implements LessonStore {
     return rows.map(toStoredLesson);
   }
 
+  async isShown(id: number): Promise<boolean> {
+    const [row] = await this.query<{ shown: boolean }>(
+      'SELECT NOT hidden AND open_reports < $1 AS shown FROM lessons WHERE id = $2',
+      [this.options.hideAtReports, id],
+    );
+    return row?.shown === true;
+  }
+
   async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
     const row = await this.write(async (client) => {
       const result = await client.query<LessonRow>(
         `UPDATE lessons SET hidden = $1 WHERE id = $2 RETURNING ${LESSON_COLUMNS}`,
         [hidden, id],
       );
+      if (!hidden) await freeResends(client, id);
       return result.rows[0];
     });
     return row === undefined ? null : toStoredLesson(row);
@@ -340,12 +461,19 @@ class PostgresLessonStore implements LessonStore {
        FROM lesson_reports r JOIN lessons l ON l.id = r.lesson_id
        WHERE NOT r.dismissed ORDER BY r.reported_at DESC, r.lesson_id DESC`,
     );
-    return groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason })));
+    const held = await this.query<LessonRow>(
+      `SELECT ${LESSON_COLUMNS} FROM lessons WHERE resend_of IS NOT NULL AND hidden ORDER BY id DESC`,
+    );
+    return [
+      ...groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason }))),
+      ...held.map((row) => ({ lesson: toStoredLesson(row), reasons: [] })),
+    ];
   }
 
   async dismissReports(id: number): Promise<StoredLesson | null> {
     const row = await this.write(async (client) => {
       await client.query('UPDATE lesson_reports SET dismissed = TRUE WHERE lesson_id = $1 AND NOT dismissed', [id]);
+      await freeResends(client, id);
       const result = await client.query<LessonRow>(
         `UPDATE lessons SET open_reports = 0 WHERE id = $1 RETURNING ${LESSON_COLUMNS}`,
         [id],
@@ -360,8 +488,16 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async checkHealth(): Promise<void> {
-    const [state] = await this.query<{ writable: boolean }>('SELECT NOT pg_is_in_recovery() AS writable');
-    if (state?.writable !== true) throw new StoreUnavailableError('PostgreSQL is a read-only standby.');
+    const now = performance.now();
+    const reusable = this.probe !== null && now - this.probe.at < PROBE_REUSE_MS;
+    // After a lesson failed to commit, only a probe made since may say the store is well again.
+    if (!reusable || this.probe!.at <= this.lessonCommitFailedAt) {
+      this.probe = { at: now, done: inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs) };
+    }
+    await this.probe!.done;
+    if (performance.now() - this.lessonCommitFailedAt < LESSON_FAILURE_HOLD_MS) {
+      throw new StoreUnavailableError('The last lesson could not be committed to PostgreSQL.');
+    }
   }
 
   async close(): Promise<void> {

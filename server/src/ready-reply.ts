@@ -31,10 +31,14 @@ export function preferredEncoding(acceptEncoding: string | undefined): ContentEn
 export interface ReadyBody {
   readonly body: Buffer;
   readonly encoding: ContentEncoding;
+  /** Set when the store could not be read and this is the last reply built: when it was built (ms since 1970). */
+  readonly staleSince?: number;
 }
 
 interface Ready {
   readonly mark: string;
+  /** When the lessons were read, in ms since 1970. */
+  readonly builtAt: number;
   readonly json: Promise<Buffer>;
   readonly encoded: Map<ContentEncoding, Promise<Buffer>>;
   /** The bytes once built, so that a reply can be sent without waiting on a promise. */
@@ -43,10 +47,17 @@ interface Ready {
 
 /**
  * A list reply serialised (and compressed) once and sent as is until the store says the lessons may
- * have changed. Requests that come while it is being rebuilt share the one rebuild.
+ * have changed. Requests that come while it is being rebuilt share the one rebuild. While the store
+ * can't be read, the last reply built is sent instead, marked as stale, rather than an error.
  */
 export class ReadyReply {
   private ready: Ready | null = null;
+  /** The last reply whose lessons were read. */
+  private lastBuilt: Ready | null = null;
+  /** The last rebuild failed; until one succeeds, requests get the last reply built at once. */
+  private failing = false;
+  /** A rebuild under no change mark, shared only while the store is failing. */
+  private unmarked: Ready | null = null;
 
   constructor(
     private readonly store: LessonStore,
@@ -65,12 +76,19 @@ export class ReadyReply {
       const encoded = ready.done.get(wanted);
       if (encoded !== undefined) return { body: encoded, encoding: wanted };
     }
-    return this.build(ready, wanted);
+    const last = this.lastBuilt;
+    if (this.failing && last !== null && last !== ready) return this.build(last, wanted, true);
+    return this.build(ready, wanted).catch((error: unknown) => {
+      if (this.lastBuilt === null) throw error;
+      return this.build(this.lastBuilt, wanted, true);
+    });
   }
 
-  private async build(ready: Ready, wanted: ContentEncoding): Promise<ReadyBody> {
+  private async build(ready: Ready, wanted: ContentEncoding, stale = false): Promise<ReadyBody> {
     const json = await ready.json;
-    if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES) return { body: json, encoding: 'identity' };
+    const since = stale ? { staleSince: ready.builtAt } : {};
+    if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES)
+      return { body: json, encoding: 'identity', ...since };
     let encoded = ready.encoded.get(wanted);
     if (encoded === undefined) {
       encoded = compressors[wanted](json).then((body) => {
@@ -79,25 +97,42 @@ export class ReadyReply {
       });
       ready.encoded.set(wanted, encoded);
     }
-    return { body: await encoded, encoding: wanted };
+    return { body: await encoded, encoding: wanted, ...since };
   }
 
   private current(): Ready {
     const mark = this.store.changeMark();
     if (mark !== null && this.ready?.mark === mark) return this.ready;
+    if (mark === null && this.failing && this.unmarked !== null) return this.unmarked;
     const done = new Map<ContentEncoding, Buffer>();
-    const json = this.load().then((lessons) => {
-      const body = Buffer.from(JSON.stringify({ lessons }));
-      done.set('identity', body);
-      return body;
+    const builtAt = Date.now();
+    const json = this.load().then(
+      (lessons) => {
+        const body = Buffer.from(JSON.stringify({ lessons }));
+        done.set('identity', body);
+        this.lastBuilt = ready;
+        this.failing = false;
+        return body;
+      },
+      (error: unknown) => {
+        this.failing = true;
+        throw error;
+      },
+    );
+    const ready: Ready = { mark: mark ?? '', builtAt, json, encoded: new Map(), done };
+    json.catch(() => {
+      if (this.ready === ready) this.ready = null;
     });
-    const ready: Ready = { mark: mark ?? '', json, encoded: new Map(), done };
-    // Without a mark nobody can tell when the list changes, so it is built for this request only.
-    if (mark !== null) {
-      this.ready = ready;
-      json.catch(() => {
-        if (this.ready === ready) this.ready = null;
-      });
+    // Without a mark nobody can tell when the list changes, so it is built for this request only
+    // (requests share it only while the store fails, so that they do not pile up on it).
+    if (mark !== null) this.ready = ready;
+    else {
+      this.unmarked = ready;
+      void json
+        .finally(() => {
+          if (this.unmarked === ready) this.unmarked = null;
+        })
+        .catch(() => {});
     }
     return ready;
   }

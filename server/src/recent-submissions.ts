@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
 
+const keyOf = (client: string, texts: readonly string[]) =>
+  createHash('sha256')
+    .update(JSON.stringify([client, ...texts]))
+    .digest('base64');
+
 interface Submission<T> {
   readonly expiresAt: number;
   readonly result: Promise<T>;
@@ -30,9 +35,7 @@ export class RecentSubmissions<T> {
     if (this.windowMs === 0) return { value: await store(), isNew: true };
     const now = this.now();
     this.forgetExpired(now);
-    const key = createHash('sha256')
-      .update(JSON.stringify([client, ...texts]))
-      .digest('base64');
+    const key = keyOf(client, texts);
     const earlier = this.submissions.get(key);
     if (earlier !== undefined) return { value: await earlier.result, isNew: false };
 
@@ -45,6 +48,11 @@ export class RecentSubmissions<T> {
       if (this.submissions.get(key)?.result === result) this.submissions.delete(key);
       throw error;
     }
+  }
+
+  /** Forgets what `client` sent with `texts`, so that the next such submission is stored again. */
+  forget(client: string, texts: readonly string[]): void {
+    this.submissions.delete(keyOf(client, texts));
   }
 
   /** How many submissions are remembered now. */

@@ -1,4 +1,4 @@
-import { statSync } from 'node:fs';
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import {
@@ -12,6 +12,7 @@ import {
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
+import type { ReaderMessage, ReadRequest } from './sqlite-reader.ts';
 import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
 import type { RowOutcome, WriteRequest, WriterMessage } from './sqlite-writer.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
@@ -20,6 +21,8 @@ export interface SqliteStoreOptions {
   readonly path: string;
   readonly lockTimeoutMs: number;
   readonly samples: readonly DailyLessonInput[];
+  /** Open reports that take a lesson out of the lists; its texts sent again are held back too. */
+  readonly hideAtReports: number;
   readonly warn: StoreWarning;
 }
 
@@ -46,26 +49,30 @@ function reading<T>(read: () => T): T {
   }
 }
 
-/** Starts the writer thread; its module is TypeScript, loaded through tsx as the server's own are. */
-function startWriterWorker(workerData: unknown): Worker {
+/** Starts a worker thread running `entry` of `file`, TypeScript loaded through tsx as the server's own modules are. */
+function startWorker(file: string, entry: string, workerData: unknown): Worker {
   const loader = JSON.stringify(import.meta.resolve('tsx/esm/api'));
-  const module = JSON.stringify(new URL('./sqlite-writer.ts', import.meta.url).href);
-  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module})).then((m) => m.runWriter())`;
+  const module = JSON.stringify(new URL(file, import.meta.url).href);
+  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module})).then((m) => m.${entry}())`;
   return new Worker(start, { eval: true, workerData });
 }
 
-/** The thread that does every write of the store, one request at a time, in order. */
-class WriterThread {
+type ThreadMessage = WriterMessage | ReaderMessage;
+type ReadyMessage = Extract<ThreadMessage, { ready: true }>;
+
+/** A thread of the store (the writer, or the list reader) that answers one request at a time, in order. */
+class StoreThread<Request extends { op: string }> {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
   private stopped: Error | null = null;
 
   private constructor(
     private readonly worker: Worker,
-    readonly identity: { inode: number; device: number },
+    readonly ready: ReadyMessage,
+    name: string,
     warn: StoreWarning,
   ) {
-    worker.on('message', (message: WriterMessage) => {
+    worker.on('message', (message: ThreadMessage) => {
       if (!('id' in message)) return;
       const waiter = this.waiting.get(message.id);
       this.waiting.delete(message.id);
@@ -74,38 +81,37 @@ class WriterThread {
     });
     const stop = (reason: string) => {
       if (this.stopped !== null) return;
-      this.stopped = new StoreUnavailableError(`The SQLite writer stopped: ${reason} (WRITER_STOPPED)`);
+      this.stopped = new StoreUnavailableError(`The SQLite ${name} stopped: ${reason} (WRITER_STOPPED)`);
       for (const waiter of this.waiting.values()) waiter.reject(this.stopped);
       this.waiting.clear();
     };
     worker.on('error', (error) => {
-      warn('The SQLite writer failed; lessons can not be stored until the server is restarted', error);
+      warn(`The SQLite ${name} failed; the store can not be used until the server is restarted`, error);
       stop(error.message);
     });
     worker.on('exit', (code) => stop(`it exited with ${code}`));
   }
 
-  static start(options: SqliteStoreOptions): Promise<WriterThread> {
-    const { path, lockTimeoutMs, samples } = options;
-    const worker = startWriterWorker({ path, lockTimeoutMs, samples });
+  static start<Request extends { op: string }>(
+    name: string,
+    worker: Worker,
+    warn: StoreWarning,
+  ): Promise<StoreThread<Request>> {
     return new Promise((resolve, reject) => {
       const fail = (error: Error) => {
         void worker.terminate();
         reject(error);
       };
       worker.once('error', fail);
-      worker.once('message', (message: WriterMessage) => {
+      worker.once('message', (message: ThreadMessage) => {
         worker.off('error', fail);
-        if ('ready' in message && message.ready) {
-          resolve(new WriterThread(worker, { inode: message.inode, device: message.device }, options.warn));
-        } else if ('ready' in message) {
-          fail(new Error(message.failure.message));
-        }
+        if ('ready' in message && message.ready) resolve(new StoreThread<Request>(worker, message, name, warn));
+        else if ('ready' in message) fail(new Error(message.failure.message));
       });
     });
   }
 
-  call<T>(request: WriteRequest): Promise<T> {
+  call<T>(request: Request): Promise<T> {
     if (this.stopped !== null) return Promise.reject(this.stopped);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
@@ -115,21 +121,34 @@ class WriterThread {
   }
 
   async close(): Promise<void> {
-    if (this.stopped === null) await this.call({ op: 'close' }).catch(() => {});
+    if (this.stopped === null) await this.call({ op: 'close' } as Request).catch(() => {});
     await this.worker.terminate();
   }
 }
 
 /** Opens (creating when missing) the SQLite file at `path`. */
 export async function openSqliteStore(options: SqliteStoreOptions): Promise<LessonStore> {
-  const writer = await WriterThread.start(options);
+  const { path, lockTimeoutMs, samples, hideAtReports, warn } = options;
+  const writer = await StoreThread.start<WriteRequest>(
+    'writer',
+    startWorker('./sqlite-writer.ts', 'runWriter', { path, lockTimeoutMs, samples, hideAtReports }),
+    warn,
+  );
+  const readers: StoreThread<ReadRequest>[] = [];
   try {
-    const reader = new Database(options.path, { fileMustExist: true });
+    // Two readers, so that reading the whole file for the health check never holds up a list.
+    for (const name of ['list reader', 'file checker']) {
+      readers.push(
+        await StoreThread.start<ReadRequest>(name, startWorker('./sqlite-reader.ts', 'runReader', { path }), warn),
+      );
+    }
+    const reader = new Database(path, { fileMustExist: true });
     reader.pragma('query_only = ON');
     // Readers never wait for the write lock in WAL mode; this covers the moments SQLite itself needs.
     reader.pragma('busy_timeout = 100');
-    return new SqliteLessonStore(reader, writer, options.path);
+    return new SqliteLessonStore(reader, writer, readers[0]!, readers[1]!, path, hideAtReports);
   } catch (error) {
+    await Promise.all(readers.map((thread) => thread.close()));
     await writer.close();
     throw error;
   }
@@ -138,6 +157,33 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
 const OTHER_WRITES_CHECK_MS = 5;
 // Health checks share one write probe for this long, so that asking often costs no more disk syncs.
 const PROBE_REUSE_MS = 1000;
+// Reading the whole file for damage takes a while on a big store, so it is done at most this often.
+const FILE_CHECK_REUSE_MS = 60_000;
+
+const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
+
+/**
+ * What is wrong with the header of the SQLite file at `path`, read from disk; null when it looks
+ * right. Cheap enough for every health check, it catches a file overwritten or cut short.
+ */
+function headerProblem(path: string, size: number): string | null {
+  const header = Buffer.alloc(100);
+  const fd = openSync(path, 'r');
+  try {
+    if (readSync(fd, header, 0, 100, 0) < 100) return 'it is shorter than its header';
+  } finally {
+    closeSync(fd);
+  }
+  if (!header.subarray(0, 16).equals(SQLITE_MAGIC)) return 'it does not start as an SQLite file does';
+  const pageSize = header.readUInt16BE(16) === 1 ? 65_536 : header.readUInt16BE(16);
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return `its page size ${pageSize} is not possible`;
+  // The page count in the header holds only when written by the same change as the header itself.
+  const pages = header.readUInt32BE(28);
+  if (header.readUInt32BE(24) === header.readUInt32BE(92) && pages * pageSize > size) {
+    return `its header counts ${pages} pages, more than the file holds`;
+  }
+  return null;
+}
 
 interface ReportRow extends LessonRow {
   reason: string | null;
@@ -145,40 +191,36 @@ interface ReportRow extends LessonRow {
 
 class SqliteLessonStore implements LessonStore {
   readonly description: string;
-  /** Commits through the writer, counted at once; data_version shows them only at the next check. */
-  private ownWrites = 0;
+  /** A write of this store was answered since the change counter was last read. */
+  private ownWrite = true;
   /** SQLite's data_version: it changes when another connection (the writer's, the CLI's) commits. */
-  private otherWrites = 0;
-  private otherWritesCheckedAt = -Infinity;
+  private dataVersionSeen = -1;
+  private dataVersionCheckedAt = -Infinity;
   private mark = '';
-  private markWrites = -1;
   private probe: { at: number; done: Promise<void> } | null = null;
+  private fileCheck: { at: number; done: Promise<void> } | null = null;
+  private readonly identity: { inode: number; device: number };
 
   private readonly dataVersion;
-  private readonly selectDaily;
-  private readonly selectFriends;
+  private readonly changeCount;
   private readonly selectAll;
   private readonly selectReports;
+  private readonly selectHeldResends;
+  private readonly selectShown;
 
   constructor(
     private readonly reader: Database.Database,
-    private readonly writer: WriterThread,
+    private readonly writer: StoreThread<WriteRequest>,
+    private readonly listReader: StoreThread<ReadRequest>,
+    private readonly fileChecker: StoreThread<ReadRequest>,
     private readonly path: string,
+    private readonly hideAtReports: number,
   ) {
     this.description = `SQLite ${path}`;
+    const ready = writer.ready as Extract<WriterMessage, { ready: true }>;
+    this.identity = { inode: ready.inode, device: ready.device };
     this.dataVersion = reader.prepare('PRAGMA data_version').pluck();
-    this.selectDaily = reader.prepare<[number], DailyLessonRecord>(
-      `SELECT id, lesson_date AS date, english, sinhala FROM lessons
-       WHERE kind = 'daily' AND hidden = 0 ORDER BY lesson_date DESC, id DESC LIMIT ?`,
-    );
-    // A lesson without a known sender counts as a sender of its own.
-    this.selectFriends = reader.prepare<[number, number, number], FriendLessonRecord>(
-      `SELECT id, lesson_date AS date, name, english, sinhala FROM (
-         SELECT id, lesson_date, name, english, sinhala,
-                row_number() OVER (PARTITION BY coalesce(sender, '#' || id) ORDER BY id DESC) AS sender_rank
-         FROM lessons WHERE kind = 'friend' AND hidden = 0 AND open_reports < ?
-       ) WHERE sender_rank <= ? ORDER BY id DESC LIMIT ?`,
-    );
+    this.changeCount = reader.prepare('SELECT version FROM lesson_changes').pluck();
     this.selectAll = reader.prepare<[], LessonRow>(
       `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
     );
@@ -189,14 +231,31 @@ class SqliteLessonStore implements LessonStore {
        FROM lesson_reports r JOIN lessons l ON l.id = r.lesson_id
        WHERE r.dismissed = 0 ORDER BY r.reported_at DESC, r.rowid DESC`,
     );
+    this.selectShown = reader
+      .prepare<[number, number], number>('SELECT hidden = 0 AND open_reports < ? FROM lessons WHERE id = ?')
+      .pluck();
+    this.selectHeldResends = reader.prepare<[], LessonRow>(
+      `SELECT ${LESSON_COLUMNS} FROM lessons INDEXED BY lessons_resent
+       WHERE resend_of IS NOT NULL AND hidden = 1 ORDER BY id DESC`,
+    );
   }
 
-  async listDailyLessons(limit: number): Promise<DailyLessonRecord[]> {
-    return reading(() => this.selectDaily.all(limit));
+  listDailyLessons(limit: number): Promise<DailyLessonRecord[]> {
+    return this.read({ op: 'daily', limit });
   }
 
-  async listFriendsLessons({ limit, perSender, hideAtReports }: FriendsListRules): Promise<FriendLessonRecord[]> {
-    return reading(() => this.selectFriends.all(hideAtReports, perSender, limit));
+  listFriendsLessons(rules: FriendsListRules): Promise<FriendLessonRecord[]> {
+    return this.read({ op: 'friends', rules });
+  }
+
+  /** Reads in the list reader's thread, so that a long read holds up no other request. */
+  private async read<T>(request: ReadRequest, thread = this.listReader): Promise<T> {
+    try {
+      return await thread.call<T>(request);
+    } catch (error) {
+      if (error instanceof StoreUnavailableError) throw error;
+      throw new StoreUnavailableError(`Could not read the SQLite store: ${(error as Error).message}`, { cause: error });
+    }
   }
 
   async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
@@ -216,6 +275,10 @@ class SqliteLessonStore implements LessonStore {
     return reading(() => this.selectAll.all().map(toStoredLesson));
   }
 
+  async isShown(id: number): Promise<boolean> {
+    return reading(() => this.selectShown.get(this.hideAtReports, id) === 1);
+  }
+
   setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
     return this.write({ op: 'setHidden', id, hidden });
   }
@@ -229,8 +292,11 @@ class SqliteLessonStore implements LessonStore {
   }
 
   async listReports(): Promise<ReportedLesson[]> {
-    const rows = reading(() => this.selectReports.all());
-    return groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason })));
+    const [rows, held] = reading(() => [this.selectReports.all(), this.selectHeldResends.all()] as const);
+    return [
+      ...groupReports(rows.map((row) => ({ lesson: toStoredLesson(row), reason: row.reason }))),
+      ...held.map((row) => ({ lesson: toStoredLesson(row), reasons: [] })),
+    ];
   }
 
   dismissReports(id: number): Promise<StoredLesson | null> {
@@ -239,44 +305,60 @@ class SqliteLessonStore implements LessonStore {
 
   private async write<T>(request: WriteRequest): Promise<T> {
     const result = await this.writer.call<T>(request);
-    this.ownWrites++;
+    this.ownWrite = true;
     return result;
   }
 
   changeMark(): string {
     // Asking SQLite costs more than sending a ready list, so other connections' commits are looked
-    // for at most every few milliseconds; this store's own writes count at once.
+    // for at most every few milliseconds; this store's own writes count at once. Only commits that
+    // change the lessons move the counter, so the health check's own writes leave the lists be.
     const now = performance.now();
-    if (now - this.otherWritesCheckedAt >= OTHER_WRITES_CHECK_MS) {
-      this.otherWrites = Number(this.dataVersion.get());
-      this.otherWritesCheckedAt = now;
-    }
-    // Each write of this store changes data_version too, so their sum changes with every commit.
-    const writes = this.otherWrites + this.ownWrites;
-    if (writes !== this.markWrites) {
-      this.markWrites = writes;
-      this.mark = String(writes);
+    if (!this.ownWrite && now - this.dataVersionCheckedAt < OTHER_WRITES_CHECK_MS) return this.mark;
+    this.dataVersionCheckedAt = now;
+    try {
+      const dataVersion = Number(this.dataVersion.get());
+      if (this.ownWrite || dataVersion !== this.dataVersionSeen) {
+        this.ownWrite = false;
+        this.dataVersionSeen = dataVersion;
+        this.mark = String(this.changeCount.get());
+      }
+    } catch {
+      // Unreadable now: the lists stay as last built, and the health check tells what is wrong.
+      this.ownWrite = true;
     }
     return this.mark;
   }
 
   async checkHealth(): Promise<void> {
     const file = statSync(this.path, { throwIfNoEntry: false });
-    if (file?.ino !== this.writer.identity.inode || file.dev !== this.writer.identity.device) {
+    if (file?.ino !== this.identity.inode || file.dev !== this.identity.device) {
       throw new StoreUnavailableError(
         `The data file ${this.path} was ${file === undefined ? 'deleted' : 'replaced'} while the server had it open (${FILE_REPLACED}).`,
       );
     }
+    const damage = headerProblem(this.path, file.size);
+    if (damage !== null) {
+      throw new StoreUnavailableError(`The data file ${this.path} is damaged: ${damage} (SQLITE_CORRUPT).`);
+    }
     reading(() => this.dataVersion.get());
     const now = performance.now();
+    if (this.fileCheck === null || now - this.fileCheck.at >= FILE_CHECK_REUSE_MS) {
+      const check = { at: now, done: this.read<void>({ op: 'quickCheck' }, this.fileChecker) };
+      // A damaged file is looked at again by the next check, so that a repaired store recovers.
+      check.done.catch(() => {
+        if (this.fileCheck === check) this.fileCheck = null;
+      });
+      this.fileCheck = check;
+    }
     if (this.probe === null || now - this.probe.at >= PROBE_REUSE_MS) {
       this.probe = { at: now, done: this.writer.call<void>({ op: 'probe' }) };
     }
-    await this.probe.done;
+    await Promise.all([this.fileCheck.done, this.probe.done]);
   }
 
   async close(): Promise<void> {
     this.reader.close();
-    await this.writer.close();
+    await Promise.all([this.listReader.close(), this.fileChecker.close(), this.writer.close()]);
   }
 }

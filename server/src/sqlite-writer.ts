@@ -10,12 +10,20 @@ import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import type { DailyLessonInput, LessonReport, NewFriendLesson, ReportOutcome, StoredLesson } from './lesson.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
-import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
+import {
+  failureOf,
+  FILE_REPLACED,
+  LESSON_COLUMNS,
+  toStoredLesson,
+  type LessonRow,
+  type WriteFailure,
+} from './sqlite-rows.ts';
 
 export interface WriterOptions {
   readonly path: string;
   readonly lockTimeoutMs: number;
   readonly samples: readonly DailyLessonInput[];
+  readonly hideAtReports: number;
 }
 
 export type WriteRequest =
@@ -41,11 +49,6 @@ const PROBE_LOCK_TIMEOUT_MS = 100;
 // A checkpointed WAL is cut back to this size, so that it stays small under a stream of writes.
 const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
 
-function failureOf(error: unknown): WriteFailure {
-  const code = error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : 'ERROR';
-  return { code, message: error instanceof Error ? error.message : String(error) };
-}
-
 /** Failures that may be down to one lesson of a batch, so that the others are worth trying alone. */
 function mayBeOneLesson(error: unknown): boolean {
   if (error instanceof Database.SqliteError) return /^SQLITE_(CONSTRAINT|MISMATCH|TOOBIG|FULL)/.test(error.code);
@@ -64,6 +67,8 @@ class SqliteWriter {
   private readonly inode: number;
   private readonly device: number;
   private readonly insertFriend;
+  private readonly findHiddenOriginal;
+  private readonly freeResends;
   private readonly updateHidden;
   private readonly hideFrom;
   private readonly selectKind;
@@ -88,10 +93,22 @@ class SqliteWriter {
     ({ ino: this.inode, dev: this.device } = statSync(options.path));
 
     const returning = `RETURNING ${LESSON_COLUMNS}`;
-    this.insertFriend = this.db.prepare<[string, string, string, string, string, number], LessonRow>(
-      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, created_at)
-       VALUES ('friend', ?, ?, ?, ?, ?, ?) ${returning}`,
+    this.insertFriend = this.db.prepare<
+      [string, string, string, string, string, number, number | null, number],
+      LessonRow
+    >(
+      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of, created_at)
+       VALUES ('friend', ?, ?, ?, ?, ?, ?, ?, ?) ${returning}`,
     );
+    this.findHiddenOriginal = this.db
+      .prepare<[string, string, number], number>(
+        `SELECT id FROM lessons INDEXED BY hidden_friends_lessons_by_text
+       WHERE kind = 'friend' AND resend_of IS NULL AND (hidden = 1 OR open_reports > 0) AND english = ? AND sinhala = ?
+         AND (hidden = 1 OR open_reports >= ?)
+       ORDER BY id LIMIT 1`,
+      )
+      .pluck();
+    this.freeResends = this.db.prepare<[number]>('UPDATE lessons SET hidden = 0 WHERE resend_of = ? AND hidden = 1');
     this.updateHidden = this.db.prepare<[number, number], LessonRow>(
       `UPDATE lessons SET hidden = ? WHERE id = ? ${returning}`,
     );
@@ -182,6 +199,7 @@ class SqliteWriter {
       case 'setHidden':
         return this.inTransaction(() => {
           const row = this.updateHidden.all(request.hidden ? 1 : 0, request.id)[0];
+          if (!request.hidden) this.freeResends.run(request.id);
           return row === undefined ? null : toStoredLesson(row);
         });
       case 'hideSender':
@@ -191,6 +209,7 @@ class SqliteWriter {
       case 'dismiss':
         return this.inTransaction(() => {
           this.dismissOpen.run(request.id);
+          this.freeResends.run(request.id);
           const row = this.clearReports.all(request.id)[0];
           return row === undefined ? null : toStoredLesson(row);
         });
@@ -221,7 +240,11 @@ class SqliteWriter {
       this.inTransaction(() =>
         batch.map((lesson) => {
           const { date, name, english, sinhala, sender } = lesson;
-          return toStoredLesson(this.insertFriend.all(date, name, english, sinhala, sender, Date.now())[0]!);
+          // The texts of a lesson hidden by reports or a moderator stay out of the lists when sent again.
+          const original = this.findHiddenOriginal.get(english, sinhala, this.options.hideAtReports) ?? null;
+          const hidden = original === null ? 0 : 1;
+          const row = this.insertFriend.all(date, name, english, sinhala, sender, hidden, original, Date.now())[0]!;
+          return toStoredLesson(row);
         }),
       );
     try {

@@ -50,12 +50,19 @@ export interface LessonStore {
   /**
    * Stores friends' lessons in one transaction. When that fails because of one of them, each is tried
    * alone, so that only the lessons that can't be stored fail; one outcome per lesson, in order.
+   * `waitingSince` (performance.now()'s clock) is when the oldest of them reached the server: a store
+   * with a time limit counts it from then, waiting for a connection included.
    */
-  addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]>;
+  addFriendsLessons(
+    lessons: readonly NewFriendLesson[],
+    waitingSince?: number,
+  ): Promise<PromiseSettledResult<StoredLesson>[]>;
   /** Stores all of `lessons` or, on any failure, none of them. */
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]>;
   /** Every lesson, hidden ones included: daily lessons newest first, then friends' lessons newest first. */
   listAllLessons(): Promise<StoredLesson[]>;
+  /** Whether the lesson is in its list now: not hidden, nor held for its reports. */
+  isShown(id: number): Promise<boolean>;
   /** Hides or shows a lesson again; null when no lesson has that id. */
   setHidden(id: number, hidden: boolean): Promise<StoredLesson | null>;
   /** Hides every friend's lesson from `sender`; how many were shown before. */
@@ -89,8 +96,15 @@ export function openStore(settings: Settings, warn: StoreWarning = () => {}): Pr
       poolSize: settings.databasePoolSize,
       queryTimeoutMs: settings.databaseQueryTimeoutSeconds * 1000,
       samples,
+      hideAtReports: settings.reportHideThreshold,
       warn,
     });
   }
-  return openSqliteStore({ path: settings.sqlitePath, lockTimeoutMs: settings.sqliteLockTimeoutMs, samples, warn });
+  return openSqliteStore({
+    path: settings.sqlitePath,
+    lockTimeoutMs: settings.sqliteLockTimeoutMs,
+    samples,
+    hideAtReports: settings.reportHideThreshold,
+    warn,
+  });
 }

@@ -82,13 +82,58 @@ describe('slow and idle clients', () => {
       expect(await served('127.0.0.1')).toBe(false);
       expect(await served('127.0.0.2')).toBe(true);
       held.push(await open('127.0.0.2'), await open('127.0.0.2'), await open('127.0.0.3'));
-      expect(await served('127.0.0.4')).toBe(false);
+      // All 6 are taken: a newcomer closes an idle connection of the address holding the most.
+      expect(await served('127.0.0.4')).toBe(true);
+      await Promise.race(held.slice(0, 3).map((connection) => connection.closed));
+      expect(held.map((connection) => connection.socket.destroyed)).toEqual([true, false, false, false, false, false]);
     } finally {
       for (const connection of held) connection.socket.destroy();
+    }
+    // With every address holding as many as the newcomer would, the cap from all holds.
+    const even = [];
+    try {
+      for (let host = 1; host <= 6; host++) even.push(await open(`127.0.0.${host}`));
+      expect(await served('127.0.0.7')).toBe(false);
+    } finally {
+      for (const connection of even) connection.socket.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await served('127.0.0.1')).toBe(true);
   });
+
+  it('serves another address while 50 addresses keep opening all the connections they may', async () => {
+    const flood = await ServerProcess.start({ ...sqlite(), MAX_CONNECTIONS: '300', MAX_CONNECTIONS_PER_ADDRESS: '30' });
+    let flooding = true;
+    const held = new Set<Socket>();
+    // Each address holds its 30 idle connections and opens a new one whenever one is closed.
+    const hold = (localAddress: string): void => {
+      if (!flooding) return;
+      const connection = rawConnection(flood, localAddress);
+      held.add(connection.socket);
+      void connection.closed.then(() => {
+        held.delete(connection.socket);
+        setTimeout(() => hold(localAddress), 5);
+      });
+    };
+    try {
+      for (let host = 10; host < 60; host++) for (let count = 0; count < 30; count++) hold(`127.0.0.${host}`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      let answered = 0;
+      for (let attempt = 0; attempt < 30; attempt++) {
+        const connection = rawConnection(flood, '127.0.1.1');
+        connection.socket.write('GET /api/getfriendslessons HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+        const timer = setTimeout(() => connection.socket.destroy(), 1000);
+        await connection.closed;
+        clearTimeout(timer);
+        if (/^HTTP\/1\.1 200 /.test(connection.received())) answered++;
+      }
+      expect(answered).toBeGreaterThanOrEqual(29);
+    } finally {
+      flooding = false;
+      for (const socket of held) socket.destroy();
+      await flood.stop();
+    }
+  }, 30_000);
 
   it('refuses a request with two Host headers', async () => {
     const connection = rawConnection(server);

@@ -57,6 +57,59 @@ describe('ReadyReply', () => {
     await expect(reply.body('identity')).resolves.toMatchObject({ encoding: 'identity' });
   });
 
+  describe('while the store can not be read', () => {
+    it('sends the last list built, with when it was built, and the new one once the store is back', async () => {
+      const { state, store } = storeWithMark('1');
+      const load = vi
+        .fn()
+        .mockResolvedValueOnce(manyLessons)
+        .mockRejectedValueOnce(new Error('database gone'))
+        .mockRejectedValueOnce(new Error('database gone'))
+        .mockResolvedValue([{ english: 'new' }]);
+      const reply = new ReadyReply(store, load);
+      const before = Date.now();
+      const built = await reply.body('gzip');
+      expect(built.staleSince).toBeUndefined();
+      state.mark = '2';
+      const stale = await reply.body('gzip');
+      expect(stale.body).toBe(built.body);
+      expect(stale.staleSince).toBeGreaterThanOrEqual(before);
+      expect(stale.staleSince).toBeLessThanOrEqual(Date.now());
+      // Still failing: the last list at once, and one more try of the store behind it.
+      const again = await reply.body('identity');
+      expect(JSON.parse(again.body.toString()).lessons).toHaveLength(manyLessons.length);
+      expect(again.staleSince).toBe(stale.staleSince);
+      // This request starts the try that works; it is answered from the last list without waiting for it.
+      expect((await reply.body('identity')).staleSince).toBe(stale.staleSince);
+      const fresh = await reply.body('identity');
+      expect(JSON.parse(fresh.body.toString())).toEqual({ lessons: [{ english: 'new' }] });
+      expect(fresh.staleSince).toBeUndefined();
+    });
+
+    it('lets the requests share one try of a store that can not tell about changes', async () => {
+      const { store } = storeWithMark(null);
+      let fail: (error: Error) => void = () => {};
+      const load = vi
+        .fn()
+        .mockResolvedValueOnce([{ english: 'old' }])
+        .mockRejectedValueOnce(new Error('database gone'))
+        .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+      const reply = new ReadyReply(store, load);
+      await reply.body('identity');
+      expect((await reply.body('identity')).staleSince).toBeDefined();
+      const waiting = await Promise.all([reply.body('identity'), reply.body('identity'), reply.body('identity')]);
+      expect(waiting.every((each) => each.staleSince !== undefined)).toBe(true);
+      expect(load).toHaveBeenCalledTimes(3);
+      fail(new Error('still gone'));
+    });
+
+    it('fails as before when no list was ever built', async () => {
+      const { store } = storeWithMark('1');
+      const reply = new ReadyReply(store, () => Promise.reject(new Error('database gone')));
+      await expect(reply.body('identity')).rejects.toThrow('database gone');
+    });
+  });
+
   it.each([
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],

@@ -80,6 +80,51 @@ describeEachBackend('community reports', (backend) => {
     expect((await runCli(env, ['hide-sender', 'example.org'])).status).toBe(2);
   });
 
+  describe('a hidden lesson sent again', () => {
+    const send = async (english: string, address: string, name = 'Poster') => {
+      const reply = await server.post({ name, english, sinhala: 'සිංහල' }, from(address));
+      return { status: reply.status, id: ((await reply.json()) as { lesson: { id: number } }).lesson.id };
+    };
+    const hideBy: [string, (id: number) => Promise<void>, string][] = [
+      [
+        'reports',
+        async (id) => {
+          for (const address of ['198.51.100.21', '198.51.100.22', '198.51.100.23']) await report({ id }, address);
+        },
+        'dismiss',
+      ],
+      ['a moderator', async (id) => void (await runCli(env, ['hide', String(id)])), 'unhide'],
+    ];
+    it.each(hideBy)(
+      'stays out of the list with its re-sends when hidden by %s, until the first is put back',
+      async (how, hide, putBack) => {
+        const english = `Hidden by ${how}, then sent again.`;
+        const first = await send(english, '203.0.113.51');
+        await hide(first.id);
+        expect(await listed()).not.toContain(english);
+
+        // Within the duplicate window its sender gets a reply like any other post's, not its old id.
+        const again = await send(english, '203.0.113.51');
+        expect(again.status).toBe(201);
+        expect(again.id).not.toBe(first.id);
+        // Another address, under another name: held back too.
+        const elsewhere = await send(english, '203.0.113.52', 'Someone else');
+        expect(elsewhere.status).toBe(201);
+        expect(await listed()).not.toContain(english);
+        const repeated = await send(english, '203.0.113.51');
+        expect([repeated.status, repeated.id]).toEqual([200, again.id]);
+
+        const reports = (await runCli(env, ['reports'])).stdout;
+        for (const id of [again.id, elsewhere.id]) {
+          expect(reports).toMatch(new RegExp(`#${id} .*\\n.*a re-send of lesson ${first.id}\\b`));
+        }
+        expect((await runCli(env, [putBack, String(first.id)])).status).toBe(0);
+        expect((await listed()).filter((shown) => shown === english)).toHaveLength(3);
+        expect((await runCli(env, ['reports'])).stdout).not.toContain(english);
+      },
+    );
+  });
+
   it('answers 404 for an id that names no friend’s lesson', async () => {
     const daily = (await (await server.fetch('/api/getlessons')).json()) as { lessons: { id: number }[] };
     for (const id of [987_654, daily.lessons[0]!.id]) {

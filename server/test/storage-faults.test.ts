@@ -1,8 +1,21 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  chownSync,
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { findPostgresBin, startPostgresCluster, type PostgresCluster } from './support/postgres-cluster.ts';
 import { runCli, ServerProcess } from './support/server-process.ts';
@@ -162,6 +175,47 @@ describe('SQLite data file', () => {
     }
   });
 
+  it('fails its health check once the file is overwritten in place, and on starting with a damaged page', async () => {
+    const data = join(folder, 'damaged');
+    const path = join(data, 'lessons.sqlite');
+    let server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      for (let number = 0; number < 200; number++) {
+        expect((await server.post(lesson(`Page filler ${number}`, 200))).status).toBe(201);
+      }
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    } finally {
+      await server.stop();
+    }
+    // Closed, the store is whole in its file; a page in the middle of the lessons is overwritten.
+    const closed = new Database(path, { readonly: true });
+    const pageSize = closed.pragma('page_size', { simple: true }) as number;
+    closed.close();
+    const overwrite = (position: number) => {
+      const fd = openSync(path, 'r+');
+      writeSync(fd, Buffer.alloc(pageSize, 0x5a), 0, pageSize, position);
+      closeSync(fd);
+    };
+    overwrite(pageSize * 10);
+    server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      expect((await server.fetch('/healthz')).status).toBe(503);
+    } finally {
+      await server.stop();
+    }
+    // A store that passed its whole-file check, then overwritten from its start while open.
+    rmSync(data, { recursive: true });
+    server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
+    try {
+      expect((await server.post(lesson('Kept'))).status).toBe(201);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+      overwrite(0);
+      expect((await server.fetch('/healthz')).status).toBe(503);
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('is created readable by its owner only, in a folder only its owner can enter', async () => {
     const data = join(folder, 'private', 'data');
     const server = await ServerProcess.start({ SQLITE_PATH: join(data, 'lessons.sqlite'), ...generous });
@@ -299,6 +353,145 @@ describe('PostgreSQL that stops answering', () => {
       await until(async () => (await server.post(lesson('After the stall'))).status === 201);
       expect((await server.fetch('/healthz')).status).toBe(200);
     } finally {
+      await server.stop();
+    }
+  });
+
+  it('sends the last list built, marked stale, while it can not read, and gives up on posts within one query timeout', async () => {
+    const server = await ServerProcess.start({
+      DATABASE_URL: cluster.adminUrl,
+      DATABASE_POOL_SIZE: '2',
+      DATABASE_QUERY_TIMEOUT_SECONDS: '1',
+      ...generous,
+    });
+    const admin = new pg.Client({ connectionString: cluster.adminUrl });
+    await admin.connect();
+    try {
+      expect((await server.post(lesson('Listed before the stall'))).status).toBe(201);
+      const fresh = await server.fetch('/api/getfriendslessons');
+      const builtAt = Date.parse(fresh.headers.get('date')!);
+      const listed = await fresh.text();
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      // Without its watching connection the server can't know the list still holds, so it must read.
+      await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'vakkora-lessons-listener'",
+      );
+      stalled = clusterProcesses(cluster.dataFolder);
+      for (const pid of stalled) process.kill(pid, 'SIGSTOP');
+
+      // More posts than the pool has connections: those waiting for one give up in the same time.
+      const startedAt = performance.now();
+      const posts = await Promise.all([1, 2, 3, 4].map((number) => server.post(lesson(`In the stall ${number}`))));
+      const tookMs = performance.now() - startedAt;
+      expect(posts.map((reply) => reply.status)).toEqual([503, 503, 503, 503]);
+      expect(tookMs).toBeLessThan(1900);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const stale = await server.fetch('/api/getfriendslessons');
+        expect(stale.status).toBe(200);
+        expect(stale.headers.get('x-lessons-stale')).toBe('1');
+        expect(Date.parse(stale.headers.get('date')!)).toBeLessThanOrEqual(builtAt);
+        expect(await stale.text()).toBe(listed);
+      }
+    } finally {
+      resume();
+      await admin.end();
+    }
+    try {
+      await until(async () => (await server.fetch('/api/getfriendslessons')).headers.get('x-lessons-stale') === null);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
+describe('PostgreSQL health', () => {
+  const cluster = inject('postgres');
+  if (!('adminUrl' in cluster)) {
+    it.skipIf(process.env['ALLOW_SKIP_POSTGRES'] === '1')('needs PostgreSQL', () => {
+      expect.fail('No PostgreSQL binaries were found; see server/README.md.');
+    });
+    return;
+  }
+  const admin = new pg.Client({ connectionString: cluster.adminUrl });
+  const made: string[] = [];
+  beforeAll(() => admin.connect());
+  afterAll(async () => {
+    for (const statement of made.reverse()) await admin.query(statement).catch(() => {});
+    await admin.end();
+  });
+  /** A new database whose tables go into `tablespace` when given. */
+  const database = async (name: string, tablespace?: string) => {
+    await admin.query(`CREATE DATABASE ${name}`);
+    made.push(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    if (tablespace !== undefined) await admin.query(`ALTER DATABASE ${name} SET default_tablespace = ${tablespace}`);
+    const url = new URL(cluster.adminUrl);
+    url.pathname = `/${name}`;
+    return url.toString();
+  };
+  const settings = { DATABASE_POOL_SIZE: '2', DATABASE_QUERY_TIMEOUT_SECONDS: '1', ...generous };
+
+  it('fails while the disk of the lessons is full, and recovers once there is room', async (context) => {
+    const disk = smallDisk();
+    if ('missing' in disk) {
+      if (mustRun) expect.fail(disk.missing);
+      context.skip(disk.missing);
+      return;
+    }
+    const server = await (async () => {
+      try {
+        const owner = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
+        const group = spawnSync('id', ['-g', 'postgres'], { encoding: 'utf8' });
+        if (owner.status === 0) chownSync(disk.folder, Number(owner.stdout), Number(group.stdout));
+        await admin.query(`CREATE TABLESPACE small_disk LOCATION '${disk.folder}'`);
+        made.push('DROP TABLESPACE IF EXISTS small_disk');
+        return await ServerProcess.start({
+          DATABASE_URL: await database('lessons_full_disk', 'small_disk'),
+          ...settings,
+        });
+      } catch (error) {
+        disk.unmount();
+        throw error;
+      }
+    })();
+    const filler = join(disk.folder, 'filler');
+    try {
+      expect((await server.fetch('/healthz')).status).toBe(200);
+      spawnSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=64k'], { encoding: 'utf8' });
+      let status = 201;
+      for (let number = 0; status === 201 && number < 2000; number++) {
+        status = (await server.post(lesson(`Onto a full disk ${number}`, 1000))).status;
+      }
+      expect(status).toBe(503);
+      expect((await server.fetch('/healthz')).status).toBe(503);
+      rmSync(filler);
+      await until(async () => (await server.post(lesson('With room again'))).status === 201);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    } finally {
+      await server.stop();
+      await admin.query('DROP DATABASE IF EXISTS lessons_full_disk WITH (FORCE)');
+      await admin.query('DROP TABLESPACE IF EXISTS small_disk');
+      disk.unmount();
+    }
+  });
+
+  it('fails while another session holds the lessons locked, and recovers once it lets go', async () => {
+    const url = await database('lessons_locked');
+    const server = await ServerProcess.start({ DATABASE_URL: url, ...settings });
+    const locker = new pg.Client({ connectionString: url });
+    await locker.connect();
+    try {
+      expect((await server.post(lesson('Before the lock'))).status).toBe(201);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await locker.query('BEGIN');
+      await locker.query('LOCK TABLE lessons IN ACCESS EXCLUSIVE MODE');
+      const posts = await Promise.all([1, 2, 3].map((number) => server.post(lesson(`Locked out ${number}`))));
+      expect(posts.map((reply) => reply.status)).toEqual([503, 503, 503]);
+      expect((await server.fetch('/healthz')).status).toBe(503);
+      await locker.query('ROLLBACK');
+      await until(async () => (await server.post(lesson('After the lock'))).status === 201);
+      expect((await server.fetch('/healthz')).status).toBe(200);
+    } finally {
+      await locker.end();
       await server.stop();
     }
   });

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import type { FriendLessonInput, StoredLesson } from '../src/lesson.ts';
 import { sampleDailyLessons } from '../src/sample-lessons.ts';
@@ -176,6 +176,81 @@ describeEachBackend('lesson store', (backend) => {
     expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
   });
 
+  it("builds the friends' list as ranking every shown lesson by sender would, past a long run of one sender", async () => {
+    // Newest last: a few senders, then 150 from one sender, which the walk must read past.
+    const plan = [
+      ...Array.from({ length: 30 }, (_, index) => `192.0.2.${index % 4}`),
+      ...Array.from({ length: 150 }, () => '198.51.100.7'),
+      '192.0.2.1',
+    ];
+    const stored = (
+      await store.addFriendsLessons(
+        plan.map((sender, index) => ({ ...friend(`lesson ${index}`), date: '2025-01-01', sender })),
+      )
+    ).map((outcome) => (outcome.status === 'fulfilled' ? outcome.value : assert.fail(String(outcome.reason))));
+    for (const index of [3, 29, 179]) await store.setHidden(stored[index]!.id, true);
+    for (const reporter of ['198.51.100.1', '198.51.100.2']) {
+      await store.reportLesson({ lessonId: stored[25]!.id, reporter, reason: null });
+    }
+    const rules = { limit: 12, perSender: 3, hideAtReports: 2 };
+    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    const taken = new Map<string | null, number>();
+    const expected = all
+      .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
+      .filter((lesson) => {
+        const count = (taken.get(lesson.sender) ?? 0) + 1;
+        taken.set(lesson.sender, count);
+        return count <= rules.perSender;
+      })
+      .slice(0, rules.limit)
+      .map((lesson) => lesson.english);
+    expect(expected).toHaveLength(rules.limit);
+    expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+  });
+
+  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
+    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
+    const sender = (i: string) =>
+      `CASE WHEN ${i} > 95000 THEN '10.1.0.' || (${i} % 3) ELSE '10.0.0.' || (${i} % 5000) END`;
+    const rows = (i: string) =>
+      `'friend', '2025-01-01', 'Filler', 'Filled ' || ${i}, '', ${sender(i)}, ` +
+      `CASE WHEN ${i} % 7 = 0 THEN 1 ELSE 0 END, CASE WHEN ${i} % 11 = 0 THEN 2 ELSE 0 END`;
+    const columns = 'kind, lesson_date, name, english, sinhala, sender, hidden, open_reports';
+    if (settings.databaseUrl === null) {
+      const db = new Database(settings.sqlitePath);
+      db.prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+         INSERT INTO lessons (${columns}, created_at) SELECT ${rows('i')}, 0 FROM n`,
+      ).run();
+      db.close();
+    } else {
+      const client = new pg.Client({ connectionString: settings.databaseUrl });
+      await client.connect();
+      await client.query(
+        `INSERT INTO lessons (${columns}) SELECT ${rows('i').replace(/THEN 1 ELSE 0/, 'THEN TRUE ELSE FALSE')}
+         FROM generate_series(1, 100000) AS i`,
+      );
+      await client.end();
+    }
+    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    for (const rules of [
+      { limit: 100, perSender: 5, hideAtReports: 2 },
+      { limit: 100, perSender: 1, hideAtReports: 3 },
+    ]) {
+      const taken = new Map<string | null, number>();
+      const expected = all
+        .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
+        .filter((lesson) => {
+          const count = (taken.get(lesson.sender) ?? 0) + 1;
+          taken.set(lesson.sender, count);
+          return count <= rules.perSender;
+        })
+        .slice(0, rules.limit)
+        .map((lesson) => lesson.english);
+      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+    }
+  });
+
   describe('reports', () => {
     const rules = { limit: 10, perSender: 10, hideAtReports: 2 };
     const report = (lessonId: number, reporter: string, reason: string | null = null) =>
@@ -241,6 +316,15 @@ describeEachBackend('lesson store', (backend) => {
       const mark = store.changeMark();
       await store.listFriendsLessons(listRules(10));
       await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(store.changeMark()).toBe(mark);
+    });
+
+    it('stays the same through health checks, which write to the store', async () => {
+      await store.checkHealth();
+      const mark = store.changeMark();
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await store.checkHealth();
+      await new Promise((resolve) => setTimeout(resolve, 200));
       expect(store.changeMark()).toBe(mark);
     });
 

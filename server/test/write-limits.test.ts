@@ -64,6 +64,25 @@ describe('PostBudget', () => {
     expect(budget.take()).toBe(0);
     expect(budget.take()).toBe(60_000);
   });
+
+  it('keeps only the times within the window, however large its number, in order as it grows', () => {
+    const clock = { now: 0 };
+    const budget = new PostBudget(1e9, 60_000, () => clock.now);
+    for (let second = 0; second < 100; second++) {
+      clock.now = second * 1000;
+      expect(budget.take()).toBe(0);
+    }
+    // The last 60 seconds' lessons: from 40 s to 99 s.
+    expect(budget.size).toBe(60);
+    const small = new PostBudget(40, 60_000, () => clock.now);
+    for (let second = 0; second < 40; second++) {
+      clock.now = second * 1000;
+      small.take();
+    }
+    clock.now = 45_000;
+    // The oldest kept is the one taken at 0 s, so the next place frees at 60 s.
+    expect(small.take()).toBe(15_000);
+  });
 });
 
 describe('clientKey', () => {

@@ -23,7 +23,7 @@ import {
   SAY_IT,
   TYPE_IT,
 } from './answer-input.texts';
-import type { Bilingual } from './answers.texts';
+import type { Bilingual } from '../sinhala/bilingual';
 import type { AnswerMode } from './check-answer';
 
 /** One answer: the English the learner said or typed. */

@@ -1,6 +1,6 @@
 /** The texts of the answer field and its microphone, English with its Sinhala (Unicode, drawn converted). */
 
-import type { Bilingual } from './answers.texts';
+import type { Bilingual } from '../sinhala/bilingual';
 
 /** The microphone control's name. */
 export const SAY_IT: Bilingual = { english: 'Say it in English', sinhala: 'ඉංග්\u200Dරීසියෙන් කියන්න' };
@@ -14,19 +14,19 @@ export const LISTENING: Bilingual = { english: 'Listening', sinhala: 'අහග�
 /** Why the app wants the microphone, shown on the first tap of a run, while the phone asks. */
 export const MICROPHONE_REASON: Bilingual = {
   english: 'The microphone is needed to hear the English you say.',
-  sinhala: 'ඔයා කියන ඉංග්\u200Dරීසි අහන්න මයික්\u200Dරොෆෝනය ඕනේ.',
+  sinhala: 'ඔයා කියන ඉංග්\u200Dරීසි අහන්න මයික් එක ඕනෑ.',
 };
 
 /** The notices of a run, each shown once: the microphone refused, no English recogniser, a failure. */
 export const MICROPHONE_REFUSED: Bilingual = {
   english: 'The microphone is not allowed. You can type the English.',
-  sinhala: 'මයික්\u200Dරොෆෝනයට ඉඩ නැහැ. ඉංග්\u200Dරීසියෙන් ලියන්න පුළුවන්.',
+  sinhala: 'මයික් එකට ඉඩ දීලා නෑ. ඉංග්\u200Dරීසියෙන් ලියන්න පුළුවන්.',
 };
 export const RECOGNITION_UNAVAILABLE: Bilingual = {
   english: 'This phone cannot hear English. You can type it.',
-  sinhala: 'මේ ෆෝන් එකට ඉංග්\u200Dරීසි අඳුරගන්න බැහැ. ලියන්න පුළුවන්.',
+  sinhala: 'මේ ෆෝන් එකට ඉංග්\u200Dරීසි අඳුරගන්න බෑ. ලියන්න පුළුවන්.',
 };
 export const RECOGNITION_FAILED: Bilingual = {
   english: 'That did not work. Say it again, or type it.',
-  sinhala: 'ඒක හරි ගියේ නැහැ. ආයෙත් කියන්න, නැත්නම් ලියන්න.',
+  sinhala: 'ඒක හරි ගියේ නෑ. ආයෙත් කියන්න, නැත්නම් ලියන්න.',
 };

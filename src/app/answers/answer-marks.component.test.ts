@@ -15,8 +15,15 @@ function draw(check: AnswerCheck, answer: string): HTMLElement {
   return fixture.nativeElement;
 }
 
-const hidden = (element: Element) =>
-  [...element.querySelectorAll('.visually-hidden')].map((span) => span.textContent?.trim()).join(' ');
+/** What a screen reader reads of an element: its text, without what is hidden from it, as one line. */
+function readAloud(element: Element): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.parentElement?.closest('[aria-hidden="true"]')) text += node.textContent;
+  }
+  return text.replace(/\s+/g, ' ').trim();
+}
 
 describe('AnswerMarksComponent', () => {
   const answer = 'please ask him to call back me';
@@ -42,33 +49,43 @@ describe('AnswerMarksComponent', () => {
       'word missing',
       'word right',
     ]);
-    expect(hidden(words[0])).toBe('right හරි');
-    expect(hidden(words[5])).toBe('missing මඟ හැරිලා');
-    expect(words[0].querySelector('.symbol')?.getAttribute('aria-hidden')).toBe('true');
-  });
-
-  it('puts the learner’s word under a word that is not right, and only there', () => {
-    expect(words.map((word) => word.querySelector('.given')?.textContent)).toEqual([
-      undefined,
-      undefined,
-      'your wordඔයාගේ වචනය: him',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
+    expect(words.map(readAloud)).toEqual([
+      'Please right හරි',
+      'ask right හරි',
+      'her wrong වැරදියි your word ඔයාගේ වචනය: him',
+      'to right හරි',
+      'call right හරි',
+      'me missing අඩුයි',
+      'back. right හරි',
     ]);
   });
 
+  it('puts the learner’s word under a word that is not right, and only there', () => {
+    expect(words.map((word) => word.querySelector('.given')?.lastChild?.textContent ?? null)).toEqual([
+      null,
+      null,
+      'him',
+      null,
+      null,
+      null,
+      null,
+    ]);
+    const close = draw(checkAnswer('See a doctor.', 'see a docter', 'typed'), 'see a docter');
+    expect(readAloud(close.querySelector('[data-mark="close"]')!)).toBe(
+      'doctor. nearly right පොඩි වැරැද්දක් your word ඔයාගේ වචනය: docter',
+    );
+  });
+
   it('shows the whole answer and its extra words, each with a label in both languages', () => {
-    expect(page.querySelector('[data-answer]')?.textContent).toBe(answer);
-    expect(page.querySelector('[data-extra]')?.textContent).toBe('me');
+    expect(readAloud(page.querySelector('.answer')!)).toBe(`Your answer ඔයාගේ උත්තරේ: ${answer}`);
+    expect(readAloud(page.querySelector('.extra')!)).toBe('Not in the sentence වාක්\u200Dයයේ නැති වචන: me');
     const labels = [...page.querySelectorAll('.label')];
-    expect(labels.map((label) => label.firstChild?.textContent?.trim())).toEqual([
+    expect(labels.map((label) => label.querySelector('.english')?.textContent)).toEqual([
       'Your answer',
       'Not in the sentence',
     ]);
     expect(labels.map((label) => label.querySelector('.legacy-glyphs')?.textContent)).toEqual([
-      toDlManel('ඔයාගේ උත්තරය'),
+      toDlManel('ඔයාගේ උත්තරේ'),
       toDlManel('වාක්\u200Dයයේ නැති වචන'),
     ]);
   });
@@ -79,9 +96,8 @@ describe('AnswerMarksComponent', () => {
     ['Yes.', 'no', '0 of 1 word right', 'වචන 1න් 0ක් හරි'],
   ])('says how many words of %j are right for %j in its status line', (target, given, english, sinhala) => {
     const status = draw(checkAnswer(target, given, 'spoken'), given).querySelector('[role="status"]')!;
-    expect(status.firstChild?.textContent?.trim()).toBe(english);
+    expect(readAloud(status)).toBe(`${english} ${sinhala}`);
     expect(status.querySelector('.legacy-glyphs')?.textContent).toBe(toDlManel(sinhala));
-    expect(status.querySelector('.visually-hidden')?.textContent).toBe(sinhala);
   });
 
   it('leaves out the answer and extra lines when there is nothing to show', () => {

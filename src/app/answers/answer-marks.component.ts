@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import { BilingualComponent } from '../sinhala/bilingual';
 import { EXTRA_WORDS, MARK_NAMES, wordsRight, YOUR_ANSWER, YOUR_WORD } from './answers.texts';
 import type { AnswerCheck, WordMark } from './check-answer';
 
@@ -15,7 +15,7 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
  */
 @Component({
   selector: 'app-answer-marks',
-  imports: [SinhalaTextComponent],
+  imports: [BilingualComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -61,7 +61,9 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
       border-radius: 4px;
     }
     .given {
+      margin-top: 6px;
       font-size: 16px;
+      line-height: 1.2;
       color: #333333;
     }
     .answer,
@@ -80,13 +82,13 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
         <span class="word" [class]="word.mark" [attr.data-mark]="word.mark">
           <span class="target"
             >{{ word.word }}<span class="symbol" aria-hidden="true">{{ symbols[word.mark] }}</span></span
-          >
-          <span class="visually-hidden">{{ names[word.mark].english }}</span>
-          <span class="visually-hidden" lang="si">{{ names[word.mark].sinhala }}</span>
+          ><span class="visually-hidden">{{ ' ' + names[word.mark].english }}</span
+          ><span class="visually-hidden" lang="si">{{ ' ' + names[word.mark].sinhala }}</span>
           @if (word.given !== undefined && word.mark !== 'right') {
             <span class="given"
-              ><span class="visually-hidden">{{ yourWord.english }}</span
-              ><span class="visually-hidden" lang="si">{{ yourWord.sinhala }}: </span>{{ word.given }}</span
+              ><span class="visually-hidden">{{ ' ' + yourWord.english + ' ' }}</span
+              ><span class="visually-hidden" lang="si">{{ yourWord.sinhala + ': ' }}</span
+              >{{ word.given }}</span
             >
           }
         </span>
@@ -94,17 +96,17 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
     </p>
     @if (answer().trim() !== '') {
       <p class="answer">
-        <span class="label">{{ yourAnswer.english }} <app-sinhala [text]="yourAnswer.sinhala" /></span>
+        <span class="label"><app-bilingual [text]="yourAnswer" />{{ ': ' }}</span>
         <span lang="en" data-answer>{{ answer() }}</span>
       </p>
     }
     @if (check().extra.length > 0) {
       <p class="extra">
-        <span class="label">{{ extraWords.english }} <app-sinhala [text]="extraWords.sinhala" /></span>
+        <span class="label"><app-bilingual [text]="extraWords" />{{ ': ' }}</span>
         <span lang="en" data-extra>{{ check().extra.join(' ') }}</span>
       </p>
     }
-    <p role="status">{{ status().english }} <app-sinhala [text]="status().sinhala" /></p>
+    <p role="status"><app-bilingual [text]="status()" /></p>
   `,
 })
 export class AnswerMarksComponent {

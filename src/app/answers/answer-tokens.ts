@@ -10,6 +10,7 @@ import {
   SCALES,
   SMALL_NUMBERS,
   TENS,
+  WITHOUT_APOSTROPHE,
 } from './english-forms';
 
 /**
@@ -23,6 +24,8 @@ export interface Token {
   readonly from: number;
   /** Index of the last written word it comes from. */
   readonly to: number;
+  /** Comes from a contraction typed without its apostrophe ("dont"): a near miss, not right. */
+  readonly withoutApostrophe?: true;
 }
 
 export interface Tokens {
@@ -56,8 +59,11 @@ const SPELLING_RULES: readonly (readonly [RegExp, string])[] = [
   [/^([a-z]{4,})ogue(s)?$/, '$1og$2'],
 ];
 
+/** Every ending the rules above look at: one test leaves most words alone at once. */
+const SPELLING_ENDINGS = /(?:our[a-z]*|is(?:e[sdr]?|ing|ers|ations?)|ys(?:e[sd]?|ing)|ll(?:ing|ed|ers?)|res?|ogues?)$/;
+
 function americanSpelling(word: string): string {
-  if (!PLAIN_WORD.test(word)) return word;
+  if (!SPELLING_ENDINGS.test(word) || !PLAIN_WORD.test(word)) return word;
   for (const [rule, replacement] of SPELLING_RULES) {
     if (rule.test(word)) return word.replace(rule, replacement);
   }
@@ -99,8 +105,12 @@ function canonicalWords(piece: string): string[] {
     .map((word) => americanSpelling(SAME_WORDS[word] ?? word));
 }
 
-/** The canonical words of one written word: lower case, split at hyphens, dashes and slashes. */
+/** A plain word, with at most a full stop, comma, question or exclamation mark after it. */
+const SIMPLE_WORD = /^[A-Za-z]+[.,?!]?$/;
+
+/** The pieces of one written word: lower case, split at hyphens, dashes and slashes. */
 function wordPieces(word: string): string[] {
+  if (SIMPLE_WORD.test(word)) return [word.replace(/[.,?!]$/, '').toLowerCase()];
   return word
     .toLowerCase()
     .replace(APOSTROPHES, "'")
@@ -108,8 +118,7 @@ function wordPieces(word: string): string[] {
     .replace(LOOSE_PUNCTUATION, ' ')
     .split(PIECE_SEPARATOR)
     .map((piece) => piece.replace(EDGE_APOSTROPHES, ''))
-    .filter((piece) => piece !== '')
-    .flatMap(canonicalWords);
+    .filter((piece) => piece !== '');
 }
 
 /** Where a number read from words ends, and its canonical text ("1500", "21th"). */
@@ -200,7 +209,7 @@ function readNumber(words: readonly string[], start: number): NumberRead | null 
     }
     if (word === 'and' && (last === 'hundred' || last === 'scale') && yearHigh === null) {
       const next = words[i + 1];
-      if (SMALL_NUMBERS[next] > 0 || TENS[next] !== undefined || (ORDINALS[next] ?? 100) < 100) {
+      if ((SMALL_NUMBERS[next] ?? 0) > 0 || TENS[next] !== undefined || (ORDINALS[next] ?? 100) < 100) {
         last = 'and';
         continue;
       }
@@ -235,10 +244,15 @@ export function tokenize(text: string, how: AnswerMode): Tokens {
 
   const pieces: string[] = [];
   const owners: number[] = [];
+  const apostropheLeftOut: boolean[] = [];
   words.forEach((word, index) => {
     for (const piece of wordPieces(word)) {
-      pieces.push(piece);
-      owners.push(index);
+      const contraction = WITHOUT_APOSTROPHE[piece];
+      for (const canonical of canonicalWords(contraction ?? piece)) {
+        pieces.push(canonical);
+        owners.push(index);
+        apostropheLeftOut.push(contraction !== undefined);
+      }
     }
   });
 
@@ -250,7 +264,11 @@ export function tokenize(text: string, how: AnswerMode): Tokens {
     const to = owners[end - 1];
     const said = number?.text ?? pieces[i];
     const heard = how === 'spoken' ? (HOMOPHONES[said] ?? [said]) : [said];
-    for (const token of heard) tokens.push({ text: token, from, to });
+    for (const token of heard) {
+      tokens.push(
+        apostropheLeftOut[i] ? { text: token, from, to, withoutApostrophe: true } : { text: token, from, to },
+      );
+    }
     i = end;
   }
   return { words, tokens };
@@ -263,5 +281,7 @@ export function soundAlike(a: string, b: string): boolean {
 
 /** Whether two tokens stand for the same words: equal, or an ambiguous contraction and one of its readings. */
 export function sameToken(a: string, b: string): boolean {
-  return a === b || AMBIGUOUS_TOKENS[a]?.includes(b) === true || AMBIGUOUS_TOKENS[b]?.includes(a) === true;
+  if (a === b) return true;
+  if (a[0] !== "'" && b[0] !== "'") return false;
+  return AMBIGUOUS_TOKENS[a]?.includes(b) === true || AMBIGUOUS_TOKENS[b]?.includes(a) === true;
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import type { LessonPage } from '../library/lesson.model';
+import { LIBRARY } from '../library/library';
+import { lessonNotes } from '../practice/notes';
 import { type AnswerCheck, type AnswerMode, checkAnswer, suggestedGrade, type WordMark } from './check-answer';
 
 /** The marks of a check, one letter per target word: R right, C close, W wrong, M missing. */
@@ -130,6 +133,10 @@ const RULES: Record<string, Case[]> = {
   ],
   'close: one letter off': [
     ['I will receive it.', 'I will recieve it', 'typed', 'RRCR'],
+    ["I don't know.", 'I dont know', 'typed', 'RCR'],
+    ["I'm fine.", 'Im fine', 'typed', 'CR'],
+    ["You're welcome.", 'youre welcome', 'typed', 'CR'],
+    ['I am ill.', 'I am ill', 'typed', 'RRR'],
     ['Take these tablets.', 'take these tablet', 'typed', 'RRC'],
     ['See a doctor.', 'see a docter', 'typed', 'RRC'],
     ['for the fever', 'for the feverr', 'typed', 'RRC'],
@@ -154,6 +161,9 @@ const RULES: Record<string, Case[]> = {
     ['Yes.', '', 'spoken', 'M'],
     ['Yes.', 'yes please', 'spoken', 'R', ['please']],
     ['', 'anything', 'typed', '', ['anything']],
+    // Names of an object's own members are words like any other.
+    ['The constructor is here.', 'the constructor is here', 'spoken', 'RRRR'],
+    ['constructor', 'hasOwnProperty toString', 'typed', 'W', ['toString']],
   ],
 };
 
@@ -193,6 +203,23 @@ describe('checkAnswer', () => {
     const check = checkAnswer(target, answer, 'typed');
     expect(check.right).toBe(right);
     expect(check.share).toBeCloseTo(share, 10);
+  });
+
+  it('marks every lesson sentence right against itself, as written and in plain lower case', async () => {
+    const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+    const notes = (
+      await Promise.all(lessons.map(async (entry) => lessonNotes((await entry.load()) as LessonPage)))
+    ).flat();
+    const notRight = notes.flatMap(({ english }) =>
+      [english, english.toLowerCase().replace(/[^a-z0-9' ]/g, ' ')].flatMap((answer) =>
+        (['spoken', 'typed'] as const)
+          .map((how) => ({ answer, how, check: checkAnswer(english, answer, how) }))
+          .filter(({ check }) => check.right !== check.words.length || check.extra.length > 0)
+          .map(({ how, check }) => `${how} ${JSON.stringify(answer)}: ${marks(check)} ${check.extra.join(' ')}`),
+      ),
+    );
+    expect(notes.length).toBeGreaterThan(200);
+    expect(notRight).toEqual([]);
   });
 
   it('aligns what fits and leaves the rest of a very long answer extra', () => {

@@ -33,9 +33,14 @@ const GAP_COST = 2;
 /** Beyond this many answer tokens (a pasted page), the rest is extra without being aligned. */
 const MAX_ANSWER_TOKENS = 400;
 
-type TokenMark = Exclude<WordMark, 'missing'>;
+/** The mark of one answer token against one target token, as an index of `PAIR_MARKS`. */
+const RIGHT = 0;
+const CLOSE = 1;
+const WRONG = 2;
+const PAIR_MARKS: readonly WordMark[] = ['right', 'close', 'wrong'];
+const PAIR_COSTS: readonly number[] = [0, CLOSE_COST, WRONG_COST];
 
-const isWord = (text: string) => /^[a-z']+$/.test(text);
+const WORD = /^[a-z']+$/;
 
 /** Whether two words are one letter apart: one added, left out, changed or two swapped ("recieve"). */
 function oneLetterApart(a: string, b: string): boolean {
@@ -50,18 +55,18 @@ function oneLetterApart(a: string, b: string): boolean {
   return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-function tokenMark(target: string, answer: string): TokenMark {
-  if (sameToken(target, answer)) return 'right';
+function pairMark(wanted: Token, given: Token): number {
+  const target = wanted.text;
+  const answer = given.text;
+  if (sameToken(target, answer)) return wanted.withoutApostrophe || given.withoutApostrophe ? CLOSE : RIGHT;
   const close =
     target.length >= 3 &&
-    isWord(target) &&
-    isWord(answer) &&
     oneLetterApart(target, answer) &&
+    WORD.test(target) &&
+    WORD.test(answer) &&
     !soundAlike(target, answer);
-  return close ? 'close' : 'wrong';
+  return close ? CLOSE : WRONG;
 }
-
-const markCost = { right: 0, close: CLOSE_COST, wrong: WRONG_COST } as const;
 
 /** Whether `whole` is `first` and `second` written together ("hardworking", "alright"). */
 const joined = (whole: string, first: string, second: string) =>
@@ -84,12 +89,15 @@ function align(target: readonly Token[], answer: readonly Token[]): Alignment {
   const m = answer.length;
   const width = m + 1;
   const cost = new Int32Array((n + 1) * width);
+  const pairs = new Uint8Array(n * m);
   const at = (i: number, j: number) => cost[i * width + j];
   for (let j = m - 1; j >= 0; j--) cost[n * width + j] = GAP_COST * (m - j);
   for (let i = n - 1; i >= 0; i--) {
     cost[i * width + m] = GAP_COST * (n - i);
     for (let j = m - 1; j >= 0; j--) {
-      let best = markCost[tokenMark(target[i].text, answer[j].text)] + at(i + 1, j + 1);
+      const mark = pairMark(target[i], answer[j]);
+      pairs[i * m + j] = mark;
+      let best = PAIR_COSTS[mark] + at(i + 1, j + 1);
       best = Math.min(best, GAP_COST + at(i + 1, j), GAP_COST + at(i, j + 1));
       if (i + 1 < n && joined(answer[j].text, target[i].text, target[i + 1].text))
         best = Math.min(best, at(i + 2, j + 1));
@@ -106,9 +114,9 @@ function align(target: readonly Token[], answer: readonly Token[]): Alignment {
   while (i < n || j < m) {
     const here = at(i, j);
     if (i < n && j < m) {
-      const mark = tokenMark(target[i].text, answer[j].text);
-      if (mark === 'right' && here === at(i + 1, j + 1)) {
-        marks.push({ mark, answer: [j] });
+      const mark = pairs[i * m + j];
+      if (mark === RIGHT && here === at(i + 1, j + 1)) {
+        marks.push({ mark: 'right', answer: [j] });
         used[j] = true;
         i++;
         j++;
@@ -128,8 +136,8 @@ function align(target: readonly Token[], answer: readonly Token[]): Alignment {
         j += 2;
         continue;
       }
-      if (here === markCost[mark] + at(i + 1, j + 1)) {
-        marks.push({ mark, answer: [j] });
+      if (here === PAIR_COSTS[mark] + at(i + 1, j + 1)) {
+        marks.push({ mark: PAIR_MARKS[mark], answer: [j] });
         used[j] = true;
         i++;
         j++;

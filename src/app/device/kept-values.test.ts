@@ -1,9 +1,8 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { check, KeptValuesStore, type Slot, WRITE_DELAY_MS } from './kept-values';
-import { fakeStorageDevice } from './testing/fakes';
+import { keptValuesTestBed } from './testing/fakes';
 
 /** A small value of its own, carried over from a plain number kept under `old.count`. */
 const COUNT: Slot<number> = {
@@ -26,21 +25,9 @@ const COUNT: Slot<number> = {
 };
 
 describe('KeptValuesStore', () => {
-  let storage: ReturnType<typeof fakeStorageDevice>;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    storage = fakeStorageDevice();
-    TestBed.configureTestingModule({ providers: storage.providers });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  /** A store as a new run of the app makes it, on the same storage. */
-  const freshStore = () =>
-    createEnvironmentInjector([KeptValuesStore], TestBed.inject(EnvironmentInjector)).get(KeptValuesStore);
+  const testBed = keptValuesTestBed();
+  let storage: ReturnType<typeof testBed.storage>;
+  beforeEach(() => (storage = testBed.storage()));
 
   it('starts from the empty value and gives back after a restart what it saved, with its version', async () => {
     const store = TestBed.inject(KeptValuesStore);
@@ -48,7 +35,7 @@ describe('KeptValuesStore', () => {
     expect(await store.update(COUNT, (count) => count + 41)).toBe(41);
     await store.flush();
     expect(storage.stored('test.count')).toEqual({ v: 1, count: 41 });
-    expect(await freshStore().read(COUNT)).toBe(41);
+    expect(await testBed.restarted().read(COUNT)).toBe(41);
   });
 
   it('writes changes together after a pause, and at once when the app goes to the background', async () => {
@@ -133,7 +120,7 @@ describe('KeptValuesStore', () => {
 
       await store.update(COUNT, () => 9);
       await store.flush();
-      expect(await freshStore().read(COUNT)).toBe(9);
+      expect(await testBed.restarted().read(COUNT)).toBe(9);
     });
   });
 
@@ -158,7 +145,7 @@ describe('KeptValuesStore', () => {
       expect(storage.values.has('old.count')).toBe(false);
 
       storage.values.set('old.count', '99');
-      expect(await freshStore().read(COUNT)).toBe(17);
+      expect(await testBed.restarted().read(COUNT)).toBe(17);
     });
 
     it('stays under the old key while the new one cannot be written, and is carried over next time', async () => {
@@ -169,7 +156,7 @@ describe('KeptValuesStore', () => {
       expect(storage.values.get('old.count')).toBe('17');
 
       storage.failing.set = false;
-      expect(await freshStore().read(COUNT)).toBe(17);
+      expect(await testBed.restarted().read(COUNT)).toBe(17);
       expect(storage.values.has('old.count')).toBe(false);
     });
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ListenControlComponent } from '../listening/listen-control.component';
 import { toDlManel } from '../sinhala/dl-manel';
@@ -70,7 +70,7 @@ describe('LessonCardComponent', () => {
     expect((draw(lessonCard([])).querySelector('ion-card') as HTMLElement).style.background).toBe('');
   });
 
-  it('ends each line that says an English sentence with a listen control for the line as shown', () => {
+  it('ends each line that says an English sentence with a listen control for the line as shown', async () => {
     const fixture = TestBed.createComponent(LessonCardComponent);
     fixture.componentRef.setInput(
       'card',
@@ -84,7 +84,14 @@ describe('LessonCardComponent', () => {
       ]),
     );
     fixture.detectChanges();
+    const places = () => [...fixture.nativeElement.querySelectorAll('.listen-control-space')] as HTMLElement[];
+    // The control's code comes after the card: until then an empty box holds each control's place.
+    expect(places().map((place) => place.hidden)).toEqual([false, false, false]);
+    expect(fixture.debugElement.queryAll(By.directive(ListenControlComponent))).toHaveLength(0);
 
+    await vi.waitFor(() => expect(fixture.debugElement.queryAll(By.directive(ListenControlComponent))).toHaveLength(3));
+    fixture.detectChanges();
+    expect(places().map((place) => place.hidden)).toEqual([true, true, true]);
     const controls = fixture.debugElement.queryAll(By.directive(ListenControlComponent));
     expect(controls.map((control) => (control.componentInstance as ListenControlComponent).text())).toEqual([
       'How much is it?',

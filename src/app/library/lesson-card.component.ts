@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { ListenControlComponent } from '../listening/listen-control.component';
 import { SpokenLinePipe } from '../listening/spoken-english';
+import { DrawLaterDirective } from '../shell/draw-later.directive';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { LessonCard } from './lesson.model';
 
@@ -12,11 +12,12 @@ import type { LessonCard } from './lesson.model';
  * its runs. The runs follow each other with no white space of their own in between, so the text
  * shows every stretch of white space as one space, line breaks inside a run included. A line that
  * says an English sentence (all its runs `Latin`) holds its text and, at its end, its listen
- * control.
+ * control. The control's code comes after the card, so that the two lessons that load with the
+ * shell bring no listening code into the start-up; an empty box of its size holds its place.
  */
 @Component({
   selector: 'app-lesson-card',
-  imports: [IonCard, IonCardContent, SinhalaTextComponent, ListenControlComponent, SpokenLinePipe],
+  imports: [IonCard, IonCardContent, SinhalaTextComponent, DrawLaterDirective, SpokenLinePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-card.component.scss',
   template: `
@@ -32,7 +33,7 @@ import type { LessonCard } from './lesson.model';
                     <span [class.label]="run.label">{{ run.text }}</span>
                   }
                 </span>
-                <app-listen-control [text]="english" />
+                <span class="listen-control-space" [appDrawLater]="listenControl" [inputs]="{ text: english }"></span>
               </div>
             } @else {
               <div class="line">
@@ -62,4 +63,7 @@ import type { LessonCard } from './lesson.model';
 })
 export class LessonCardComponent {
   readonly card = input.required<LessonCard>();
+
+  protected readonly listenControl = () =>
+    import('../listening/listen-control.component').then((m) => m.ListenControlComponent);
 }

@@ -5,9 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { schoolOutline } from 'ionicons/icons';
 
-import { RolePlayControlComponent } from '../roleplay/roleplay-control.component';
 import { NavigationService } from '../shell/navigation.service';
-import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import { DrawLaterDirective } from '../shell/draw-later.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
@@ -18,21 +17,16 @@ import type { LessonPage } from './lesson.model';
  */
 @Component({
   selector: 'app-lesson-screen',
-  imports: [
-    ScreenComponent,
-    LessonCardComponent,
-    SlowSpeechToggleComponent,
-    RolePlayControlComponent,
-    IonButtons,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [ScreenComponent, LessonCardComponent, DrawLaterDirective, IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
+  // The switch's code comes after the screen (see the lesson card); its place keeps its width. The
+  // role-play button's comes the same way: it shows on conversations only.
+  styles: '.slow-speech { display: block; min-width: 48px; }',
   template: `
     <app-screen [title]="page().title" textOnly>
-      <app-slow-speech-toggle slot="end" />
-      <app-roleplay-control slot="end" [page]="page()" [route]="route()" />
+      <span slot="end" class="slow-speech"><span [appDrawLater]="slowSpeechToggle"></span></span>
+      <span slot="end"><span [appDrawLater]="rolePlayButton" [inputs]="{ page: page(), route: route() }"></span></span>
       <ion-buttons slot="end">
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
@@ -50,6 +44,10 @@ export class LessonScreenComponent {
   /** The screen's route in the registry (`simpresent`). */
   readonly route = input.required<string>();
 
+  protected readonly slowSpeechToggle = () =>
+    import('../listening/slow-speech-toggle.component').then((m) => m.SlowSpeechToggleComponent);
+  protected readonly rolePlayButton = () =>
+    import('../roleplay/roleplay-button.component').then((m) => m.RolePlayButtonComponent);
   private readonly navigation = inject(NavigationService);
 
   constructor() {

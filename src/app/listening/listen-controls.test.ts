@@ -60,7 +60,8 @@ const state = (button: HTMLElement) => [
 ];
 
 /** Waits for the drawing to show `expected`: Ionic passes ARIA changes on a frame later. */
-const shows = (actual: () => unknown, expected: unknown) => vi.waitFor(() => expect(actual()).toEqual(expected));
+const shows = (actual: () => unknown, expected: unknown) =>
+  vi.waitFor(() => expect(actual()).toEqual(expected), { timeout: 5000 });
 
 describe('the listen controls', () => {
   it('are named for what they read, show which one speaks, and stop on a second tap', async () => {

@@ -74,7 +74,7 @@ describe('hubView', () => {
       'before anything is learned',
       {},
       'Nothing to review yet: open a lesson below to learn its first cards.',
-      'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් අරින්න.',
+      'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් ඇරලා අලුත් කාඩ් ඉගෙන ගන්න.',
     ],
     [
       'when the next review is tomorrow',

@@ -1,11 +1,10 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deckSlot, JOURNAL, SETTINGS } from './practice-slots';
 import { type CardState, EMPTY_DECK, type StoredDeck } from './practice.model';
 import { KeptValuesStore } from '../device/kept-values';
-import { fakeStorageDevice } from '../device/testing/fakes';
+import { keptValuesTestBed } from '../device/testing/fakes';
 
 const card = (due: number): CardState => ({
   phase: 'review',
@@ -21,18 +20,11 @@ const card = (due: number): CardState => ({
 });
 
 describe('the practice kept on the phone', () => {
-  let storage: ReturnType<typeof fakeStorageDevice>;
   const slot = deckSlot('simpast');
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    storage = fakeStorageDevice();
-    TestBed.configureTestingModule({ providers: storage.providers });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const testBed = keptValuesTestBed();
+  let storage: ReturnType<typeof testBed.storage>;
+  beforeEach(() => (storage = testBed.storage()));
 
   it('reads what an earlier version of the app kept, under the same keys', async () => {
     storage.values.set(
@@ -55,10 +47,6 @@ describe('the practice kept on the phone', () => {
     expect(await store.read(SETTINGS)).toEqual({ newPerDay: 25 });
   });
 
-  /** A store as a new run of the app makes it, on the same storage. */
-  const freshStore = () =>
-    createEnvironmentInjector([KeptValuesStore], TestBed.inject(EnvironmentInjector)).get(KeptValuesStore);
-
   it('gives back after a restart what it saved: cards, notes, journal and settings', async () => {
     const store = TestBed.inject(KeptValuesStore);
     const deck: StoredDeck = {
@@ -73,7 +61,7 @@ describe('the practice kept on the phone', () => {
     await store.update(SETTINGS, () => ({ newPerDay: 25 }));
     await store.flush();
 
-    const again = freshStore();
+    const again = testBed.restarted();
     expect(await again.read(slot)).toEqual(deck);
     expect(await again.read(JOURNAL)).toEqual(new Map([[20_600, { reviews: 12, introduced: 5 }]]));
     expect(await again.read(SETTINGS)).toEqual({ newPerDay: 25 });
@@ -121,7 +109,7 @@ describe('the practice kept on the phone', () => {
 
       await store.update(slot, (deck) => ({ ...deck, cards: new Map([['simpast-01:en', card(5)]]) }));
       await store.flush();
-      expect((await freshStore().read(slot)).cards.size).toBe(1);
+      expect((await testBed.restarted().read(slot)).cards.size).toBe(1);
       expect(consoleWarn).toHaveBeenCalledTimes(1);
     });
 

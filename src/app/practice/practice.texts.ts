@@ -17,13 +17,13 @@ export const PRACTICE_TEXTS = {
   nothingDue: { english: 'Nothing to review now', sinhala: 'දැන් පුහුණු වෙන්න කාඩ් නෑ' },
   nothingYet: {
     english: 'Nothing to review yet: open a lesson below to learn its first cards.',
-    sinhala: 'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් අරින්න.',
+    sinhala: 'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් ඇරලා අලුත් කාඩ් ඉගෙන ගන්න.',
   },
-  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු කාඩ්' },
+  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
-    sinhala: 'යාළුවෙකුගේ හරි දවසේ හරි පාඩමක තරුව ඔබලා මෙතන පුහුණු වෙන්න.',
+    sinhala: 'යාළුවෝ දාපු පාඩමක හරි අලුත් පාඩමක හරි තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
   },
 } satisfies Record<string, Bilingual>;
 
@@ -68,7 +68,7 @@ export const GRADE_MEANINGS: Record<GradeName, Bilingual> = {
 
 /** The hub's sections, as the home screen names them. */
 export const SECTION_TEXTS = {
-  tenses: { english: 'English tenses', sinhala: 'කාල භේද' },
+  tenses: { english: 'English tenses', sinhala: 'කාල භේදය' },
   conversations: { english: 'Spoken English', sinhala: 'දෙබස්' },
   telephone: { english: 'Telephone talks', sinhala: 'දුරකතන සංවාද' },
   'my-lessons': { english: 'My lessons', sinhala: 'මගේ පාඩම්' },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
+import { HOME } from '../home/home.menu';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
 import { intervalLabel } from '../practice/interval-label';
 import * as practice from '../practice/practice.texts';
@@ -7,6 +9,7 @@ import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
 import { bestResult, rightFirstTime, ROLEPLAY } from '../roleplay/roleplay.texts';
 import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
 import type { Bilingual } from './bilingual';
+import { fromDlManel } from './dl-manel-reader';
 import { holdsSinhala } from './holds-sinhala';
 import { sinhalaProblems } from './sinhala-syllables';
 
@@ -40,6 +43,17 @@ const TEXTS: [where: string, text: Bilingual][] = [
     `speaker ${speaker.english}`,
     speaker,
   ]),
+  ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
+];
+
+/** One word for one thing: the forms these texts settled on, and the ones they leave out. */
+const WORDING: readonly (readonly [thing: string, kept: string, left: RegExp])[] = [
+  ['not', 'නෑ, බෑ', /නැහැ|බැහැ/],
+  ['need', 'ඕනෑ', /ඕනේ/],
+  ['microphone', 'මයික් එක', /මයික්\u200D?රො?ෆෝන/],
+  ['card', 'කාඩ්', /කාඩ්පත/],
+  ['review', 'පුහුණු වෙනවා', /පුනරීක්ෂණ|පුරුදු වෙ|සමාලෝචන/],
+  ['answer', 'උත්තරේ', /පිළිතුර/],
 ];
 
 describe("the app's own texts", () => {
@@ -47,5 +61,16 @@ describe("the app's own texts", () => {
     expect(english).toMatch(/^[\x20-\x7e—·’]+$/);
     expect(holdsSinhala(sinhala)).toBe(true);
     expect(sinhalaProblems(sinhala)).toEqual([]);
+  });
+
+  it.each(WORDING)('say %s one way (%s)', (_, __, left) => {
+    expect(TEXTS.filter(([, { sinhala }]) => left.test(sinhala)).map(([where]) => where)).toEqual([]);
+  });
+
+  it('name the practice sections as the home cards do', () => {
+    const homeNames = new Map(HOME.cards.map((card) => [card.englishLabel.toLowerCase(), card.sinhalaLabel[0].text]));
+    const named = Object.values(practice.SECTION_TEXTS).filter(({ english }) => homeNames.has(english.toLowerCase()));
+    expect(named.length).toBe(3);
+    for (const { english, sinhala } of named) expect(sinhala).toBe(fromDlManel(homeNames.get(english.toLowerCase())!));
   });
 });

@@ -1,6 +1,9 @@
-import { vi } from 'vitest';
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { AppLifecycleService } from '../app-lifecycle.service';
+import { KeptValuesStore } from '../kept-values';
 import { PREFERENCES } from '../preferences.service';
 
 /**
@@ -47,3 +50,26 @@ export function fakeStorageDevice() {
 
 /** Lets pending promise callbacks run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * For the tests of what the app keeps: a fresh fake storage before each test (`storage()`), with
+ * the timers that delay writes in the test's hands, and `restarted()`, a store as a new run of the
+ * app makes it over the same storage.
+ */
+export function keptValuesTestBed() {
+  let storage: ReturnType<typeof fakeStorageDevice>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    storage = fakeStorageDevice();
+    TestBed.configureTestingModule({ providers: storage.providers });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    storage: () => storage,
+    restarted: () =>
+      createEnvironmentInjector([KeptValuesStore], TestBed.inject(EnvironmentInjector)).get(KeptValuesStore),
+  };
+}
