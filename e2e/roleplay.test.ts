@@ -56,6 +56,19 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     return app;
   }
 
+  it.each([
+    ['/meet-friend', 'MeetFriendPage'],
+    ['/simpast', 'SimpastPage'],
+  ])('offers no role-play on %s, which is no conversation', async (path, name) => {
+    const { page } = await openPage(running.browser, running.server.url, path);
+    await waitForScreen(page, name);
+    await screen(page, name).locator('app-slow-speech-button').waitFor();
+    await page.waitForTimeout(300);
+    expect(await screen(page, name).locator('[data-action="roleplay"]').count()).toBe(0);
+    await page.goto(running.server.url + '/in-bar');
+    await screen(page, 'InBarPage').locator('[data-action="roleplay"]').waitFor();
+  });
+
   it('listens through: each English line in turn, highlighted, announced and in view; pause, resume, restart', async () => {
     const { page, errors } = await openRolePlay();
     await rolePlay(page).locator('[data-action="listen-through"]').click();
