@@ -17,9 +17,12 @@ import { TURN_PAUSE_MS } from '../src/app/roleplay/conversation-player';
 import { dialogueOf } from '../src/app/roleplay/dialogue';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { goal } from './goal';
 import { RECORDER } from '../e2e/support/speech-recorder';
 
 const CPU_SLOWDOWN = 4;
+/** The next turn starts within one frame of the utterance before it ending (beyond the pause). */
+const FRAME_MS = 16.7;
 const LINES = dialogueOf(TELEPHONE_ONE)!.lines;
 const VOICES = [{ name: 'English (Great Britain)', lang: 'en-GB', localService: true }];
 
@@ -121,6 +124,8 @@ try {
   console.log(
     `  the learner's turn shown after the caller's line ends (no pause): ${turn.ms.toFixed(1)} ms, ${turn.frames} frame(s)`,
   );
+  console.log(goal('next line after an end event, beyond the pause (median)', median(late), FRAME_MS, ' ms'));
+  console.log(goal("frames to the learner's turn", turn.frames, 1));
 } finally {
   await browser.close();
   await server.stop();
