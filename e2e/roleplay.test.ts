@@ -73,14 +73,14 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     const { page, errors } = await openRolePlay();
     await rolePlay(page).locator('[data-action="listen-through"]').click();
     await expect.poll(() => spokenTexts(page)).toEqual([LINES[0].english]);
-    expect(await currentLine(page)).toBe(0);
+    await expect.poll(() => currentLine(page)).toBe(0);
     await expect
       .poll(() => rolePlay(page).locator('[data-announcement]').innerText())
       .toBe(`Waiter: ${LINES[0].english}`);
 
     await finish(page);
     await expect.poll(() => spokenTexts(page)).toEqual([LINES[0].english, LINES[1].english]);
-    expect(await currentLine(page)).toBe(1);
+    await expect.poll(() => currentLine(page)).toBe(1);
     await expect
       .poll(() => rolePlay(page).locator('[data-announcement]').innerText())
       .toBe(`Customer: ${LINES[1].english}`);
@@ -97,12 +97,12 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
       await finish(page);
       await expect.poll(async () => (await spokenTexts(page)).length).toBe(before + 1);
     }
-    expect(await currentLine(page)).toBe(12);
+    await expect.poll(() => currentLine(page)).toBe(12);
     await expect.poll(() => inView(rolePlay(page).locator('[data-line="12"]'))).toBe(true);
 
     await rolePlay(page).locator('[data-action="restart"]').click();
     await expect.poll(async () => (await spokenTexts(page)).at(-1)).toBe(LINES[0].english);
-    expect(await currentLine(page)).toBe(0);
+    await expect.poll(() => currentLine(page)).toBe(0);
     expect(errors).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     });
     await page.waitForTimeout(1200);
     expect(await spokenTexts(page)).toEqual([LINES[0].english]);
-    expect(await rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
+    await expect.poll(() => rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
   });
 
   it('works by keyboard alone and leaves axe nothing to find', async () => {
@@ -150,7 +150,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expect.poll(() => playing(page)).toBe(false);
-    expect(await rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
+    await expect.poll(() => rolePlay(page).locator('[data-action="resume"]').count()).toBe(1);
     expect(await axeFindings(page)).toEqual([]);
   });
 
@@ -177,7 +177,7 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
 
     it('plays a whole part said right: the other part spoken around it, all right first time, kept as the best', async () => {
       const { page, errors } = await asTheStation();
-      expect(await currentLine(page)).toBe(1);
+      await expect.poll(() => currentLine(page)).toBe(1);
       // The learner's line shows its Sinhala, not its English.
       expect(await rolePlay(page).locator('[data-line="1"] .line-english').count()).toBe(0);
       await expect

@@ -199,6 +199,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly listening = inject(ListeningService);
   private readonly store = inject(KeptValuesStore);
   private readonly practice = inject(PracticeService);
+  private readonly recognition = inject(SpeechRecognitionService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
@@ -208,7 +209,6 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly noSpeech = NO_ENGLISH_SPEECH;
   protected readonly speechMissing = signal(false);
   private readonly best = signal<BestResults>(new Map());
-  private readonly recognition = inject(SpeechRecognitionService);
   /** The learner's last answer to each of their lines in this run, checked. */
   protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
 
@@ -326,7 +326,8 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       stopSpeaking: () => this.speech.stop(),
       showing: (index) => this.scrollToLine(index),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      missed: (line) => void this.practice.dueNow(page.id, line.pair, Date.now()),
+      missed: (line) =>
+        void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error)),
       finished: (part, right, lines) =>
         void this.store
           .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))
