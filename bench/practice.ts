@@ -3,15 +3,20 @@
  * built-in pair both ways, and starred lessons to make up the rest), in headless Chromium with the
  * CPU slowed four times.
  *
- * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, beside
- *   the floor of painting a plain list of 500 rows with the DOM alone in the same browser (median
- *   of five showings each).
+ * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, with
+ *   Ionic's page transition and without it, beside the floor of painting a plain list of 500 rows
+ *   with the DOM alone in the same browser: seven rounds of one showing each, in turn.
+ *   `--compare-with=DIR` adds the hub of another build (DIR/www, e.g. the one before a change) to
+ *   the same rounds.
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
  *   very next frame (twenty grades).
  * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
  *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
-import type { Browser, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser } from 'playwright-core';
 
 import type { LessonPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
@@ -20,10 +25,10 @@ import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { goal } from './goal';
-import { median, plainDomTimes } from './plain-dom';
+import { median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
-const SHOWINGS = 5;
+const SHOWINGS = 7;
 const GRADES = 20;
 const CARDS = 500;
 /** The hub's painting, in times the plain list's. */
@@ -63,6 +68,9 @@ async function storedProgress(now: number): Promise<Record<string, string>> {
 
 /**
  * Runs in the page. `paintedWhen`: once `selector` matches, the time of the next painted frame.
+ * `tapAndPaint`: taps `tap` and gives the time until `selector` is painted, and in which frame
+ * after the tap it first matched; the tap is made in the page, so the figure holds none of the
+ * test driver's checks before a click.
  * `gradeGood`: taps "Good" on the card on display and gives the time until the frame that shows
  * the next card begins, and how many frames that took (1: the very next frame shows it). A
  * string, so that no transpiler helper ends up in the page.
@@ -74,6 +82,18 @@ const WATCH = `
       else requestAnimationFrame(poll);
     };
     poll();
+  });
+  window.tapAndPaint = (tap, selector) => new Promise((resolve) => {
+    let frames = 0;
+    const poll = () => {
+      frames++;
+      if (document.querySelector(selector)) {
+        requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, frames })));
+      } else requestAnimationFrame(poll);
+    };
+    const start = performance.now();
+    document.querySelector(tap).click();
+    requestAnimationFrame(poll);
   });
   window.gradeGood = (screen) => new Promise((resolve) => {
     const shown = () => document.querySelector(screen + ' [data-card]')?.getAttribute('data-card');
@@ -90,12 +110,26 @@ const WATCH = `
   });
 `;
 
-const painted = (page: Page, selector: string) =>
-  page.evaluate((s) => (window as unknown as { paintedWhen(s: string): Promise<number> }).paintedWhen(s), selector);
-const now = (page: Page) => page.evaluate(() => performance.now());
+/** A round's showing of one subject: its time in milliseconds. */
+interface Subject {
+  readonly name: string;
+  show(): Promise<number>;
+  close(): Promise<void>;
+}
 
-async function measureHub(browser: Browser, server: AppServer, stored: Record<string, string>): Promise<number[]> {
-  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+/**
+ * The hub of the build `server` serves, opened from the home screen; `animated: false` opens it
+ * with Ionic's page transitions off (Ionic reads its settings from the address too).
+ */
+async function hubSubject(
+  name: string,
+  browser: Browser,
+  server: AppServer,
+  stored: Record<string, string>,
+  animated: boolean,
+): Promise<Subject & { frameCounts: number[] }> {
+  const frameCounts: number[] = [];
+  const { page, context } = await openPage(browser, server.url, `/tabs/tab1${animated ? '' : '?ionic:animated=false'}`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
@@ -104,18 +138,25 @@ async function measureHub(browser: Browser, server: AppServer, stored: Record<st
   await waitForScreen(page, 'Tab1Page');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const times: number[] = [];
-  for (let i = 0; i < SHOWINGS; i++) {
-    const shown = painted(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"]');
-    const tapped = await now(page);
-    await page.locator('[data-page="Tab1Page"] [data-action="practice"]').click();
-    times.push((await shown) - tapped);
-    await waitForScreen(page, 'PracticeHubPage');
-    await page.goBack();
-    await waitForScreen(page, 'Tab1Page');
-  }
-  await context.close();
-  return times;
+  return {
+    name,
+    frameCounts,
+    async show() {
+      const { ms, frames } = await page.evaluate(
+        ([tap, selector]) =>
+          (
+            window as unknown as { tapAndPaint(t: string, s: string): Promise<{ ms: number; frames: number }> }
+          ).tapAndPaint(tap, selector),
+        ['[data-page="Tab1Page"] [data-action="practice"]', '[data-page="PracticeHubPage"] [data-deck="my-lessons"]'],
+      );
+      await waitForScreen(page, 'PracticeHubPage');
+      await page.goBack();
+      await waitForScreen(page, 'Tab1Page');
+      frameCounts.push(frames);
+      return ms;
+    },
+    close: () => context.close(),
+  };
 }
 
 async function measureGrades(
@@ -149,9 +190,10 @@ async function measureGrades(
 }
 
 /** The floor: as many plain rows, title and progress, made with the DOM alone. */
-function measureFloor(browser: Browser): Promise<number[]> {
+async function floorSubject(browser: Browser): Promise<Subject> {
   const rows = Array.from({ length: CARDS }, (_, row) => [`Lesson ${row + 1} ${row % 28} / 28`]);
-  return plainDomTimes(browser, rows, { cpuSlowdown: CPU_SLOWDOWN, showings: SHOWINGS });
+  const { page, close } = await plainDomPage(browser, CPU_SLOWDOWN);
+  return { name: `plain DOM list of ${CARDS} rows`, show: () => paintPlainRows(page, rows), close };
 }
 
 const CHECK_BATCHES = 50;
@@ -188,21 +230,54 @@ async function measureCheck(): Promise<{ sentence: string; check: number[]; spli
   };
 }
 
-const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+/** `rounds` rounds of one showing of each subject, the order turning from round to round. */
+async function interleaved(subjects: readonly Subject[], rounds: number): Promise<number[][]> {
+  const times = subjects.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const i = (round + k) % subjects.length;
+      times[i].push(await subjects[i].show());
+    }
+  }
+  return times;
+}
 
-const [server, browser] = await Promise.all([AppServer.start(), launchChromium()]);
+const { values: options } = parseArgs({
+  options: { 'compare-with': { type: 'string' }, rounds: { type: 'string' } },
+});
+const rounds = Number(options.rounds ?? SHOWINGS);
+const servers = await Promise.all([
+  AppServer.start(),
+  ...(options['compare-with'] ? [AppServer.start({ APP_DIR: resolve(options['compare-with'], 'www') })] : []),
+]);
+const browser = await launchChromium();
 try {
   const stored = await storedProgress(Date.now());
-  const floor = await measureFloor(browser);
-  const hub = await measureHub(browser, server, stored);
-  const grades = await measureGrades(browser, server, stored);
+  const builds = servers.map((server, i) => ({ server, label: i === 0 ? 'this build' : 'compared build' }));
+  const hubSubjects: (Subject & { frameCounts: number[] })[] = [];
+  for (const { server, label } of builds) {
+    hubSubjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
+    hubSubjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
+  }
+  const subjects = [await floorSubject(browser), ...hubSubjects];
+  const [floor, ...hubs] = await interleaved(subjects, rounds);
+  await Promise.all(subjects.map((subject) => subject.close()));
+  const grades = await measureGrades(browser, servers[0], stored);
   const check = await measureCheck();
-  console.log(`\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x:`);
   console.log(
-    `  hub painted after the tap   ${median(hub).toFixed(0)} ms (${spread(hub)}), page transition included` +
-      `   plain DOM list of ${CARDS} rows: ${median(floor).toFixed(0)} ms (${spread(floor)})`,
+    `\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x, ${rounds} rounds, the subjects in turn` +
+      ' (the machine may be busy: compare figures of one run only):',
   );
-  console.log(goal('hub painted / plain list', median(hub) / median(floor), HUB_GOAL, 'x'));
+  console.log(`  ${subjects[0].name}: ${median(floor).toFixed(0)} ms (${spread(floor)})`);
+  hubs.forEach((hub, i) => {
+    const ratios = hub.map((ms, round) => ms / floor[round]);
+    console.log(
+      `  ${hubSubjects[i].name}: painted ${median(hub).toFixed(0)} ms after the tap (${spread(hub)}),` +
+        ` ${(median(hub) / median(floor)).toFixed(2)}x the plain list (rounds ${spread(ratios, 2)}x);` +
+        ` its lessons there in frame ${spread(hubSubjects[i].frameCounts)} after the tap`,
+    );
+  });
+  console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));
   const gradeMs = grades.map((grade) => grade.ms);
   const nextFrame = grades.filter((grade) => grade.frames === 1).length;
   console.log(
@@ -217,5 +292,5 @@ try {
   console.log(goal('checking the longest sentence', checkMs, CHECK_GOAL_MS, ' ms'));
 } finally {
   await browser.close();
-  await server.stop();
+  await Promise.all(servers.map((server) => server.stop()));
 }

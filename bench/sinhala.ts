@@ -1,11 +1,12 @@
 /**
- * Speed of the Unicode to DL Manel converter, beside its floor measured in the same run: a copy of
+ * Speed of the Unicode to DL Manel converter, beside its floor measured in the same rounds: a copy of
  * the same text that reads each character's code, as the converter must, and makes one new string
  * of them (what any one-pass converter has to do at the least). Also prints the sizes of the
  * `sinhala` font and of the home screen's cut of it, as the app serves them, and whether each goal
  * is met.
  *
  *   npm run bench:sinhala
+ *   npm run bench:sinhala -- --compare-with=DIR   # also another checkout's converter (see `converters`)
  *
  * Two inputs: the app's whole built-in Sinhala (every `Sinhala` run of the menus and lessons and
  * every screen text, converted one text at a time as the screens do), and 1 MB of synthetic text
@@ -13,7 +14,7 @@
  * punctuation. Sizes and speeds count UTF-8 bytes of the Unicode input.
  */
 import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { LessonPage, MenuPage, TextRun } from '../src/app/library/lesson.model.ts';
@@ -104,45 +105,84 @@ function copy(text: string): string {
   return utf16.decode(codes);
 }
 
-/** Median time of one run of `work` in milliseconds, over rounds of at least 100 ms, after a warm-up. */
-function time(work: () => number): number {
-  let sink = 0;
-  let runs = 1;
-  const warmUpEnd = Date.now() + 500;
-  while (Date.now() < warmUpEnd) sink += work();
-  for (;;) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < runs; i++) sink += work();
-    if (Number(process.hrtime.bigint() - start) / 1e6 >= 100) break;
-    runs *= 2;
-  }
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < runs; i++) sink += work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6 / runs);
-  }
-  if (sink === -1) console.log(sink);
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+interface Contender {
+  readonly name: string;
+  readonly work: (text: string) => string;
 }
 
-function measure(name: string, texts: readonly string[]): void {
+/**
+ * Times of one pass over `texts` by each contender, in milliseconds, one list per contender: the
+ * rounds are interleaved, each in a new order, so that a busy moment of the machine falls on all
+ * of them alike. Each round repeats the pass for at least 100 ms, after a warm-up.
+ */
+function rounds(contenders: readonly Contender[], texts: readonly string[]): number[][] {
+  let sink = 0;
+  const pass = (work: Contender['work']) => texts.reduce((sum, t) => sum + work(t).length, 0);
+  const repeats = contenders.map(({ work }) => {
+    const warmUpEnd = Date.now() + 500;
+    while (Date.now() < warmUpEnd) sink += pass(work);
+    for (let runs = 1; ; runs *= 2) {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < runs; i++) sink += pass(work);
+      if (Number(process.hrtime.bigint() - start) / 1e6 >= 100) return runs;
+    }
+  });
+  const times = contenders.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < contenders.length; k++) {
+      const which = (k + round) % contenders.length;
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < repeats[which]!; i++) sink += pass(contenders[which]!.work);
+      times[which]!.push(Number(process.hrtime.bigint() - start) / 1e6 / repeats[which]!);
+    }
+  }
+  if (sink === -1) console.log(sink);
+  return times;
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** Each contender's median time and its time over the copy's, round by round: median and spread. */
+function measure(name: string, texts: readonly string[], converters: readonly Contender[]): void {
   const bytes = texts.reduce((sum, t) => sum + Buffer.byteLength(t), 0);
-  const convert = time(() => texts.reduce((sum, t) => sum + toDlManel(t).length, 0));
-  const floor = time(() => texts.reduce((sum, t) => sum + copy(t).length, 0));
+  const floor: Contender = { name: 'character copy', work: copy };
+  const [floorTimes, ...times] = rounds([floor, ...converters], texts);
   const mbps = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
-  const ratio = convert / floor;
+  const line = (label: string, ms: number) =>
+    `  ${label.padEnd(30)} ${mbps(ms).padStart(8)} MB/s  (${ms.toFixed(2)} ms)`;
+  console.log(`${name}: ${texts.length} texts, ${(bytes / 1e6).toFixed(3)} MB, ${ROUNDS} rounds`);
+  console.log(line(floor.name, median(floorTimes!)));
+  converters.forEach((converter, k) => {
+    const ratios = times[k]!.map((ms, round) => ms / floorTimes![round]!);
+    const spread = `rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}x`;
+    console.log(`${line(converter.name, median(times[k]!))}  ${median(ratios).toFixed(2)}x the copy (${spread})`);
+  });
   console.log(
-    `${name}: ${texts.length} texts, ${(bytes / 1e6).toFixed(3)} MB\n` +
-      `  converter      ${mbps(convert).padStart(8)} MB/s  (${convert.toFixed(2)} ms)\n` +
-      `  character copy ${mbps(floor).padStart(8)} MB/s  (${floor.toFixed(2)} ms)\n` +
-      goal("converter's time / the copy's", ratio, SPEED_GOAL, 'x'),
+    goal("converter's time / the copy's", median(times[0]!.map((ms, r) => ms / floorTimes![r]!)), SPEED_GOAL, 'x'),
   );
 }
 
+/**
+ * `--compare-with=DIR` (one or more): the converter of another checkout in the same rounds. DIR
+ * must lie inside this one (e.g. `.scratch/before`, which git ignores), so that it compiles with
+ * the same settings: compiled without them the same converter measures up to 1.5x slower.
+ */
+async function converters(): Promise<Contender[]> {
+  const own: Contender = { name: 'converter', work: toDlManel };
+  const others = process.argv.filter((arg) => arg.startsWith('--compare-with=')).map((arg) => arg.slice(15));
+  const compared = others.map(async (dir): Promise<Contender> => {
+    const path = resolve(dir, 'src/app/sinhala/dl-manel.ts');
+    if (relative(ROOT, path).startsWith('..')) throw new Error(`${dir} lies outside ${ROOT}`);
+    const other = (await import(pathToFileURL(path).href)) as typeof import('../src/app/sinhala/dl-manel.ts');
+    return { name: `converter of ${dir}`, work: other.toDlManel };
+  });
+  return [own, ...(await Promise.all(compared))];
+}
+
 const corpus = await appCorpus();
-measure('App data', corpus);
-measure('Synthetic text', [syntheticText(1_000_000)]);
+const contenders = await converters();
+measure('App data', corpus, contenders);
+measure('Synthetic text', [syntheticText(1_000_000)], contenders);
 const bytesOf = (file: string) => statSync(join(ROOT, file)).size;
 const size = (file: string) => `${bytesOf(file)} bytes (${(bytesOf(file) / 1024).toFixed(1)} KiB)`;
 console.log(`Font ${FONT_FILE}: ${size(FONT_FILE)}`);

@@ -99,8 +99,8 @@ export const FAKE_RECOGNITION = `(() => {
 })();`;
 
 /** Puts the fake recogniser into every page of `context`, before the app. */
-export function installFakeRecognition(context: BrowserContext): Promise<void> {
-  return context.addInitScript(FAKE_RECOGNITION);
+export async function installFakeRecognition(context: BrowserContext): Promise<void> {
+  await context.addInitScript(FAKE_RECOGNITION);
 }
 
 /** Changes the fake recogniser of `page`: what it hears next, a failure, holding. */

@@ -101,4 +101,34 @@ describe('hubView', () => {
     expect(hub.week.map((d) => d.height)).toEqual([0, 0, 0, 0, 0, 25, 100]);
     expect(hub.week[6].label).toBe(new Intl.DateTimeFormat('en', { weekday: 'short' }).format(new Date(NOW)));
   });
+
+  it.each([
+    [
+      'one card due in one lesson, a streak of one day',
+      { 'simpast-01:en': review(NOW - 1000) },
+      new Map([[TODAY, { reviews: 1, introduced: 0 }]]),
+      { english: 'Review 1 card', sinhala: 'කාඩ් 1ක් පුහුණු වෙන්න' },
+      { english: 'Streak: 1 day', sinhala: 'දිගටම දවස් 1' },
+      [{ english: '1 due', sinhala: 'පුහුණු වෙන්න 1' }, undefined],
+    ],
+    [
+      'cards due in two lessons, no streak',
+      { 'simpast-01:en': review(NOW - 1000), 'simpast-02:si': review(NOW - 1000), 'inbar-01:en': review(NOW) },
+      new Map(),
+      { english: 'Review 3 cards', sinhala: 'කාඩ් 3ක් පුහුණු වෙන්න' },
+      { english: 'Streak: 0 days', sinhala: 'දිගටම දවස් 0' },
+      [
+        { english: '2 due', sinhala: 'පුහුණු වෙන්න 2' },
+        { english: '1 due', sinhala: 'පුහුණු වෙන්න 1' },
+      ],
+    ],
+  ])(
+    'words what it counts once, for the screen to show as is: %s',
+    (_, states, journal, reviewDue, streakText, dues) => {
+      const hub = view(states, journal as Journal);
+      expect(hub.reviewDue).toEqual(reviewDue);
+      expect(hub.streakText).toEqual(streakText);
+      expect(hub.sections.slice(0, 2).map((section) => section.decks[0].dueText)).toEqual(dues);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import type { Bilingual } from '../sinhala/bilingual';
 import { type DeckInfo, type Journal, MY_LESSONS, type PracticeCard, type PracticeSettings } from './practice.model';
 import { deckProgress, lastDays, streak } from './progress';
 import { nextReviewAt } from './queue';
-import { nextReviewIn, PRACTICE_TEXTS, SECTION_TEXTS } from './practice.texts';
+import { dueCards, nextReviewIn, PRACTICE_TEXTS, reviewCards, SECTION_TEXTS, streakDays } from './practice.texts';
 import { dayDate, studyDay } from './study-day';
 
 const SECTIONS = (['tenses', 'conversations', 'telephone', MY_LESSONS] as const).map((id) => ({
@@ -16,14 +16,26 @@ const DECK_TITLE: Record<string, string> = { [MY_LESSONS]: 'Starred lessons' };
 export interface HubView {
   /** Cards due now, across every deck. */
   readonly due: number;
+  /** The button's text that reviews them. */
+  readonly reviewDue: Bilingual;
   readonly nothingDue: Bilingual;
   readonly streak: number;
+  readonly streakText: Bilingual;
   /** The last seven study days, today last; `height` is the bar's share of the busiest day, in %. */
   readonly week: readonly { day: number; label: string; reviews: number; height: number }[];
   readonly sections: readonly {
     id: string;
     title: Bilingual;
-    decks: readonly { id: string; route: string; title: string; total: number; learned: number; due: number }[];
+    decks: readonly {
+      id: string;
+      route: string;
+      title: string;
+      total: number;
+      learned: number;
+      due: number;
+      /** "12 due", when any are. */
+      dueText: Bilingual | undefined;
+    }[];
   }[];
   readonly newPerDay: number;
 }
@@ -43,10 +55,14 @@ export function hubView(
   const days = lastDays(journal, today);
   const busiest = Math.max(1, ...days.map((day) => day.reviews));
   const next = nextReviewAt(cards);
+  const due = [...progress.values()].reduce((sum, deck) => sum + deck.due, 0);
+  const streakLength = streak(journal, today);
   return {
-    due: [...progress.values()].reduce((sum, deck) => sum + deck.due, 0),
+    due,
+    reviewDue: reviewCards(due),
     nothingDue: next === undefined ? PRACTICE_TEXTS.nothingYet : nextReviewIn(next - now),
-    streak: streak(journal, today),
+    streak: streakLength,
+    streakText: streakDays(streakLength),
     week: days.map(({ day, reviews }) => ({
       day,
       reviews,
@@ -57,12 +73,16 @@ export function hubView(
       ...section,
       decks: decks
         .filter((deck) => deck.section === section.id)
-        .map((deck) => ({
-          id: deck.id,
-          route: deck.route,
-          title: DECK_TITLE[deck.id] ?? deck.title,
-          ...(progress.get(deck.id) ?? { total: 0, learned: 0, due: 0 }),
-        })),
+        .map((deck) => {
+          const counts = progress.get(deck.id) ?? { total: 0, learned: 0, due: 0 };
+          return {
+            id: deck.id,
+            route: deck.route,
+            title: DECK_TITLE[deck.id] ?? deck.title,
+            ...counts,
+            dueText: counts.due > 0 ? dueCards(counts.due) : undefined,
+          };
+        }),
     })),
     newPerDay: settings.newPerDay,
   };

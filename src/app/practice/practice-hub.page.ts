@@ -16,7 +16,7 @@ import { ScreenComponent } from '../shell/screen.component';
 import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
-import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.texts';
+import { PRACTICE_TEXTS } from './practice.texts';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -35,12 +35,12 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
           <ion-card-content>
             @if (view.due > 0) {
               <ion-button expand="block" data-action="review" (click)="open(allDecks)"
-                ><app-bilingual [text]="reviewCards(view.due)"
+                ><app-bilingual [text]="view.reviewDue"
               /></ion-button>
             } @else {
               <p class="nothing-due" data-nothing-due><app-bilingual [text]="view.nothingDue" stacked /></p>
             }
-            <p class="streak" data-streak><app-bilingual [text]="streakDays(view.streak)" /></p>
+            <p class="streak" data-streak><app-bilingual [text]="view.streakText" /></p>
             <figure class="week">
               <figcaption><app-bilingual [text]="texts.week" /></figcaption>
               <ol class="bars">
@@ -78,8 +78,8 @@ import { dueCards, PRACTICE_TEXTS, reviewCards, streakDays } from './practice.te
                   <span class="progress"
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
                     ><span class="visually-hidden"> learned</span>
-                    @if (deck.due > 0) {
-                      <span class="due"><app-bilingual [text]="dueCards(deck.due)" /></span>
+                    @if (deck.dueText; as due) {
+                      <span class="due"><app-bilingual [text]="due" /></span>
                     }
                   </span>
                 </button>
@@ -117,17 +117,27 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   protected readonly allDecks = ALL_DECKS;
   protected readonly texts = PRACTICE_TEXTS;
-  protected readonly reviewCards = reviewCards;
-  protected readonly streakDays = streakDays;
-  protected readonly dueCards = dueCards;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
   protected readonly rolePlay = ROLEPLAY.rolePlay;
   private readonly store = inject(KeptValuesStore);
   private readonly rolePlayBest = signal<BestResults>(new Map());
 
+  /** Whether the page has been shown before: its first showing is worked out as it is made. */
+  private shown = false;
+
+  constructor() {
+    // Before the page transition even starts, so that its first frames hold the hub.
+    void this.refresh();
+  }
+
   /** Worked out anew on every showing, as practice elsewhere changes it. */
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    if (this.shown) void this.refresh();
+    this.shown = true;
+  }
+
+  private async refresh(): Promise<void> {
     const decks = await this.practice.decks();
     const [cards, journal, settings, rolePlayBest] = await Promise.all([
       this.practice.cards(decks),

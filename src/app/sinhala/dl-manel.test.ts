@@ -83,6 +83,47 @@ describe('toDlManel', () => {
   });
 });
 
+describe('toDlManel on texts of any form and length', () => {
+  it('gives the same result for a text and its NFC form', () => {
+    const random = randomFrom(23);
+    const decomposedSigns = ['\u0DD9\u0DCF', '\u0DD9\u0DCA', '\u0DDC\u0DCA', '\u0DD9\u0DDF', 'e\u0301'];
+    const alphabet = [
+      ...'කරදයඅඒ\u0DCA\u0DCF\u0DD9\u0DDA\u0DDC\u0DDF\u0DD2\u200D\u200C aé',
+      'த',
+      '🙂',
+      ...decomposedSigns,
+    ];
+    let decomposed = 0;
+    for (let round = 0; round < 20_000; round++) {
+      const text = Array.from({ length: 1 + random(8) }, () => alphabet[random(alphabet.length)]).join('');
+      if (text.normalize('NFC') !== text) decomposed++;
+      expect(toDlManel(text), JSON.stringify(text)).toBe(toDlManel(text.normalize('NFC')));
+    }
+    expect(decomposed).toBeGreaterThan(5000);
+  });
+
+  it('writes at most two codes for each code unit, whatever the syllable', () => {
+    const texts = [...everySyllable(), ...'“”‘’.,?!:;()/%+=', 'ක' + '\u0DCAර'.repeat(9) + 'ෝං'];
+    expect(texts.filter((text) => toDlManel(text).length > 2 * text.length)).toEqual([]);
+  });
+
+  /** Pieces joined by spaces convert piece by piece, whatever the text's length. */
+  it.each([
+    ['Sinhala words', 'ශ්\u200Dරී ලංකාවේ පොළොන්නරුව', 1],
+    ['Sinhala words, past the shared buffer', 'ශ්\u200Dරී ලංකාවේ පොළොන්නරුව', 5],
+    ['letters of two codes, past the shared buffer', 'ආඌ“කෝ”', 5],
+    ['a leading byte order mark', '\uFEFFකොළඹ', 1],
+    ['emoji', 'ගල 👨\u200D👩\u200D👧', 1],
+    ['lone surrogates', '\uD83D ක\uDE42', 1],
+    ['lone surrogates, past the shared buffer', '\uD83D ක\uDE42', 5],
+    ['decomposed signs', 'ක\u0DD9\u0DCF e\u0301', 1],
+  ])('converts a long text of %s as its pieces', (_, piece, size) => {
+    const pieces = Array.from({ length: (size * 12_000) / piece.length }, (_, k) => (k % 3 === 0 ? piece : `${k}`));
+    const long = pieces.join(' ');
+    expect(toDlManel(long) === pieces.map(toDlManel).join(' ')).toBe(true);
+  });
+});
+
 describe('isSurelyNfc', () => {
   it.each([
     ['Sinhala, ASCII and Latin-1', 'ශ්\u200Dරී ලංකා, "café" 25-5', true],
