@@ -250,6 +250,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     const lines = await screen(page, 'InterviewPage').locator('.line.spoken').count();
     expect(await tabStops(page)).toEqual([
       'slow-speech',
+      'roleplay',
       'practise',
       'ion-content',
       ...Array<string>(lines).fill('listen'),

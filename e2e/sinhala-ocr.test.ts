@@ -76,7 +76,11 @@ function unicodeDrawing(text: Text): string {
 
 const menus = import.meta.glob<Record<string, unknown>>('../src/app/**/*.menu.ts', { eager: true });
 const lessons = import.meta.glob<Record<string, unknown>>('../src/app/**/*.lesson.ts', { eager: true });
-const screenTexts = import.meta.glob<Record<string, unknown>>('../src/app/**/*.texts.ts', { eager: true });
+/** The screens' fixed texts, and the names of the speakers of the role-plays. */
+const screenTexts = import.meta.glob<Record<string, unknown>>(
+  ['../src/app/**/*.texts.ts', '../src/app/roleplay/speakers.ts'],
+  { eager: true },
+);
 
 const isMenuPage = (value: unknown): value is MenuPage =>
   typeof value === 'object' &&

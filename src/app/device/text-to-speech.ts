@@ -17,7 +17,17 @@ export interface TextToSpeechPlugin {
  * Loaded on the first call, so that nothing of it comes with the first screen. Wrapped in an object:
  * a promise resolved with the plugin's proxy would call its `then`, which the proxy answers too.
  */
-const loaded = () => import('@capacitor-community/text-to-speech').then((module) => ({ plugin: module.TextToSpeech }));
+let loading: Promise<{ plugin: typeof import('@capacitor-community/text-to-speech').TextToSpeech }> | null = null;
+// Imported once (again after a failure): a second import() of the module resolves only a task
+// later, which would let the page redraw between a sentence and the engine.
+const loaded = () =>
+  (loading ??= import('@capacitor-community/text-to-speech').then(
+    (module) => ({ plugin: module.TextToSpeech }),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
 
 /**
  * The phone's text-to-speech engine (in a browser, its speech synthesis). Handed out as a plain

@@ -12,19 +12,21 @@ import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
 
 /**
- * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's one
- * button opens the practice of the lesson's pairs.
+ * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's
+ * buttons open the practice of the lesson's pairs and, on a conversation, its role-play.
  */
 @Component({
   selector: 'app-lesson-screen',
   imports: [ScreenComponent, LessonCardComponent, DrawLaterDirective, IonButtons, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
-  // The switch's code comes after the screen (see the lesson card); its place keeps its width.
+  // The switch's code comes after the screen (see the lesson card); its place keeps its width. The
+  // role-play button's comes the same way: it shows on conversations only.
   styles: '.slow-speech { display: block; min-width: 48px; }',
   template: `
     <app-screen [title]="page().title" textOnly>
       <span slot="end" class="slow-speech"><span [appDrawLater]="slowSpeechToggle"></span></span>
+      <span slot="end"><span [appDrawLater]="rolePlayButton" [inputs]="{ page: page(), route: route() }"></span></span>
       <ion-buttons slot="end">
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
@@ -44,6 +46,8 @@ export class LessonScreenComponent {
 
   protected readonly slowSpeechToggle = () =>
     import('../listening/slow-speech-toggle.component').then((m) => m.SlowSpeechToggleComponent);
+  protected readonly rolePlayButton = () =>
+    import('../roleplay/roleplay-button.component').then((m) => m.RolePlayButtonComponent);
   private readonly navigation = inject(NavigationService);
 
   constructor() {

@@ -107,6 +107,7 @@ export const ROOT_SCREENS: readonly (LibraryEntry | AppScreen)[] = [
   lesson('pharmacy', 'conversations', () => import('./conversations/pharmacy.lesson').then((m) => m.PHARMACY)),
   app('practice', () => import('../practice/practice-hub.page').then((m) => m.PracticeHubPage)),
   app('practice/:lesson', () => import('../practice/practice-session.page').then((m) => m.PracticeSessionPage)),
+  app('roleplay/:lesson', () => import('../roleplay/roleplay.page').then((m) => m.RolePlayPage)),
 ];
 
 /** The library's own screens: the menus and lessons, each with its section and data. */

@@ -6,6 +6,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonRange } from '@ionic/angular/ion-range';
 
+import { KeptValuesStore } from '../device/kept-values';
+import { BEST_RESULTS, bestByPart, type BestResults } from '../roleplay/best-results';
+import { ROLEPLAY } from '../roleplay/roleplay.texts';
+import { speakersOf } from '../roleplay/speakers';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
@@ -60,7 +64,17 @@ import { PRACTICE_TEXTS } from './practice.texts';
             <ion-card>
               @for (deck of section.decks; track deck.id) {
                 <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
-                  <span class="title">{{ deck.title }}</span>
+                  <span class="title"
+                    >{{ deck.title }}
+                    @if (rolePlayed(deck.id); as parts) {
+                      <span class="roleplay" data-roleplay
+                        ><app-bilingual [text]="rolePlay" />:
+                        @for (part of parts; track part.speaker) {
+                          {{ part.speaker }} {{ part.right }}/{{ part.lines }}{{ $last ? '' : ',' }}
+                        }
+                      </span>
+                    }
+                  </span>
                   <span class="progress"
                     ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
                     ><span class="visually-hidden"> learned</span>
@@ -105,6 +119,9 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   protected readonly texts = PRACTICE_TEXTS;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
+  protected readonly rolePlay = ROLEPLAY.rolePlay;
+  private readonly store = inject(KeptValuesStore);
+  private readonly rolePlayBest = signal<BestResults>(new Map());
 
   /** Whether the page has been shown before: its first showing is worked out as it is made. */
   private shown = false;
@@ -122,16 +139,24 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   private async refresh(): Promise<void> {
     const decks = await this.practice.decks();
-    const [cards, journal, settings] = await Promise.all([
+    const [cards, journal, settings, rolePlayBest] = await Promise.all([
       this.practice.cards(decks),
       this.practice.journal(),
       this.practice.settings(),
+      this.store.read(BEST_RESULTS),
     ]);
+    this.rolePlayBest.set(rolePlayBest);
     this.view.set(hubView(decks, cards, journal, settings, Date.now()));
   }
 
   ionViewWillLeave(): void {
     void this.practice.flush();
+  }
+
+  /** The best role-play result of each part of the lesson `deck` played so far; null when none. */
+  protected rolePlayed(deck: string) {
+    const parts = bestByPart(this.rolePlayBest(), deck, speakersOf(deck));
+    return parts.length > 0 ? parts : null;
   }
 
   protected open(deck: string): void {

@@ -5,6 +5,7 @@ import { LIBRARY } from '../library/library';
 import { lessonNotes } from './notes';
 import { deckSlot, JOURNAL, SETTINGS } from './practice-slots';
 import {
+  cardId,
   type CardState,
   type DeckInfo,
   type Journal,
@@ -76,6 +77,23 @@ export class PracticeService {
       this.store.update(deckSlot(card.deck), (deck) => ({ ...deck, cards: new Map(deck.cards).set(card.id, state) })),
       this.store.update(JOURNAL, (journal) => withReview(journal, day, card.state === undefined)),
     ]);
+  }
+
+  /**
+   * Brings the card that asks `note` in English (its Sinhala side first) up for review at `now`,
+   * for a sentence the learner could not say elsewhere in the app. A card never learned starts
+   * its learning steps as after "Again"; a learned one keeps its progress and is due at once.
+   */
+  async dueNow(deck: string, note: string, now: number): Promise<void> {
+    const id = cardId(note, 'si');
+    const stored = await this.store.read(deckSlot(deck));
+    const state = stored.cards.get(id);
+    // The scheduler's code comes only when a new card needs it.
+    const learning = state ?? new (await import('./scheduler')).Scheduler().grade(undefined, new Date(now), 'again');
+    await this.store.update(deckSlot(deck), (current) => ({
+      ...current,
+      cards: new Map(current.cards).set(id, { ...(current.cards.get(id) ?? learning), due: now }),
+    }));
   }
 
   /** Writes what is not written yet, as a screen is left. */

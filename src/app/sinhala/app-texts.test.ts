@@ -6,6 +6,8 @@ import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/lis
 import { intervalLabel } from '../practice/interval-label';
 import * as practice from '../practice/practice.texts';
 import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
+import { bestResult, rightFirstTime, ROLEPLAY } from '../roleplay/roleplay.texts';
+import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
 import type { Bilingual } from './bilingual';
 import { fromDlManel } from './dl-manel-reader';
 import { holdsSinhala } from './holds-sinhala';
@@ -32,6 +34,15 @@ const TEXTS: [where: string, text: Bilingual][] = [
   ['slow speech', SLOW_SPEECH],
   ...Object.entries(REPORT_TEXTS).map(([name, text]): [string, Bilingual] => [`report ${name}`, text]),
   ...REPORT_REASONS.map(({ reason, text }): [string, Bilingual] => [`reason ${reason}`, text]),
+  ...Object.entries(ROLEPLAY).map(([name, text]): [string, Bilingual] => [`role-play ${name}`, text]),
+  ...[0, 12].flatMap((n): [string, Bilingual][] => [
+    [`right first time ${n}`, rightFirstTime(n, 12)],
+    [`best ${n}`, bestResult(n, 12)],
+  ]),
+  ...[...Object.values(SPEAKERS).flat(), ...NUMBERED_SPEAKERS].map((speaker): [string, Bilingual] => [
+    `speaker ${speaker.english}`,
+    speaker,
+  ]),
   ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
 ];
 

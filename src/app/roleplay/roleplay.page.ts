@@ -1,0 +1,337 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  type OnDestroy,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+
+import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
+import { AnswerMarksComponent } from '../answers/answer-marks.component';
+import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
+import { AppLifecycleService } from '../device/app-lifecycle.service';
+import { KeptValuesStore } from '../device/kept-values';
+import { SpeechRecognitionService } from '../device/speech-recognition.service';
+import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
+import type { LessonPage } from '../library/lesson.model';
+import { LIBRARY } from '../library/library';
+import { ListeningService } from '../listening/listening.service';
+import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import { PracticeService } from '../practice/practice.service';
+import { ScreenComponent } from '../shell/screen.component';
+import { NO_ENGLISH_SPEECH } from '../listening/listening.texts';
+import { BilingualComponent } from '../sinhala/bilingual';
+import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
+import { BEST_RESULTS, type BestResults, withResult } from './best-results';
+import { ConversationPlayer } from './conversation-player';
+import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
+import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
+import { type Speakers, speakersOf } from './speakers';
+
+/** What the screen shows of a loaded conversation. */
+interface Loaded {
+  readonly page: LessonPage;
+  readonly dialogue: Dialogue;
+  readonly speakers: Speakers;
+  readonly player: ConversationPlayer;
+}
+
+/**
+ * Role-play of a conversation lesson: the whole conversation read out turn by turn, or one part
+ * taken by the learner, who says their lines in English while the app says the other speaker's.
+ */
+@Component({
+  selector: 'app-roleplay',
+  imports: [
+    ScreenComponent,
+    SlowSpeechToggleComponent,
+    SinhalaTextComponent,
+    BilingualComponent,
+    AnswerInputComponent,
+    AnswerMarksComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'data-page': 'RolePlayPage' },
+  styleUrl: './roleplay.page.scss',
+  template: `
+    <app-screen [title]="title()">
+      <app-slow-speech-toggle slot="end" />
+      @if (loaded(); as loaded) {
+        <ion-card class="controls">
+          <ion-card-content>
+            <h2><app-bilingual [text]="texts.rolePlay" /></h2>
+            <div class="row">
+              <ion-button data-action="listen-through" (click)="loaded.player.listenThrough()"
+                ><app-bilingual [text]="texts.listenThrough"
+              /></ion-button>
+              @if (loaded.player.state() === 'playing') {
+                <ion-button fill="outline" data-action="pause" (click)="loaded.player.pause()"
+                  ><app-bilingual [text]="texts.pause"
+                /></ion-button>
+              } @else if (loaded.player.state() === 'paused') {
+                <ion-button fill="outline" data-action="resume" (click)="loaded.player.resume()"
+                  ><app-bilingual [text]="texts.resume"
+                /></ion-button>
+              }
+              @if (loaded.player.state() !== 'idle') {
+                <ion-button fill="outline" data-action="restart" (click)="loaded.player.restart()"
+                  ><app-bilingual [text]="texts.restart"
+                /></ion-button>
+              }
+            </div>
+            <h3><app-bilingual [text]="texts.takeAPart" /></h3>
+            <ul class="parts">
+              @for (part of parts; track part) {
+                <li>
+                  <ion-button
+                    fill="outline"
+                    [attr.data-part]="part"
+                    [style.--color]="loaded.dialogue.colours[part]"
+                    (click)="takePart(part)"
+                    ><app-bilingual [text]="loaded.speakers[part]"
+                  /></ion-button>
+                  @if (bestOf(part); as best) {
+                    <span class="best" [attr.data-best]="part"><app-bilingual [text]="best" /></span>
+                  }
+                </li>
+              }
+            </ul>
+            @if (speechMissing()) {
+              <p class="notice" data-no-speech>
+                <app-bilingual [text]="noSpeech" stacked />
+              </p>
+            }
+          </ion-card-content>
+        </ion-card>
+
+        @if (loaded.player.state() === 'done' && loaded.player.part() !== null) {
+          <ion-card class="result" data-result>
+            <ion-card-content>
+              <p><app-bilingual [text]="score()" stacked /></p>
+              <ion-button data-action="other-part" (click)="takePart(otherPart())"
+                ><app-bilingual [text]="texts.playOtherPart"
+              /></ion-button>
+            </ion-card-content>
+          </ion-card>
+        }
+
+        <ion-card class="conversation">
+          <ion-card-content>
+            <ol>
+              @for (line of loaded.dialogue.lines; track line.index) {
+                <li
+                  class="line"
+                  [class.current]="loaded.player.current() === line.index"
+                  [attr.aria-current]="loaded.player.current() === line.index ? 'true' : null"
+                  [attr.data-line]="line.index"
+                  [attr.data-speaker]="line.speaker"
+                  [style.color]="loaded.dialogue.colours[line.speaker]"
+                >
+                  <span class="who"><app-bilingual [text]="loaded.speakers[line.speaker]" /></span>
+                  @if (englishShown(line)) {
+                    <span class="line-english">
+                      @if (awaiting(line)) {
+                        <span class="hint-label" data-hint><app-bilingual [text]="texts.hint" />: </span>
+                      }
+                      <span lang="en">{{ line.english }}</span></span
+                    >
+                  }
+                  <app-sinhala class="sinhala-line" [text]="line.sinhala" />
+                  @if (awaiting(line)) {
+                    <div class="turn" data-turn>
+                      <p class="your-turn"><app-bilingual [text]="texts.yourTurn" stacked /></p>
+                      @if (!checks().has(line.index)) {
+                        <app-answer-input (answered)="answer(line, $event)" />
+                      }
+                      <div class="row">
+                        @if (checks().has(line.index)) {
+                          <ion-button data-action="try-again" (click)="tryAgain(line)"
+                            ><app-bilingual [text]="texts.tryAgain"
+                          /></ion-button>
+                        }
+                        <ion-button fill="outline" data-action="skip" (click)="loaded.player.skip()"
+                          ><app-bilingual [text]="texts.skip"
+                        /></ion-button>
+                      </div>
+                    </div>
+                  }
+                  @if (checks().get(line.index); as given) {
+                    <app-answer-marks [check]="given.check" [answer]="given.text" />
+                  }
+                  @if (resultOf(line); as result) {
+                    <span class="outcome" [attr.data-outcome]="result.kind"
+                      ><app-bilingual [text]="result.text"
+                    /></span>
+                  }
+                </li>
+              }
+            </ol>
+          </ion-card-content>
+        </ion-card>
+        <p class="visually-hidden" role="status" aria-live="polite" data-announcement>
+          @if (announcement(); as said) {
+            {{ said.who }}: <span [attr.lang]="said.lang">{{ said.text }}</span>
+          }
+        </p>
+      }
+    </app-screen>
+  `,
+})
+export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
+  /** The lesson's route (`in-bar`). */
+  readonly lesson = input.required<string>();
+
+  private readonly speech = inject(SpeechService);
+  private readonly listening = inject(ListeningService);
+  private readonly store = inject(KeptValuesStore);
+  private readonly practice = inject(PracticeService);
+  private readonly recognition = inject(SpeechRecognitionService);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+
+  protected readonly texts = ROLEPLAY;
+  protected readonly parts = PARTS;
+  protected readonly loaded = signal<Loaded | undefined>(undefined);
+  protected readonly noSpeech = NO_ENGLISH_SPEECH;
+  protected readonly speechMissing = signal(false);
+  private readonly best = signal<BestResults>(new Map());
+  /** The learner's last answer to each of their lines in this run, checked. */
+  protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
+
+  protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.english);
+  protected readonly score = computed(() => {
+    const { right, lines } = this.loaded()?.player.score() ?? { right: 0, lines: 0 };
+    return rightFirstTime(right, lines);
+  });
+  protected readonly otherPart = computed((): Part => (this.loaded()?.player.part() === 0 ? 1 : 0));
+  /** The line said or awaited, for screen readers: who says it and what. */
+  protected readonly announcement = computed(() => {
+    const loaded = this.loaded();
+    const line = loaded?.player.currentLine();
+    if (!loaded || !line) return null;
+    const who = loaded.speakers[line.speaker].english;
+    return this.englishShown(line)
+      ? { who, text: line.english, lang: 'en' }
+      : { who, text: `${ROLEPLAY.yourTurn.sinhala} ${line.sinhala}`, lang: 'si' };
+  });
+
+  constructor() {
+    const stopOnBackground = inject(AppLifecycleService).onBackground(() => this.loaded()?.player.stop());
+    inject(DestroyRef).onDestroy(stopOnBackground);
+  }
+
+  async ngOnInit(): Promise<void> {
+    const entry = LIBRARY.find((candidate) => candidate.kind === 'lesson' && candidate.path === this.lesson());
+    if (entry?.kind !== 'lesson') return;
+    const [page, best] = await Promise.all([entry.load(), this.store.read(BEST_RESULTS)]);
+    const dialogue = dialogueOf(page);
+    if (!dialogue) return;
+    this.best.set(best);
+    this.loaded.set({ page, dialogue, speakers: speakersOf(page.id), player: this.playerOf(page, dialogue) });
+  }
+
+  ionViewWillLeave(): void {
+    this.loaded()?.player.stop();
+    this.recognition.stop();
+    void this.store.flush();
+  }
+
+  ngOnDestroy(): void {
+    this.loaded()?.player.stop();
+  }
+
+  protected takePart(part: Part): void {
+    this.checks.set(new Map());
+    this.loaded()?.player.takePart(part);
+  }
+
+  /** The learner's answer to their line: marked word by word; all words right moves on. */
+  protected answer(line: SpokenLine, given: GivenAnswer): void {
+    if (!this.awaiting(line)) return;
+    const check = checkAnswer(line.english, given.text, given.how);
+    this.checks.update((checks) => new Map(checks).set(line.index, { check, text: given.text }));
+    this.loaded()?.player.answered(check.right === check.words.length);
+  }
+
+  /** Clears the marks of a wrong answer for another try at the line. */
+  protected tryAgain(line: SpokenLine): void {
+    this.checks.update((checks) => {
+      const next = new Map(checks);
+      next.delete(line.index);
+      return next;
+    });
+    afterNextRender(
+      () => this.element.nativeElement.querySelector<HTMLElement>(`[data-line="${line.index}"] [data-field]`)?.focus(),
+      { injector: this.injector },
+    );
+  }
+
+  protected bestOf(part: Part) {
+    const loaded = this.loaded();
+    const best = loaded && this.best().get(loaded.page.id)?.[part];
+    return best ? bestResult(best.right, best.lines) : null;
+  }
+
+  /** The English of a line shows unless it is the learner's to say and still to come. */
+  protected englishShown(line: SpokenLine): boolean {
+    const player = this.loaded()?.player;
+    if (!player || player.part() !== line.speaker) return true;
+    return player.results().has(line.index) || (player.current() === line.index && player.tries() > 0);
+  }
+
+  /** Whether the learner's line `line` is the one awaited. */
+  protected awaiting(line: SpokenLine): boolean {
+    const player = this.loaded()?.player;
+    return player?.state() === 'answering' && player.current() === line.index;
+  }
+
+  protected resultOf(line: SpokenLine) {
+    const result = this.loaded()?.player.results().get(line.index);
+    if (result === undefined) return null;
+    return { kind: result, text: result === 'skipped' ? ROLEPLAY.skipped : ROLEPLAY.right };
+  }
+
+  /** Brings the line said or awaited into view, once it is drawn as such. */
+  private scrollToLine(index: number): void {
+    afterNextRender(
+      () =>
+        this.element.nativeElement
+          .querySelector(`[data-line="${index}"]`)
+          ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
+      { injector: this.injector },
+    );
+  }
+
+  private playerOf(page: LessonPage, dialogue: Dialogue): ConversationPlayer {
+    return new ConversationPlayer(dialogue, {
+      speak: async (text) => {
+        const outcome = await this.speech.speak(text, this.listening.slow() ? SLOW_RATE : NORMAL_RATE);
+        this.speechMissing.set(outcome === 'unavailable');
+        return outcome;
+      },
+      stopSpeaking: () => this.speech.stop(),
+      showing: (index) => this.scrollToLine(index),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      missed: (line) =>
+        void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error)),
+      finished: (part, right, lines) =>
+        void this.store
+          .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))
+          .then((results) => this.best.set(results)),
+    });
+  }
+}
