@@ -11,7 +11,7 @@ export const PRACTICE_TEXTS = {
   sayInSinhala: { english: 'Say it in Sinhala', sinhala: 'සිංහලෙන් කියන්න' },
   sayInEnglish: { english: 'Say it in English', sinhala: 'ඉංග්‍රීසියෙන් කියන්න' },
   showAnswer: { english: 'Show answer', sinhala: 'උත්තරේ බලන්න' },
-  tryAgain: { english: 'Try again', sinhala: 'ආයෙත් උත්සාහ කරන්න' },
+  tryAgain: { english: 'Try again', sinhala: 'ආයෙත් කියන්න' },
   suggested: { english: 'Suggested', sinhala: 'යෝජනාව' },
   nothingHere: { english: 'No sentences to practise here.', sinhala: 'මෙතන පුහුණු වෙන්න වාක්‍ය නෑ.' },
   nothingDue: { english: 'Nothing to review now', sinhala: 'දැන් පුහුණු වෙන්න කාඩ් නෑ' },

@@ -6,7 +6,7 @@ export const ROLEPLAY = {
   rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
   listenThrough: { english: 'Listen through', sinhala: 'මුළු කතාවම අහන්න' },
   pause: { english: 'Pause', sinhala: 'නවත්තන්න' },
-  resume: { english: 'Resume', sinhala: 'ආයෙත් අහන්න' },
+  resume: { english: 'Resume', sinhala: 'දිගටම අහන්න' },
   restart: { english: 'Restart', sinhala: 'මුල ඉඳන්' },
   takeAPart: { english: 'Take a part', sinhala: 'චරිතයක් තෝරන්න' },
   yourTurn: { english: 'Your turn: say it in English', sinhala: 'ඔයාගේ වාරය. ඉංග්\u200Dරීසියෙන් කියන්න' },
@@ -20,7 +20,7 @@ export const ROLEPLAY = {
 
 /** The learner's lines said right at the first try, at the end of a part: "Right first time: 5 of 8". */
 export function rightFirstTime(right: number, lines: number): Bilingual {
-  return { english: `Right first time: ${right} of ${lines}`, sinhala: `පළමු වතාවෙම හරි ${lines}න් ${right}` };
+  return { english: `Right first time: ${right} of ${lines}`, sinhala: `පළවෙනි පාරම හරි ${lines}න් ${right}` };
 }
 
 /** The best result of a part so far: "Best: 5 of 8". */

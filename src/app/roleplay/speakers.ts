@@ -14,7 +14,7 @@ const atHome: Speaker = { english: 'Person at home', sinhala: 'ගෙදර ඉ�
 /** Who speaks in each conversation, by the lesson's id: the blue (or navy) side first. */
 export const SPEAKERS: Readonly<Record<string, Speakers>> = {
   interview: [
-    { english: 'Interviewer', sinhala: 'සම්මුඛ පරීක්ෂක' },
+    { english: 'Interviewer', sinhala: 'සම්මුඛ පරීක්ෂකයා' },
     { english: 'Candidate', sinhala: 'අපේක්ෂකයා' },
   ],
   'in-bar': [{ english: 'Waiter', sinhala: 'වේටර්' }, customer],
