@@ -15,7 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AppServer, openPage, overlayGone, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { goal } from './goal';
-import { median, paintPlainRows, plainDomPage, spread } from './plain-dom';
+import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 5;
@@ -185,18 +185,6 @@ async function floorInAppSubject(browser: Browser, server: AppServer, count: num
     show: () => paintPlainRows(page, plainRows(count), '#plain-rows'),
     close: () => context.close(),
   };
-}
-
-/** `rounds` rounds of one showing of each subject, the order turning from round to round. */
-async function interleaved(subjects: readonly Subject[], rounds: number): Promise<number[][]> {
-  const times = subjects.map((): number[] => []);
-  for (let round = 0; round < rounds; round++) {
-    for (let k = 0; k < subjects.length; k++) {
-      const i = (round + k) % subjects.length;
-      times[i].push(await subjects[i].show());
-    }
-  }
-  return times;
 }
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;

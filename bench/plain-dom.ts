@@ -61,3 +61,21 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 /** "min–max" of `values`, to `digits` decimals. */
 export const spread = (values: readonly number[], digits = 0) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+/**
+ * `rounds` rounds of one showing of each subject, the order turning from round to round, so that
+ * what the machine is doing weighs on all of them alike.
+ */
+export async function interleaved(
+  subjects: readonly { show(): Promise<number> }[],
+  rounds: number,
+): Promise<number[][]> {
+  const times = subjects.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const i = (round + k) % subjects.length;
+      times[i]!.push(await subjects[i]!.show());
+    }
+  }
+  return times;
+}

@@ -25,7 +25,7 @@ import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { goal } from './goal';
-import { median, paintPlainRows, plainDomPage, spread } from './plain-dom';
+import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 7;
@@ -228,18 +228,6 @@ async function measureCheck(): Promise<{ sentence: string; check: number[]; spli
     check: perCall(() => checkAnswer(sentence, answer, 'spoken')),
     split: perCall(() => sentence.split(' ')),
   };
-}
-
-/** `rounds` rounds of one showing of each subject, the order turning from round to round. */
-async function interleaved(subjects: readonly Subject[], rounds: number): Promise<number[][]> {
-  const times = subjects.map((): number[] => []);
-  for (let round = 0; round < rounds; round++) {
-    for (let k = 0; k < subjects.length; k++) {
-      const i = (round + k) % subjects.length;
-      times[i].push(await subjects[i].show());
-    }
-  }
-  return times;
 }
 
 const { values: options } = parseArgs({
