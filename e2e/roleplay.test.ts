@@ -69,6 +69,18 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
     await screen(page, 'InBarPage').locator('[data-action="roleplay"]').waitFor();
   });
 
+  it.each(['/roleplay/meet-friend', '/roleplay/simpast', '/roleplay/nothing-here'])(
+    'says on %s, typed by hand, that there is no conversation to role-play',
+    async (path) => {
+      const { page } = await openPage(running.browser, running.server.url, path);
+      await waitForScreen(page, 'RolePlayPage');
+      const message = screen(page, 'RolePlayPage').locator('[data-no-dialogue]');
+      await message.waitFor();
+      expect(await message.locator('.english').textContent()).toBe('This lesson is not a conversation to role-play.');
+      expect(await screen(page, 'RolePlayPage').locator('[data-action="listen-through"]').count()).toBe(0);
+    },
+  );
+
   it('listens through: each English line in turn, highlighted, announced and in view; pause, resume, restart', async () => {
     const { page, errors } = await openRolePlay();
     await rolePlay(page).locator('[data-action="listen-through"]').click();

@@ -70,6 +70,9 @@ interface Loaded {
   template: `
     <app-screen [title]="title()">
       <app-slow-speech-toggle slot="end" />
+      @if (notADialogue()) {
+        <p class="message" data-no-dialogue><app-bilingual [text]="texts.notADialogue" stacked /></p>
+      }
       @if (loaded(); as loaded) {
         <ion-card class="controls">
           <ion-card-content>
@@ -208,6 +211,8 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly loaded = signal<Loaded | undefined>(undefined);
   protected readonly noSpeech = NO_ENGLISH_SPEECH;
   protected readonly speechMissing = signal(false);
+  /** The route names no conversation (a tense, the phrase list, an unknown lesson). */
+  protected readonly notADialogue = signal(false);
   private readonly best = signal<BestResults>(new Map());
   /** The learner's last answer to each of their lines in this run, checked. */
   protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
@@ -236,10 +241,16 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     const entry = LIBRARY.find((candidate) => candidate.kind === 'lesson' && candidate.path === this.lesson());
-    if (entry?.kind !== 'lesson') return;
+    if (entry?.kind !== 'lesson') {
+      this.notADialogue.set(true);
+      return;
+    }
     const [page, best] = await Promise.all([entry.load(), this.store.read(BEST_RESULTS)]);
     const dialogue = dialogueOf(page);
-    if (!dialogue) return;
+    if (!dialogue) {
+      this.notADialogue.set(true);
+      return;
+    }
     this.best.set(best);
     this.loaded.set({ page, dialogue, speakers: speakersOf(page.id), player: this.playerOf(page, dialogue) });
   }

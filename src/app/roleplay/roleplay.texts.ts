@@ -16,6 +16,10 @@ export const ROLEPLAY = {
   right: { english: 'Right', sinhala: 'හරි' },
   skipped: { english: 'Skipped', sinhala: 'මඟ හැරියා' },
   playOtherPart: { english: 'Play the other part', sinhala: 'අනිත් චරිතය කරන්න' },
+  notADialogue: {
+    english: 'This lesson is not a conversation to role-play.',
+    sinhala: 'මේ පාඩම රඟපාන්න පුළුවන් කතාවක් නෙවෙයි.',
+  },
 } as const satisfies Record<string, Bilingual>;
 
 /** The learner's lines said right at the first try, at the end of a part: "Right first time: 5 of 8". */
