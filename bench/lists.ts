@@ -7,13 +7,12 @@
  * heap after five showings and after ten more showings of the same list. `--compare-with=DIR`
  * adds the list of another build (DIR/www, e.g. the one before a change) to the same rounds.
  */
-import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { AppServer, openPage, overlayGone, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { appBuilds } from './app-builds';
 import { goal } from './goal';
 import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
@@ -189,14 +188,7 @@ async function floorInAppSubject(browser: Browser, server: AppServer, count: num
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
-const { values: options } = parseArgs({
-  options: { 'compare-with': { type: 'string' }, rounds: { type: 'string' } },
-});
-const rounds = Number(options.rounds ?? SHOWINGS);
-const servers = await Promise.all([
-  AppServer.start(),
-  ...(options['compare-with'] ? [AppServer.start({ APP_DIR: resolve(options['compare-with'], 'www') })] : []),
-]);
+const { rounds, servers } = await appBuilds(SHOWINGS);
 const browser = await launchChromium();
 try {
   console.log(

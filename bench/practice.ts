@@ -13,8 +13,6 @@
  * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
  *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
-import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
@@ -24,6 +22,7 @@ import { lessonNotes } from '../src/app/practice/notes';
 import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { appBuilds } from './app-builds';
 import { goal } from './goal';
 import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
@@ -230,14 +229,7 @@ async function measureCheck(): Promise<{ sentence: string; check: number[]; spli
   };
 }
 
-const { values: options } = parseArgs({
-  options: { 'compare-with': { type: 'string' }, rounds: { type: 'string' } },
-});
-const rounds = Number(options.rounds ?? SHOWINGS);
-const servers = await Promise.all([
-  AppServer.start(),
-  ...(options['compare-with'] ? [AppServer.start({ APP_DIR: resolve(options['compare-with'], 'www') })] : []),
-]);
+const { rounds, servers } = await appBuilds(SHOWINGS);
 const browser = await launchChromium();
 try {
   const stored = await storedProgress(Date.now());

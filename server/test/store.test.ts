@@ -36,6 +36,23 @@ async function recordSchemaVersion(settings: Settings, version: number): Promise
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
 const listRules = (limit: number): FriendsListRules => ({ limit, perSender: 1000, hideAtReports: 1000 });
 
+/**
+ * The friends' list the rules give by ranking every lesson, as it was built before the walk: the
+ * shown ones newest first, each sender's newest up to the share, cut at the limit.
+ */
+function rankedList(newestFirst: readonly StoredLesson[], rules: FriendsListRules): string[] {
+  const taken = new Map<string | null, number>();
+  return newestFirst
+    .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
+    .filter((lesson) => {
+      const count = (taken.get(lesson.sender) ?? 0) + 1;
+      taken.set(lesson.sender, count);
+      return count <= rules.perSender;
+    })
+    .slice(0, rules.limit)
+    .map((lesson) => lesson.english);
+}
+
 /** Stores one friend's lesson, sent from `sender`. */
 async function addFriend(
   store: LessonStore,
@@ -195,16 +212,7 @@ describeEachBackend('lesson store', (backend) => {
     }
     const rules = { limit: 12, perSender: 3, hideAtReports: 2 };
     const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
-    const taken = new Map<string | null, number>();
-    const expected = all
-      .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
-      .filter((lesson) => {
-        const count = (taken.get(lesson.sender) ?? 0) + 1;
-        taken.set(lesson.sender, count);
-        return count <= rules.perSender;
-      })
-      .slice(0, rules.limit)
-      .map((lesson) => lesson.english);
+    const expected = rankedList(all, rules);
     expect(expected).toHaveLength(rules.limit);
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
   });
@@ -238,16 +246,7 @@ describeEachBackend('lesson store', (backend) => {
       { limit: 100, perSender: 5, hideAtReports: 2 },
       { limit: 100, perSender: 1, hideAtReports: 3 },
     ]) {
-      const taken = new Map<string | null, number>();
-      const expected = all
-        .filter((lesson) => !lesson.hidden && lesson.openReports < rules.hideAtReports)
-        .filter((lesson) => {
-          const count = (taken.get(lesson.sender) ?? 0) + 1;
-          taken.set(lesson.sender, count);
-          return count <= rules.perSender;
-        })
-        .slice(0, rules.limit)
-        .map((lesson) => lesson.english);
+      const expected = rankedList(all, rules);
       expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
     }
   });
