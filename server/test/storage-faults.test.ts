@@ -290,6 +290,20 @@ describe('SQLite write-ahead log', () => {
   });
 });
 
+/**
+ * Sends `name` to `pid`; false when the process has ended since it was listed (a backend or worker
+ * of the cluster may end at any time), which is no failure of the test.
+ */
+function signal(pid: number, name: NodeJS.Signals): boolean {
+  try {
+    process.kill(pid, name);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ESRCH') return false;
+    throw error;
+  }
+}
+
 /** The processes of a cluster: its postmaster (first line of postmaster.pid) and every child of it. */
 function clusterProcesses(dataFolder: string): number[] {
   const postmaster = Number(readFileSync(join(dataFolder, 'postmaster.pid'), 'utf8').split('\n')[0]);
@@ -319,7 +333,10 @@ describe('PostgreSQL that stops answering', () => {
   // A cluster of this test's own: stopping the shared one would stall every other test.
   let cluster: PostgresCluster;
   let stalled: number[] = [];
-  const resume = () => stalled.splice(0).forEach((pid) => process.kill(pid, 'SIGCONT'));
+  const stall = () => {
+    stalled = clusterProcesses(cluster.dataFolder).filter((pid) => signal(pid, 'SIGSTOP'));
+  };
+  const resume = () => stalled.splice(0).forEach((pid) => signal(pid, 'SIGCONT'));
   beforeAll(async () => {
     cluster = await startPostgresCluster(bin);
   });
@@ -337,19 +354,18 @@ describe('PostgreSQL that stops answering', () => {
       ...generous,
     });
     try {
-      expect((await server.post(lesson('Before the stall'))).status).toBe(201);
-      expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
-      stalled = clusterProcesses(cluster.dataFolder);
-      for (const pid of stalled) process.kill(pid, 'SIGSTOP');
+      try {
+        expect((await server.post(lesson('Before the stall'))).status).toBe(201);
+        expect((await server.fetch('/api/getfriendslessons')).status).toBe(200);
+        stall();
 
-      await expectUnavailable(await server.post(lesson('During the stall')));
-      expect((await server.fetch('/healthz')).status).toBe(503);
-      expect(await englishOf(server)).toEqual(['Before the stall']);
-      await until(() => logged(server, /"msg":"request failed"/, /timeout/i));
-    } finally {
-      resume();
-    }
-    try {
+        await expectUnavailable(await server.post(lesson('During the stall')));
+        expect((await server.fetch('/healthz')).status).toBe(503);
+        expect(await englishOf(server)).toEqual(['Before the stall']);
+        await until(() => logged(server, /"msg":"request failed"/, /timeout/i));
+      } finally {
+        resume();
+      }
       await until(async () => (await server.post(lesson('After the stall'))).status === 201);
       expect((await server.fetch('/healthz')).status).toBe(200);
     } finally {
@@ -365,40 +381,43 @@ describe('PostgreSQL that stops answering', () => {
       ...generous,
     });
     const admin = new pg.Client({ connectionString: cluster.adminUrl });
-    await admin.connect();
     try {
-      expect((await server.post(lesson('Listed before the stall'))).status).toBe(201);
-      const fresh = await server.fetch('/api/getfriendslessons');
-      const builtAt = Date.parse(fresh.headers.get('date')!);
-      const listed = await fresh.text();
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-      // Without its watching connection the server can't know the list still holds, so it must read.
-      await admin.query(
-        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'vakkora-lessons-listener'",
-      );
-      stalled = clusterProcesses(cluster.dataFolder);
-      for (const pid of stalled) process.kill(pid, 'SIGSTOP');
+      await admin.connect();
+      try {
+        expect((await server.post(lesson('Listed before the stall'))).status).toBe(201);
+        const fresh = await server.fetch('/api/getfriendslessons');
+        const builtAt = Date.parse(fresh.headers.get('date')!);
+        const listed = await fresh.text();
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+        // Without its watching connection the server can't know the list still holds, so it must
+        // read. Waits for that backend to end, so that it is not among the processes stopped below.
+        await admin.query(
+          "SELECT pg_terminate_backend(pid, 5000) FROM pg_stat_activity WHERE application_name = 'vakkora-lessons-listener'",
+        );
+        stall();
 
-      // More posts than the pool has connections: those waiting for one give up in the same time.
-      const startedAt = performance.now();
-      const posts = await Promise.all([1, 2, 3, 4].map((number) => server.post(lesson(`In the stall ${number}`))));
-      const tookMs = performance.now() - startedAt;
-      expect(posts.map((reply) => reply.status)).toEqual([503, 503, 503, 503]);
-      expect(tookMs).toBeLessThan(1900);
-      for (let attempt = 0; attempt < 3; attempt++) {
-        const stale = await server.fetch('/api/getfriendslessons');
-        expect(stale.status).toBe(200);
-        expect(stale.headers.get('x-lessons-stale')).toBe('1');
-        expect(Date.parse(stale.headers.get('date')!)).toBeLessThanOrEqual(builtAt);
-        expect(await stale.text()).toBe(listed);
+        // Four times as many posts as the pool has connections: were they queued for a connection
+        // rather than giving up within the same query timeout, the last would answer after 4 s.
+        const startedAt = performance.now();
+        const posts = await Promise.all(
+          [1, 2, 3, 4, 5, 6, 7, 8].map((number) => server.post(lesson(`In the stall ${number}`))),
+        );
+        const tookMs = performance.now() - startedAt;
+        expect(posts.map((reply) => reply.status)).toEqual(Array(8).fill(503));
+        expect(tookMs).toBeLessThan(3000);
+        for (let attempt = 0; attempt < 3; attempt++) {
+          const stale = await server.fetch('/api/getfriendslessons');
+          expect(stale.status).toBe(200);
+          expect(stale.headers.get('x-lessons-stale')).toBe('1');
+          expect(Date.parse(stale.headers.get('date')!)).toBeLessThanOrEqual(builtAt);
+          expect(await stale.text()).toBe(listed);
+        }
+      } finally {
+        resume();
       }
-    } finally {
-      resume();
-      await admin.end();
-    }
-    try {
       await until(async () => (await server.fetch('/api/getfriendslessons')).headers.get('x-lessons-stale') === null);
     } finally {
+      await admin.end().catch(() => undefined);
       await server.stop();
     }
   });
