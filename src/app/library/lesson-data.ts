@@ -6,7 +6,9 @@ export const BLUE = '#0000FF';
 export const RED = '#FF0000';
 export const NAVY = '#1B1464';
 
-export const latin = (text: string): TextRun => ({ kind: 'Latin', text });
+/** English; `also` lists other English just as right, for the English run of a pair. */
+export const latin = (text: string, also?: readonly string[]): TextRun =>
+  also?.length ? { kind: 'Latin', text, also } : { kind: 'Latin', text };
 export const sinhala = (text: string): TextRun => ({ kind: 'Sinhala', text });
 export const legacy = (text: string): TextRun => ({ kind: 'Legacy', text });
 export const rawUnicode = (text: string): TextRun => ({ kind: 'RawUnicode', text });
@@ -35,20 +37,24 @@ export function turn(pairs: string | readonly string[], colour: string, ...runs:
   );
 }
 
-/** A pair on two lines: the English line and its Sinhala line. */
-export function pairLines(id: string, english: string, text: string): LessonLine[] {
-  return [[inPair(id, latin(english))], [inPair(id, sinhala(text))]];
+/** A pair on two lines: the English line and its Sinhala line; `also` as for `latin`. */
+export function pairLines(id: string, english: string, text: string, also?: readonly string[]): LessonLine[] {
+  return [[inPair(id, latin(english, also))], [inPair(id, sinhala(text))]];
 }
 
 /**
- * Example pairs: per pair an English line, its Sinhala line and a blank line.
+ * Example pairs: per pair an English line, its Sinhala line and a blank line; a fourth member
+ * lists other English just as right (`also`).
  * `blankAfterLast: false` leaves out the blank line after the last pair.
  */
 export function examplePairs(
-  pairs: readonly (readonly [id: string, english: string, sinhala: string])[],
+  pairs: readonly (readonly [id: string, english: string, sinhala: string, also?: readonly string[]])[],
   { blankAfterLast = true } = {},
 ): LessonLine[] {
-  const lines = pairs.flatMap(([id, english, text]): LessonLine[] => [...pairLines(id, english, text), BLANK]);
+  const lines = pairs.flatMap(([id, english, text, also]): LessonLine[] => [
+    ...pairLines(id, english, text, also),
+    BLANK,
+  ]);
   return blankAfterLast ? lines : lines.slice(0, -1);
 }
 

@@ -26,6 +26,11 @@ export interface TextRun {
    * the other runs of its kind, never read out with its line.
    */
   readonly label?: boolean;
+  /**
+   * On the English run of a pair: other English that says the same just as rightly ("Every day I
+   * go to work."), which the answer check takes as well as `text`.
+   */
+  readonly also?: readonly string[];
 }
 
 /** Size of both card titles of a menu: 24 px or 32 px. */

@@ -10,17 +10,19 @@ const shown = (text: string) => text.replace(/\s+/g, ' ').trim();
  * the pair's English and Sinhala runs. Explanations, "Ex" and other runs without an id are none.
  */
 export function lessonNotes(page: LessonPage): Note[] {
-  const pairs = new Map<string, { english: string; sinhala: string }>();
+  const pairs = new Map<string, { english: string; sinhala: string; also?: readonly string[] }>();
   for (const block of page.cards.flatMap((card) => card.blocks)) {
     for (const run of block.lines.flat()) {
       if (run.pair === undefined) continue;
       const pair = pairs.get(run.pair) ?? { english: '', sinhala: '' };
-      if (run.kind === 'Latin') pair.english = shown(run.text);
-      else pair.sinhala = shown(run.text);
+      if (run.kind === 'Latin') {
+        pair.english = shown(run.text);
+        if (run.also) pair.also = run.also;
+      } else pair.sinhala = shown(run.text);
       pairs.set(run.pair, pair);
     }
   }
-  return [...pairs].map(([id, { english, sinhala }]) => ({ id, english, sinhala }));
+  return [...pairs].map(([id, pair]) => ({ id, ...pair }));
 }
 
 /** A short, stable hash of a text (53-bit, cyrb53), in base 36. */

@@ -9,6 +9,8 @@ export interface Note {
   readonly id: string;
   readonly english: string;
   readonly sinhala: string;
+  /** Other English just as right, from the lesson data. */
+  readonly also?: readonly string[];
 }
 
 /** Which side a card shows first: English (say it in Sinhala) or Sinhala (say it in English). */
