@@ -114,7 +114,7 @@ describe('AnswerInputComponent', () => {
     recognition.partial.set('Can I');
     await redraw();
     expect(shown('.heard')).toContain('Can I');
-    recognition.hear({ kind: 'heard', transcript: 'Can I have the bill?' });
+    recognition.hear({ kind: 'heard', transcript: 'Can I have the bill?', alternatives: ['Can I have the bill?'] });
     await redraw();
 
     expect(screen.answers).toEqual([{ text: 'Can I have the bill?', how: 'spoken' }]);
@@ -147,13 +147,83 @@ describe('AnswerInputComponent', () => {
     expect(microphone()!.getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('gives nothing when nothing was heard', async () => {
-    const { recognition, screen, shown, tap, redraw } = await draw();
+  it('gives the recogniser’s alternatives with the best guess, which fills the field', async () => {
+    const { recognition, screen, input, tap, redraw } = await draw();
     await tap();
-    recognition.hear({ kind: 'nothing' });
+    recognition.hear({ kind: 'heard', transcript: 'he eat rice', alternatives: ['he eat rice', 'he eats rice'] });
+    await redraw();
+    expect(screen.answers).toEqual([
+      { text: 'he eat rice', how: 'spoken', alternatives: ['he eat rice', 'he eats rice'] },
+    ]);
+    expect(input().value).toBe('he eat rice');
+  });
+
+  it.each([
+    ['nothing was heard', { kind: 'nothing' }],
+    ['it was stopped before anything was heard', { kind: 'stopped', transcript: '' }],
+  ] as const)('says so, each time, and offers the microphone again when %s', async (_, outcome) => {
+    const { recognition, screen, shown, tap, redraw, microphone, fields, fixture } = await draw();
+    // Focus moves only within the document.
+    document.body.appendChild(fixture.nativeElement);
+    for (let i = 0; i < 2; i++) {
+      await tap();
+      recognition.hear(outcome);
+      await redraw();
+      expect(screen.answers).toEqual([]);
+      expect(shown('[role="status"]')).toContain(texts.NOTHING_HEARD.english);
+      expect(fields()[0].querySelector('[role="status"] [lang="si"]')!.textContent).toBe(texts.NOTHING_HEARD.sinhala);
+      expect(document.activeElement).toBe(microphone());
+    }
+    (fixture.nativeElement as HTMLElement).remove();
+  });
+
+  it('starts with the words of the last try in the field, ready to put right', async () => {
+    @Component({
+      imports: [AnswerInputComponent],
+      template: `<app-answer-input startWith="I goes home" (answered)="answers.push($event)" />`,
+    })
+    class TryAgain {
+      readonly answers: GivenAnswer[] = [];
+    }
+    TestBed.configureTestingModule({
+      providers: [{ provide: SpeechRecognitionService, useValue: fakeRecognition() }],
+    });
+    const fixture = TestBed.createComponent(TryAgain);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    expect(field.value).toBe('I goes home');
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(fixture.componentInstance.answers).toEqual([{ text: 'I goes home', how: 'typed' }]);
+  });
+
+  it.each(['මම ගෙදර යනවා', 'mama gedara yanawa', 'Oya kohomada?'])(
+    'tells that %j is to be typed in English, and gives no answer',
+    async (answer) => {
+      const { screen, type, shown, fields } = await draw();
+      await type(answer);
+      expect(screen.answers).toEqual([]);
+      expect(shown('[role="status"]')).toContain(texts.TYPE_IN_ENGLISH.english);
+      expect(fields()[0].querySelector('[role="status"] [lang="si"]')!.textContent).toBe(texts.TYPE_IN_ENGLISH.sinhala);
+      // English with a Sinhala name in it is English.
+      await type('Kamal lives in Kandy.');
+      expect(screen.answers).toEqual([{ text: 'Kamal lives in Kandy.', how: 'typed' }]);
+      expect(shown('[role="status"]')).toBe('');
+    },
+  );
+
+  it('takes no answer from the Enter that ends an input method’s composition', async () => {
+    const { screen, input, redraw } = await draw();
+    input().value = 'How are';
+    input().dispatchEvent(new Event('input'));
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
     await redraw();
     expect(screen.answers).toEqual([]);
-    expect(shown('[role="status"]')).toBe('');
+    input().value = 'How are you?';
+    input().dispatchEvent(new Event('input'));
+    input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await redraw();
+    expect(screen.answers).toEqual([{ text: 'How are you?', how: 'typed' }]);
   });
 
   it('draws no microphone where there is no recogniser, and typing still answers', async () => {

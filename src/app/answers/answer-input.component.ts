@@ -3,8 +3,11 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   Injectable,
+  input,
+  type OnInit,
   output,
   signal,
 } from '@angular/core';
@@ -18,18 +21,23 @@ import {
   LISTENING,
   MICROPHONE_REASON,
   MICROPHONE_REFUSED,
+  NOTHING_HEARD,
   RECOGNITION_FAILED,
   RECOGNITION_UNAVAILABLE,
   SAY_IT,
+  TYPE_IN_ENGLISH,
   TYPE_IT,
 } from './answer-input.texts';
 import type { Bilingual } from '../sinhala/bilingual';
-import type { AnswerMode } from './check-answer';
+import type { AnswerMode } from './answer-tokens';
+import { notEnglish } from './not-english';
 
 /** One answer: the English the learner said or typed. */
 export interface GivenAnswer {
   readonly text: string;
   readonly how: AnswerMode;
+  /** A recogniser's alternatives for what was said, best guess (`text`) first; absent when typed. */
+  readonly alternatives?: readonly string[];
 }
 
 type VoiceFailure = Extract<HearingOutcome['kind'], 'refused' | 'unavailable' | 'failed'>;
@@ -65,8 +73,9 @@ export class VoiceAnswerNotices {
  * Where the learner gives an English answer: by voice with the microphone control, where there is
  * a recogniser, or by typing it (Enter gives it). While listening the words heard so far show; a
  * heard answer also fills the field, so that the learner can put right what was misheard and
- * give it again typed; an answer typed while listening stops it. A refused microphone or a failing recogniser is told once a run, and the
- * control stays for another try.
+ * give it again typed; an answer typed while listening stops it. A refused microphone or a failing
+ * recogniser is told once a run, and hearing nothing each time, the control staying for another
+ * try. An answer in Sinhala is told to be typed in English and not given.
  */
 @Component({
   selector: 'app-answer-input',
@@ -176,12 +185,15 @@ export class VoiceAnswerNotices {
     </p>
   `,
 })
-export class AnswerInputComponent {
+export class AnswerInputComponent implements OnInit {
+  /** What the field holds at first: the words of the last try, to put right. */
+  readonly startWith = input('');
   /** The learner's answer, each time one is given. */
   readonly answered = output<GivenAnswer>();
 
   private readonly recognition = inject(SpeechRecognitionService);
   private readonly notices = inject(VoiceAnswerNotices);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly listeningHere = signal(false);
   /** Whether what the listening under way hears is to be the answer: not once typed or gone. */
   private takesHearing = false;
@@ -203,6 +215,10 @@ export class AnswerInputComponent {
     inject(DestroyRef).onDestroy(() => this.dropHearing());
   }
 
+  ngOnInit(): void {
+    this.text.set(this.startWith());
+  }
+
   protected edit(event: Event): void {
     this.text.set((event.target as HTMLInputElement).value);
   }
@@ -214,6 +230,10 @@ export class AnswerInputComponent {
     const text = this.text().trim();
     if (text === '') return;
     this.dropHearing();
+    if (notEnglish(text)) {
+      this.notice.set(TYPE_IN_ENGLISH);
+      return;
+    }
     this.notice.set(null);
     this.answered.emit({ text, how: 'typed' });
   }
@@ -237,9 +257,16 @@ export class AnswerInputComponent {
     switch (outcome.kind) {
       case 'heard':
       case 'stopped':
-        if (outcome.transcript !== '') {
+        if (outcome.transcript === '') this.heardNothing();
+        else if (notEnglish(outcome.transcript)) this.notice.set(TYPE_IN_ENGLISH);
+        else {
           this.text.set(outcome.transcript);
-          this.answered.emit({ text: outcome.transcript, how: 'spoken' });
+          const alternatives = outcome.kind === 'heard' ? outcome.alternatives : undefined;
+          this.answered.emit(
+            alternatives && alternatives.length > 1
+              ? { text: outcome.transcript, how: 'spoken', alternatives }
+              : { text: outcome.transcript, how: 'spoken' },
+          );
         }
         break;
       case 'refused':
@@ -248,8 +275,15 @@ export class AnswerInputComponent {
         if (this.notices.firstTime(outcome.kind)) this.notice.set(FAILURE_NOTICES[outcome.kind]);
         break;
       case 'nothing':
+        this.heardNothing();
         break;
     }
+  }
+
+  /** Says so, each time, and offers the microphone again. */
+  private heardNothing(): void {
+    this.notice.set(NOTHING_HEARD);
+    this.element.nativeElement.querySelector<HTMLElement>('[data-action="say-it"]')?.focus();
   }
 
   /** Stops the listening under way here, if any, and leaves what it heard. */

@@ -30,3 +30,9 @@ export const RECOGNITION_FAILED: Bilingual = {
   english: 'That did not work. Say it again, or type it.',
   sinhala: 'ඒක හරි ගියේ නෑ. ආයෙත් කියන්න, නැත්නම් ලියන්න.',
 };
+
+/** Said when the microphone heard nothing, with the microphone there for another try. */
+export const NOTHING_HEARD: Bilingual = { english: "I didn't hear anything", sinhala: 'මට මුකුත් ඇහුණේ නෑ' };
+
+/** Said of an answer in Sinhala letters or romanised Sinhala, which is not marked. */
+export const TYPE_IN_ENGLISH: Bilingual = { english: 'Type it in English', sinhala: 'ඉංග්\u200Dරීසියෙන් ලියන්න' };

@@ -3,13 +3,25 @@ import { describe, expect, it } from 'vitest';
 import type { LessonPage } from '../library/lesson.model';
 import { LIBRARY } from '../library/library';
 import { lessonNotes } from '../practice/notes';
-import { type AnswerCheck, type AnswerMode, checkAnswer, suggestedGrade, type WordMark } from './check-answer';
+import { type AnswerCheck, type AnswerMode, checkAlternatives, checkAnswer, type MarkKind } from './check-answer';
+import { answerAccepted, answerGrade } from './grade';
 
-/** The marks of a check, one letter per target word: R right, C close, W wrong, M missing. */
-const LETTERS: Record<WordMark, string> = { right: 'R', close: 'C', wrong: 'W', missing: 'M' };
-const marks = (check: AnswerCheck) => check.words.map((word) => LETTERS[word.mark]).join('');
+/**
+ * The marks of a check in reading order, one letter each: R right, S slip, F wrong form, W wrong,
+ * M missing, X extra (where it stands in the answer), V moved.
+ */
+const LETTERS: Record<MarkKind, string> = {
+  right: 'R',
+  slip: 'S',
+  form: 'F',
+  wrong: 'W',
+  missing: 'M',
+  extra: 'X',
+  moved: 'V',
+};
+const marks = (check: AnswerCheck) => check.marks.map((mark) => LETTERS[mark.kind]).join('');
 
-type Case = [target: string, answer: string, how: AnswerMode, marks: string, extra?: string[]];
+type Case = [target: string, answer: string, how: AnswerMode, marks: string];
 
 const RULES: Record<string, Case[]> = {
   'case and punctuation': [
@@ -54,7 +66,7 @@ const RULES: Record<string, Case[]> = {
     // A contraction is right only when both its words are; a possessive is no contraction.
     ["I'm fine.", 'I fine', 'typed', 'WR'],
     ["I'm fine.", 'am fine', 'typed', 'WR'],
-    ["People's Bank", 'people is bank', 'typed', 'WR', ['is']],
+    ["People's Bank", 'people is bank', 'typed', 'FXR'],
   ],
   'numbers as digits or words': [
     ["They're 1,500 rupees each.", 'they are fifteen hundred rupees each', 'spoken', 'RRRR'],
@@ -82,7 +94,7 @@ const RULES: Record<string, Case[]> = {
     // Wrong numbers are wrong, never close; "Rs." and "rupees" stay words.
     ["They're 1,500 rupees each.", 'they are 1600 rupees each', 'typed', 'RWRR'],
     ['in 20 minutes', 'in twenty one minutes', 'typed', 'RWR'],
-    ['Rs. 500', '500 rupees', 'typed', 'MR', ['rupees']],
+    ['Rs. 500', '500 rupees', 'typed', 'RR'],
   ],
   'British and American spellings': [
     ['What colour is it?', 'what color is it', 'spoken', 'RRRR'],
@@ -98,12 +110,12 @@ const RULES: Record<string, Case[]> = {
     ['a grey shirt', 'a gray shirt', 'typed', 'RRR'],
     ['the catalogue', 'the catalog', 'typed', 'RR'],
     // The rules leave words that only look like those endings alone.
-    ['your four hours', 'yor for hors', 'typed', 'CWC'],
+    ['your four hours', 'yor for hors', 'typed', 'SWS'],
   ],
   'titles and fillers': [
     ['Could I meet Mr Fernando?', 'could I meet Mr. Fernando', 'typed', 'RRRRR'],
     ['Could I meet Mr Fernando?', 'could I meet mister Fernando', 'spoken', 'RRRRR'],
-    ['Could I meet Mr Fernando?', 'um could I uh meet er Mr Fernando', 'spoken', 'RRRRR', []],
+    ['Could I meet Mr Fernando?', 'um could I uh meet er Mr Fernando', 'spoken', 'RRRRR'],
     ['Okay, see you.', 'OK see you', 'spoken', 'RRR'],
   ],
   'homophones, spoken only': [
@@ -120,7 +132,7 @@ const RULES: Record<string, Case[]> = {
     ["You're late.", 'your late', 'spoken', 'RR'],
     ["You're late.", 'your late', 'typed', 'WR'],
     ["It's cold.", 'its cold', 'spoken', 'RR'],
-    ["It's cold.", 'its cold', 'typed', 'WR'],
+    ["It's cold.", 'its cold', 'typed', 'SR'],
     ['Can you hear me?', 'can you here me', 'spoken', 'RRRR'],
     ['I know.', 'I no', 'spoken', 'RR'],
     ['I know.', 'I no', 'typed', 'RW'],
@@ -131,27 +143,101 @@ const RULES: Record<string, Case[]> = {
     ['I will buy it.', 'I will by it', 'spoken', 'RRRR'],
     ['I will buy it.', 'I will by it', 'typed', 'RRWR'],
   ],
-  'close: one letter off': [
-    ['I will receive it.', 'I will recieve it', 'typed', 'RRCR'],
-    ["I don't know.", 'I dont know', 'typed', 'RCR'],
-    ["I'm fine.", 'Im fine', 'typed', 'CR'],
-    ["You're welcome.", 'youre welcome', 'typed', 'CR'],
+  'slips: typed only, one letter off or an apostrophe left out': [
+    ['I will receive it.', 'I will recieve it', 'typed', 'RRSR'],
+    ["I don't know.", 'I dont know', 'typed', 'RSR'],
+    ["I'm fine.", 'Im fine', 'typed', 'SR'],
+    ["You're welcome.", 'youre welcome', 'typed', 'SR'],
+    ["People's Bank", 'peoples bank', 'typed', 'SR'],
+    ["We'll see.", 'well see', 'typed', 'SR'],
     ['I am ill.', 'I am ill', 'typed', 'RRR'],
-    ['Take these tablets.', 'take these tablet', 'typed', 'RRC'],
-    ['See a doctor.', 'see a docter', 'typed', 'RRC'],
-    ['for the fever', 'for the feverr', 'typed', 'RRC'],
-    ['the bus', 'teh bus', 'typed', 'CR'],
-    ['the bus', 'tha bus', 'spoken', 'CR'],
+    // Said, what the recogniser wrote without an apostrophe is right; a word a letter off is another word.
+    ["I don't know.", 'I dont know', 'spoken', 'RRR'],
+    ['See a doctor.', 'see a docter', 'spoken', 'RRW'],
+    ['See a doctor.', 'see a docter', 'typed', 'RRS'],
+    ['for the fever', 'for the feverr', 'typed', 'RRS'],
+    ['the bus', 'teh bus', 'typed', 'SR'],
+    ['the bus', 'tha bus', 'spoken', 'WR'],
     // Two letters off is wrong, and so is a short word one letter off.
     ['See a doctor.', 'see a dacter', 'typed', 'RRW'],
     ['it is', 'it it', 'typed', 'RW'],
   ],
+  'wrong forms: the right word with another ending or an irregular form, never a slip': [
+    ['He eats rice.', 'he eat rice', 'typed', 'RFR'],
+    ['My sister goes to school.', 'my sister go to school', 'spoken', 'RRFRR'],
+    ['I went home.', 'I go home', 'spoken', 'RFR'],
+    ['I went home.', 'I goed home', 'typed', 'RFR'],
+    ['She came late.', 'she come late', 'spoken', 'RFR'],
+    ["I didn't see him.", "I didn't saw him", 'typed', 'RRFR'],
+    ['two men', 'two mens', 'typed', 'RF'],
+    ['five minutes', 'five minute', 'typed', 'RF'],
+    ['The children play.', 'the child play', 'spoken', 'RFR'],
+    ['They are here.', 'they is here', 'spoken', 'RFR'],
+    ['I am ready.', 'I are ready', 'spoken', 'RFR'],
+    ['Take these tablets.', 'take this tablets', 'typed', 'RFR'],
+    ['I drink tea.', 'I drinks tea', 'typed', 'RFR'],
+    ['It is an apple.', 'it is a apple', 'typed', 'RRFR'],
+    ['Open the door.', 'open a door', 'spoken', 'RFR'],
+    // Another word, however close in its letters, is no form: her for him, then for than.
+    ['Please ask her.', 'please ask him', 'spoken', 'RRW'],
+    ['It is bigger than mine.', 'it is bigger then mine', 'typed', 'RRRSR'],
+  ],
+  'moved: a right word in another place, marked once': [
+    ['I go to work every day.', 'every day I go to work', 'spoken', 'RRRRVV'],
+    ['Where do you live?', 'where you do live', 'spoken', 'RVRR'],
+    ['I always drink tea.', 'I drink always tea', 'typed', 'RVRR'],
+    // Missing and not said elsewhere is missing; said twice, the second is extra.
+    ['Where do you live?', 'where you live', 'spoken', 'RMRR'],
+    ['I go home.', 'I go home home', 'typed', 'RRRX'],
+  ],
+  'numbers, money and titles as said': [
+    ['Call 911.', 'call nine one one', 'spoken', 'RR'],
+    ['My number is 077 123 4567.', 'my number is oh seven seven one two three four five six seven', 'spoken', 'RRRRRR'],
+    ['Room 205', 'room two oh five', 'spoken', 'RR'],
+    ['Agent 007', 'agent double oh seven', 'spoken', 'RR'],
+    ['It is 0112 555 123.', 'it is oh one one two triple five one two three', 'spoken', 'RRRRR'],
+    ['It costs $2.70.', 'it costs two dollars and seventy cents', 'spoken', 'RRR'],
+    ['It costs $2.70.', 'it costs 2 dollars 70 cents', 'typed', 'RRR'],
+    ['It costs $5.', 'it costs five dollars', 'spoken', 'RRR'],
+    ['Rs. 500', 'five hundred rupees', 'spoken', 'RR'],
+    ['Rs. 500', '500 rupees', 'typed', 'RR'],
+    ['one rupee', 'Rs. 1', 'typed', 'RR'],
+    ['Pi is 3.14.', 'pi is three point one four', 'spoken', 'RRR'],
+    ['It is 2.5 km.', 'it is two point five km', 'spoken', 'RRRR'],
+    ['in the 1950s', 'in the nineteen fifties', 'spoken', 'RRR'],
+    ["in the '60s", 'in the sixties', 'spoken', 'RRR'],
+    ['3,500,000 people', 'three and a half million people', 'spoken', 'RR'],
+    ['3.5 million people', 'three and a half million people', 'spoken', 'RRR'],
+    ['2.5 hours', 'two and a half hours', 'spoken', 'RR'],
+    ['It is 50 per cent.', 'it is fifty percent', 'spoken', 'RRRRR'],
+    ['on June 5', 'on june fifth', 'spoken', 'RRR'],
+    ['on 5 June', 'on the fifth of june', 'spoken', 'RRR'],
+    ['on June 5th', 'on june the fifth', 'spoken', 'RRR'],
+    ['Dr. Perera', 'doctor perera', 'spoken', 'RR'],
+    ['Prof. Silva', 'professor silva', 'spoken', 'RR'],
+    ['Mrs Silva', 'missus silva', 'spoken', 'RR'],
+    ['St. Anthony', 'saint anthony', 'spoken', 'RR'],
+    ['Main St.', 'main street', 'spoken', 'RR'],
+    ['the cancellation', 'the cancelation', 'spoken', 'RR'],
+    ['a traveller', 'a traveler', 'typed', 'RR'],
+    // "She's been" is "she has been", never "she is been".
+    ["She's been ill.", 'she has been ill', 'spoken', 'RRR'],
+    ["She's been ill.", 'she is been ill', 'spoken', 'WRR'],
+    ["He's ill.", 'he is ill', 'spoken', 'RR'],
+    ["I'd been there.", 'I had been there', 'spoken', 'RRR'],
+    // Wrong numbers stay wrong.
+    ['Call 911.', 'call nine one two', 'spoken', 'RW'],
+    ['It costs $2.70.', 'it costs two dollars and eighty cents', 'spoken', 'RRW'],
+  ],
   'alignment edges': [
     ['Go home.', '', 'typed', 'MM'],
-    ['Go home.', 'um ...', 'spoken', 'MM', []],
-    ['Go home.', 'please go home now', 'typed', 'RR', ['please', 'now']],
+    ['Go home.', 'um ...', 'spoken', 'MM'],
+    // Extra words stand where they are in the answer, between the words around them.
+    ['Go home.', 'please go home now', 'typed', 'XRRX'],
+    ['They live near the temple.', 'they are live near the temple', 'typed', 'RXRRRR'],
+    ['It is here.', 'it is it here', 'typed', 'RRXR'],
     ['no no no', 'no no', 'typed', 'RRM'],
-    ['no', 'no no no', 'typed', 'R', ['no', 'no']],
+    ['no', 'no no no', 'typed', 'RXX'],
     ['the cat and the dog', 'the dog', 'typed', 'RMMMR'],
     ['Please ask her to call me back.', 'please ask her call me back', 'typed', 'RRRMRRR'],
     ['Please ask her to call me back.', 'please ask him to call me back', 'typed', 'RRWRRRR'],
@@ -159,50 +245,42 @@ const RULES: Record<string, Case[]> = {
     ['Yes.', 'yes', 'spoken', 'R'],
     ['Yes.', 'no', 'spoken', 'W'],
     ['Yes.', '', 'spoken', 'M'],
-    ['Yes.', 'yes please', 'spoken', 'R', ['please']],
-    ['', 'anything', 'typed', '', ['anything']],
+    ['Yes.', 'yes please', 'spoken', 'RX'],
+    ['', 'anything', 'typed', 'X'],
     // Names of an object's own members are words like any other.
     ['The constructor is here.', 'the constructor is here', 'spoken', 'RRRR'],
-    ['constructor', 'hasOwnProperty toString', 'typed', 'W', ['toString']],
+    ['constructor', 'hasOwnProperty toString', 'typed', 'WX'],
   ],
 };
 
 describe('checkAnswer', () => {
   for (const [rule, cases] of Object.entries(RULES)) {
     describe(rule, () => {
-      it.each(cases)('%j against %j (%s): %s', (target, answer, how, expected, extra) => {
-        const check = checkAnswer(target, answer, how);
-        expect(marks(check)).toBe(expected);
-        if (extra) expect(check.extra).toEqual(extra);
+      it.each(cases)('%j against %j (%s): %s', (target, answer, how, expected) => {
+        expect(marks(checkAnswer(target, answer, how))).toBe(expected);
       });
     });
   }
 
-  it('reports the target words and the aligned answer words as written', () => {
-    const check = checkAnswer("They're 1,500 rupees, sir.", 'They are one thousand five hundred rupes madam', 'typed');
-    expect(check.words).toEqual([
-      { word: "They're", mark: 'right', given: 'They are' },
-      { word: '1,500', mark: 'right', given: 'one thousand five hundred' },
-      { word: 'rupees,', mark: 'close', given: 'rupes' },
-      { word: 'sir.', mark: 'wrong', given: 'madam' },
+  it('reports the sentence’s words and the aligned answer words as written, extra words in their place', () => {
+    const check = checkAnswer(
+      "They're 1,500 rupees, sir.",
+      'They are one thousand five hundred only rupes madam',
+      'typed',
+    );
+    expect(check.marks).toEqual([
+      { kind: 'right', word: "They're", given: 'They are' },
+      { kind: 'right', word: '1,500', given: 'one thousand five hundred' },
+      { kind: 'extra', word: 'only' },
+      { kind: 'slip', word: 'rupees,', given: 'rupes' },
+      { kind: 'wrong', word: 'sir.', given: 'madam' },
     ]);
-    expect(check.extra).toEqual([]);
+    expect([check.words, check.right]).toEqual([4, 2]);
   });
 
   it('leaves punctuation standing alone with the word before it', () => {
     const check = checkAnswer('Take one tablet - three times a day', 'take one', 'typed');
-    expect(check.words.map((word) => word.word)).toEqual(['Take', 'one', 'tablet -', 'three', 'times', 'a', 'day']);
-  });
-
-  it.each([
-    ['Please ask her to call me back.', 'please ask her to call me back', 7, 1],
-    ['Please ask her to call me back.', 'please ask her call me back', 6, 6 / 7],
-    ['Go home.', '', 0, 0],
-    ['', '', 0, 0],
-  ])('counts the right words of %j against %j', (target, answer, right, share) => {
-    const check = checkAnswer(target, answer, 'typed');
-    expect(check.right).toBe(right);
-    expect(check.share).toBeCloseTo(share, 10);
+    expect(check.marks.map((mark) => mark.word)).toEqual(['Take', 'one', 'tablet -', 'three', 'times', 'a', 'day']);
   });
 
   it('marks every lesson sentence right against itself, as written and in plain lower case', async () => {
@@ -214,33 +292,101 @@ describe('checkAnswer', () => {
       [english, english.toLowerCase().replace(/[^a-z0-9' ]/g, ' ')].flatMap((answer) =>
         (['spoken', 'typed'] as const)
           .map((how) => ({ answer, how, check: checkAnswer(english, answer, how) }))
-          .filter(({ check }) => check.right !== check.words.length || check.extra.length > 0)
-          .map(({ how, check }) => `${how} ${JSON.stringify(answer)}: ${marks(check)} ${check.extra.join(' ')}`),
+          .filter(({ check }) => check.right !== check.words || check.marks.length !== check.words)
+          .map(({ how, check }) => `${how} ${JSON.stringify(answer)}: ${marks(check)}`),
       ),
     );
-    expect(notes.length).toBeGreaterThan(200);
+    expect(notes.length).toBe(248);
+    expect(notRight).toEqual([]);
+  });
+
+  it('marks every alternative of the lessons right against itself and against the sentence it stands beside', async () => {
+    const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+    const notes = (
+      await Promise.all(lessons.map(async (entry) => lessonNotes((await entry.load()) as LessonPage)))
+    ).flat();
+    const withAlternatives = notes.filter((note) => (note.also?.length ?? 0) > 0);
+    const notRight = withAlternatives.flatMap(({ english, also = [] }) =>
+      also.flatMap((alternative) =>
+        (['spoken', 'typed'] as const)
+          .map((how) => ({ how, check: checkAnswer(english, alternative, how, also) }))
+          .filter(({ check }) => !(check.right === check.words && check.marks.length === check.words))
+          .map(
+            ({ how, check }) => `${how} ${JSON.stringify(alternative)} for ${JSON.stringify(english)}: ${marks(check)}`,
+          ),
+      ),
+    );
+    expect(withAlternatives.length).toBeGreaterThan(0);
     expect(notRight).toEqual([]);
   });
 
   it('aligns what fits and leaves the rest of a very long answer extra', () => {
     const answer = `${'word '.repeat(600)}go home`;
     const check = checkAnswer('Go home.', answer, 'typed');
+    const extra = check.marks.filter((mark) => mark.kind === 'extra').map((mark) => mark.word);
     expect(check.right).toBe(0);
-    expect(check.extra).toHaveLength(600);
-    expect(check.extra.slice(-2)).toEqual(['go', 'home']);
+    expect(extra).toHaveLength(600);
+    expect(extra.slice(-2)).toEqual(['go', 'home']);
   });
 });
 
-describe('suggestedGrade', () => {
+describe('other English just as right, and a recogniser’s alternatives', () => {
   it.each([
-    ['every word right', 'Please ask her to call me back.', 'please ask her to call me back', 'good'],
-    ['every word right, with extra words', 'Go home.', 'please go home now', 'good'],
-    ['6 of 7 right', 'Please ask her to call me back.', 'please ask her call me back', 'hard'],
-    ['4 of 5 right: exactly 80 %', 'I learn new things quickly.', 'I learn old things quickly', 'hard'],
-    ['3 of 4 right', 'I will receive it.', 'I will recieve it', 'again'],
-    ['nothing right', 'Go home.', '', 'again'],
-    ['a target without words', '', '', 'again'],
-  ])('%s: %s', (_, target, answer, grade) => {
-    expect(suggestedGrade(checkAnswer(target, answer, 'typed'))).toBe(grade);
+    ['the sentence itself', 'I go to work every day', 'I go to work every day.', 'RRRRRR'],
+    ['another word order the lesson lists', 'every day I go to work', 'Every day I go to work.', 'RRRRRR'],
+    ['closest to the alternative, one word off', 'every day I go to the work', 'Every day I go to work.', 'RRRRRXR'],
+    ['closest to the sentence when it is as close', 'I go to work', 'I go to work every day.', 'RRRRMM'],
+  ])('%s: %j is checked against %j', (_, answer, sentence, expected) => {
+    const check = checkAnswer('I go to work every day.', answer, 'spoken', ['Every day I go to work.']);
+    expect(check.sentence).toBe(sentence);
+    expect(marks(check)).toBe(expected);
+  });
+
+  it('takes the alternative closest to the sentence, the best guess when two are as close', () => {
+    const heard = ['he eat rice', 'he eats rice', 'the eats rice'];
+    expect(checkAlternatives('He eats rice.', heard, 'spoken')).toMatchObject({ answer: 'he eats rice' });
+    expect(checkAlternatives('He eats rice.', ['he eat rice', 'we eat rice'], 'spoken')).toMatchObject({
+      answer: 'he eat rice',
+    });
+    expect(checkAlternatives('He eats rice.', [], 'spoken').check.marks.map((mark) => mark.kind)).toEqual([
+      'missing',
+      'missing',
+      'missing',
+    ]);
+  });
+});
+
+describe('the grade a checked answer earns', () => {
+  it.each([
+    ['every word right', 'Please ask her to call me back.', 'please ask her to call me back', 'typed', 'good'],
+    ['only a typed slip', 'I will receive it.', 'I will recieve it', 'typed', 'good'],
+    ['slips alone, however many', "I can't see the doctor.", 'I cant se teh docter', 'typed', 'good'],
+    ['an apostrophe left out', "That's right.", 'thats right', 'typed', 'good'],
+    ['one word of seven missing', 'Please ask her to call me back.', 'please ask her call me back', 'typed', 'hard'],
+    ['one extra word', 'They live near the temple.', 'they are live near the temple', 'typed', 'hard'],
+    ['one extra word in a short sentence', 'Go home.', 'go home now', 'typed', 'hard'],
+    ['one wrong form', 'He eats rice.', 'he eat rice', 'spoken', 'hard'],
+    [
+      'one wrong word in a long sentence',
+      'I have been working in this company for ten years.',
+      'I have been working in this office for ten years',
+      'spoken',
+      'hard',
+    ],
+    ['words moved together: one mistake', 'I go to work every day.', 'every day I go to work', 'spoken', 'hard'],
+    [
+      'two mistakes in a long sentence',
+      'I have been working in this company for ten years.',
+      'I have working in this office for ten years',
+      'spoken',
+      'again',
+    ],
+    ['a wrong form and an extra word', 'He eats rice.', 'he is eat rice', 'typed', 'again'],
+    ['nothing said', 'Go home.', '', 'spoken', 'again'],
+    ['a target without words', '', '', 'typed', 'again'],
+  ] as const)('%s: %j for %j is %s', (_, target, answer, how, grade) => {
+    const check = checkAnswer(target, answer, how);
+    expect(answerGrade(check)).toBe(grade);
+    expect(answerAccepted(check)).toBe(grade === 'good');
   });
 });

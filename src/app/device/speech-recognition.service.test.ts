@@ -72,7 +72,7 @@ describe('SpeechRecognitionService on a phone', () => {
     expect(phone.plugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(phone.plugin.start).toHaveBeenCalledWith({
       language: 'en-GB',
-      maxResults: 1,
+      maxResults: 5,
       partialResults: true,
       popup: false,
     });
@@ -83,11 +83,24 @@ describe('SpeechRecognitionService on a phone', () => {
     phone.endOfSpeech();
     phone.say('I am here');
 
-    expect(await outcome).toEqual({ kind: 'heard', transcript: 'I am here' });
+    expect(await outcome).toEqual({ kind: 'heard', transcript: 'I am here', alternatives: ['I am here'] });
     expect(recognition.listening()).toBe(false);
     expect(recognition.partial()).toBe('');
     await settle();
     expect(phone.removed).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the phone recogniser’s guesses as alternatives, at most five, the same one once', async () => {
+    const phone = fakePhoneRecogniser();
+    const { recognition } = setUp(phone);
+    const { outcome } = await listening(recognition, phone);
+    phone.endOfSpeech();
+    phone.say('he eats rice', 'he eat rice', 'he eats rice', 'we eat rice', 'he its rice', 'he eats rise', 'the eats');
+    expect(await outcome).toEqual({
+      kind: 'heard',
+      transcript: 'he eats rice',
+      alternatives: ['he eats rice', 'he eat rice', 'we eat rice', 'he its rice', 'he eats rise'],
+    });
   });
 
   it('does not ask again once allowed, and asks for the languages once a run', async () => {
@@ -215,7 +228,11 @@ describe('SpeechRecognitionService on a phone', () => {
 
       // No final result comes: what was heard is the answer.
       await vi.advanceTimersByTimeAsync(LATE_RESULT_MS);
-      expect(await outcome).toEqual({ kind: 'heard', transcript: 'I have been waiting for' });
+      expect(await outcome).toEqual({
+        kind: 'heard',
+        transcript: 'I have been waiting for',
+        alternatives: ['I have been waiting for'],
+      });
     });
 
     it('asks for English all the same when the phone does not answer for its languages', async () => {
@@ -279,7 +296,7 @@ describe('SpeechRecognitionService in a browser', () => {
     const { recognition, speech } = setUpBrowser('webkitSpeechRecognition', ['si-LK', 'en-IN', 'en-US']);
     const outcome = recognition.listen();
     await settle();
-    expect(web()).toMatchObject({ lang: 'en-US', interimResults: true, maxAlternatives: 1, continuous: false });
+    expect(web()).toMatchObject({ lang: 'en-US', interimResults: true, maxAlternatives: 5, continuous: false });
     expect(speech.stop.mock.invocationCallOrder[0]).toBeLessThan(web().start.mock.invocationCallOrder[0]);
 
     web().results(['Where is', false]);
@@ -289,8 +306,25 @@ describe('SpeechRecognitionService in a browser', () => {
     web().results(['Where is', true], [' the bus stop?', true]);
     web().onend?.();
 
-    expect(await outcome).toEqual({ kind: 'heard', transcript: 'Where is the bus stop?' });
+    expect(await outcome).toEqual({
+      kind: 'heard',
+      transcript: 'Where is the bus stop?',
+      alternatives: ['Where is the bus stop?'],
+    });
     expect(recognition.listening()).toBe(false);
+  });
+
+  it('gives the alternatives of the whole answer, each result’s k-th guess joined, the best first', async () => {
+    const { recognition } = setUpBrowser('SpeechRecognition', ['en-GB']);
+    const outcome = recognition.listen();
+    await settle();
+    web().results([['I eat', 'I eats', 'Hi eat'], true], [[' rice', ' rise'], true]);
+    web().onend?.();
+    expect(await outcome).toEqual({
+      kind: 'heard',
+      transcript: 'I eat rice',
+      alternatives: ['I eat rice', 'I eats rise', 'Hi eat rice'],
+    });
   });
 
   it('asks for British English where the reader lists no English', async () => {
@@ -325,7 +359,7 @@ describe('SpeechRecognitionService in a browser', () => {
     const outcome = recognition.listen();
     await settle();
     web().results(['Thank you', true]);
-    expect(await outcome).toEqual({ kind: 'heard', transcript: 'Thank you' });
+    expect(await outcome).toEqual({ kind: 'heard', transcript: 'Thank you', alternatives: ['Thank you'] });
   });
 
   it('ends with nothing when the recogniser ends without results', async () => {
@@ -362,7 +396,11 @@ describe('SpeechRecognitionService in a browser', () => {
       expect(web().stop).toHaveBeenCalledTimes(1);
 
       web().results(['Could you tell me the way', true]);
-      expect(await outcome).toEqual({ kind: 'heard', transcript: 'Could you tell me the way' });
+      expect(await outcome).toEqual({
+        kind: 'heard',
+        transcript: 'Could you tell me the way',
+        alternatives: ['Could you tell me the way'],
+      });
     });
   });
 });

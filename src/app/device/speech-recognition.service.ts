@@ -8,8 +8,11 @@ import { SpeechService } from './speech.service';
 
 /** How one listening for an answer ended. */
 export type HearingOutcome =
-  /** The recogniser's final result. */
-  | { readonly kind: 'heard'; readonly transcript: string }
+  /**
+   * The recogniser's final result: its best guess, and its alternatives (up to `ALTERNATIVES`,
+   * the best guess first) for the answer check to choose from.
+   */
+  | { readonly kind: 'heard'; readonly transcript: string; readonly alternatives: readonly string[] }
   /** It ended without speech. */
   | { readonly kind: 'nothing' }
   /** Stopped by a second tap, by leaving the screen or by the app going to the background. */
@@ -22,6 +25,9 @@ export type HearingOutcome =
   | { readonly kind: 'failed' };
 
 type Failure = 'refused' | 'unavailable' | 'failed';
+
+/** How many guesses at what was said the recogniser is asked for: accented speech is often right in the second or third. */
+export const ALTERNATIVES = 5;
 
 /** The longest a learner is listened to: an answer is a sentence. */
 export const LISTENING_LIMIT_MS = 10_000;
@@ -79,6 +85,7 @@ class Hearing {
   readonly outcome: Promise<HearingOutcome>;
   private settle!: (outcome: HearingOutcome) => void;
   private words = '';
+  private alternatives: readonly string[] = [];
   private settled = false;
   private ending: Ending | null = null;
   private lateWait: ReturnType<typeof setTimeout> | undefined;
@@ -105,10 +112,15 @@ class Hearing {
     }, LISTENING_LIMIT_MS);
   }
 
-  /** Words heard so far; `final` when they are the recogniser's last word, as is any after its end. */
-  hear(transcript: string, final: boolean): void {
+  /**
+   * Words heard so far, as the recogniser's guesses, best first; `final` when they are its last
+   * word, as is any after its end.
+   */
+  hear(guesses: readonly string[], final: boolean): void {
     if (this.settled) return;
-    this.words = transcript.replace(/\s+/g, ' ').trim();
+    const cleaned = guesses.map((guess) => guess.replace(/\s+/g, ' ').trim());
+    this.words = cleaned[0] ?? '';
+    this.alternatives = [...new Set(cleaned.filter((guess) => guess !== ''))].slice(0, ALTERNATIVES);
     this.partial.set(this.words);
     if (final || this.lateWait !== undefined) this.finish(this.heardOrNothing());
   }
@@ -132,7 +144,9 @@ class Hearing {
   }
 
   private heardOrNothing(): HearingOutcome {
-    return this.words === '' ? { kind: 'nothing' } : { kind: 'heard', transcript: this.words };
+    return this.words === ''
+      ? { kind: 'nothing' }
+      : { kind: 'heard', transcript: this.words, alternatives: this.alternatives };
   }
 
   private finish(outcome: HearingOutcome): void {
@@ -225,8 +239,8 @@ export class SpeechRecognitionService {
     const language = await this.englishOnPhone();
     if (language === null) return hearing.fail('unavailable');
     const listeners = Promise.all([
-      this.plugin.onPartialResults(([best]) => {
-        if (best !== undefined) hearing.hear(best, false);
+      this.plugin.onPartialResults((matches) => {
+        if (matches.length > 0) hearing.hear(matches, false);
       }),
       this.plugin.onListeningState((status) => {
         if (status === 'stopped') hearing.end(LATE_RESULT_MS);
@@ -242,7 +256,7 @@ export class SpeechRecognitionService {
     // Stopped while the permission was asked.
     if (hearing.over) return;
     try {
-      await this.plugin.start({ language, maxResults: 1, partialResults: true, popup: false });
+      await this.plugin.start({ language, maxResults: ALTERNATIVES, partialResults: true, popup: false });
     } catch (error) {
       return hearing.fail(phoneFailure(error));
     }
@@ -283,12 +297,17 @@ export class SpeechRecognitionService {
     const recognition: WebRecognition = new Recognition();
     recognition.lang = englishRecognitionLanguage(languages) ?? UNLISTED_ENGLISH;
     recognition.interimResults = true;
-    recognition.maxAlternatives = 1;
+    recognition.maxAlternatives = ALTERNATIVES;
     recognition.continuous = false;
     recognition.onresult = ({ results }) => {
       const all = Array.from(results);
+      // The k-th guess of the whole: each result's k-th alternative, or its best where it has fewer.
+      const most = Math.max(1, ...all.map((result) => result.length));
+      const guesses = Array.from({ length: Math.min(most, ALTERNATIVES) }, (_, k) =>
+        all.map((result) => (result[k] ?? result[0])?.transcript ?? '').join(' '),
+      );
       hearing.hear(
-        all.map((result) => result[0]?.transcript ?? '').join(' '),
+        guesses,
         all.every((result) => result.isFinal),
       );
     };

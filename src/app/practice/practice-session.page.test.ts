@@ -52,17 +52,17 @@ describe('PracticeSessionPage', () => {
     return { fixture, element, text, click, answer };
   }
 
-  it('asks each new card English first, shows the answer and the four grades with their intervals', async () => {
+  it('asks each new card for its English first, shows the answer and the four grades with their intervals', async () => {
     const { text, click, element } = await open('simpast');
     expect(text('ion-title')).toBe('SIMPLE PAST TENSE');
     expect(text('[data-counts]')).toBe('0 due · 10 new');
-    expect(text('.direction')).toBe('Say it in Sinhala');
-    expect(text('.side')).toBe(NOTES[0].english);
+    expect(text('.direction')).toBe('Say it in English');
+    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
     expect(element.querySelector('[data-grade]')).toBeNull();
 
     await click('[data-action="show-answer"]');
     expect(element.querySelector('[data-action="show-answer"]')).toBeNull();
-    expect(element.querySelector('.answer [lang="si"]')?.textContent).toBe(NOTES[0].sinhala);
+    expect(text('.answer')).toBe(NOTES[0].english);
     const grades = [...element.querySelectorAll('[data-grade]')].map((button) => english(button));
     expect(grades.slice(0, 3)).toEqual([
       'Again I did not know it 1 min',
@@ -76,13 +76,13 @@ describe('PracticeSessionPage', () => {
     const { fixture, text, answer } = await open('simpast');
     for (let i = 0; i < 5; i++) await answer('good');
     expect(text('[data-counts]')).toBe('0 due · 5 new');
-    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
-    expect(text('.direction')).toBe('Say it in English');
+    expect(text('.side')).toBe(NOTES[0].english);
+    expect(text('.direction')).toBe('Say it in Sinhala');
 
     fixture.componentInstance.ionViewWillLeave();
     await settle();
     const cards = device.stored('practice.deck.simpast')!['cards'] as Record<string, unknown[]>;
-    expect(Object.keys(cards).sort()).toEqual(NOTES.slice(0, 5).map((note) => `${note.id}:en`));
+    expect(Object.keys(cards).sort()).toEqual(NOTES.slice(0, 5).map((note) => `${note.id}:si`));
     expect(Object.values(cards).every((row) => row[0] === 1)).toBe(true);
     const [[day, reviews, introduced]] = device.stored('practice.journal')!['days'] as number[][];
     expect([reviews, introduced]).toEqual([5, 5]);
@@ -100,15 +100,31 @@ describe('PracticeSessionPage', () => {
     expect(text('[data-nothing-due]')).toMatch(/^Nothing to review now — next review in \d+ d$/);
     expect(text('[data-action="learn-more"]')).toBe('Learn 2 more new cards');
     await click('[data-action="learn-more"]');
-    expect(text('.side')).toBe(NOTES[2].english);
+    expect(text('.side [lang="si"]')).toBe(NOTES[2].sinhala);
     expect(text('[data-counts]')).toBe('0 due · 2 new');
   });
 
+  it('offers a chosen lesson’s new cards though the day’s new cards went to other lessons', async () => {
+    device.values.set('practice.settings', '{"v":1,"newPerDay":2}');
+    const elsewhere = await open('simpresent');
+    await elsewhere.answer('easy');
+    await elsewhere.answer('easy');
+    expect(elsewhere.element.querySelector('.practice-card')).toBeNull();
+    elsewhere.fixture.componentInstance.ngOnDestroy();
+    await settle();
+
+    const { text } = await open('simpast');
+    expect(text('[data-counts]')).toBe('0 due · 2 new');
+    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
+    // Across every deck the day's limit holds: today's two new cards are done.
+    const all = await open('all');
+    expect(all.text('[data-counts]')).toMatch(/^\d+ due · 0 new$/);
+  });
+
   describe('an English answer, typed', () => {
-    /** The sixth card: the first that shows the Sinhala and asks for the English. */
+    /** The first card, which shows the Sinhala and asks for the English. */
     async function atFirstEnglishAnswer() {
       const session = await open('simpast');
-      for (let i = 0; i < 5; i++) await session.answer('good');
       const type = async (answer: string) => {
         const field = session.element.querySelector('[data-field="answer"]') as HTMLInputElement;
         field.value = answer;
@@ -121,15 +137,19 @@ describe('PracticeSessionPage', () => {
     const graded = () => Object.keys(device.stored('practice.deck.simpast')?.['cards'] ?? {});
 
     it('is asked only where the answer is English', async () => {
-      const { element } = await open('simpast');
+      const { element, answer } = await open('simpast');
+      expect(element.querySelector('app-answer-input')).not.toBeNull();
+      for (let i = 0; i < 5; i++) await answer('good');
+      // The sixth card shows the first note's English and asks for its Sinhala.
       expect(element.querySelector('app-answer-input')).toBeNull();
-      const { element: later } = await atFirstEnglishAnswer();
-      expect(later.querySelector('app-answer-input')).not.toBeNull();
     });
 
     it.each([
       ['every word right, whatever the case and stops', 'i went to kandy yesterday', 'good', '5 of 5 words right'],
+      ['a spelling slip alone', 'I went to Kandy yesterdy', 'good', '4 of 5 words right'],
       ['one word of five missing', 'I went to Kandy.', 'hard', '4 of 5 words right'],
+      ['one extra word', 'I went to Kandy yesterday too', 'hard', '5 of 5 words right, 1 word not needed'],
+      ['a wrong form and a missing word', 'I go to Kandy.', 'again', '3 of 5 words right'],
       ['most words wrong', 'She came home late.', 'again', '0 of 5 words right'],
     ])('%s: marks the words and suggests a grade, which counts only once tapped', async (_, answer, grade, status) => {
       const { type, element, text, click, fixture } = await atFirstEnglishAnswer();
@@ -147,16 +167,16 @@ describe('PracticeSessionPage', () => {
       fixture.componentInstance.ionViewWillLeave();
       await settle();
       expect(graded()).toContain(`${NOTES[0].id}:si`);
-      expect(text('.side')).not.toBe(NOTES[0].sinhala);
+      expect(text('.side [lang="si"]')).not.toBe(NOTES[0].sinhala);
     });
 
-    it('asks again on "Try again", grading nothing', async () => {
+    it('asks again on "Try again" with the words given still in the field, grading nothing', async () => {
       const { type, element, click, fixture } = await atFirstEnglishAnswer();
       await type('I went');
       await click('[data-action="try-again"]');
       expect(element.querySelector('[data-grade]')).toBeNull();
       expect(element.querySelector('app-answer-marks')).toBeNull();
-      expect(element.querySelector('app-answer-input')).not.toBeNull();
+      expect(element.querySelector<HTMLInputElement>('[data-field="answer"]')?.value).toBe('I went');
       fixture.componentInstance.ionViewWillLeave();
       await settle();
       expect(graded()).not.toContain(`${NOTES[0].id}:si`);
@@ -171,10 +191,10 @@ describe('PracticeSessionPage', () => {
     const { text, answer } = await open('simpast');
     await answer('again');
     // Nothing else is left, so the learning card comes early rather than the screen going empty.
-    expect(text('.side')).toBe(NOTES[0].english);
+    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
     vi.setSystemTime(MORNING.getTime() + 2 * 60_000);
     await answer('good');
-    expect(text('.side')).toBe(NOTES[0].english);
+    expect(text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
     vi.setSystemTime(MORNING.getTime() + 12 * 60_000);
     await answer('good');
     // Graduated: due on a later day, from that day's start at 04:00.
@@ -192,7 +212,7 @@ describe('PracticeSessionPage', () => {
     TestBed.configureTestingModule({ providers: device.providers });
     const later = await open('simpast');
     expect(later.text('[data-counts]')).toBe('10 due · 10 new');
-    expect(later.text('.side')).toBe(NOTES[0].english);
+    expect(later.text('.side [lang="si"]')).toBe(NOTES[0].sinhala);
   });
 
   it.each([

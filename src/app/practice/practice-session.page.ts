@@ -3,7 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  type ElementRef,
+  ElementRef,
   inject,
   Injector,
   input,
@@ -19,7 +19,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
-import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-answer';
+import { type AnswerCheck, checkAlternatives } from '../answers/check-answer';
+import { answerGrade } from '../answers/grade';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { intervalLabel } from './interval-label';
@@ -80,7 +81,7 @@ const MORE_NEW_AT_LEAST = 10;
                     />
                   </div>
                   @if (attempt(); as attempt) {
-                    <app-answer-marks class="marks" [check]="attempt.check" [answer]="attempt.answer.text" />
+                    <app-answer-marks class="marks" [check]="attempt.check" [answer]="attempt.text" />
                   }
                 }
               </ion-card-content>
@@ -115,7 +116,7 @@ const MORE_NEW_AT_LEAST = 10;
               </div>
             } @else {
               @if (card.prompt === 'si') {
-                <app-answer-input class="answer-input" (answered)="check($event)" />
+                <app-answer-input class="answer-input" [startWith]="retry()" (answered)="check($event)" />
               }
               <ion-button expand="block" data-action="show-answer" (click)="showAnswer()"
                 ><app-bilingual [text]="texts.showAnswer"
@@ -140,6 +141,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private readonly practice = inject(PracticeService);
   private readonly injector = inject(Injector);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
   private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
@@ -151,10 +153,18 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly title = signal('Practice');
   protected readonly cards = signal<readonly PracticeCard[]>([]);
   protected readonly current = signal<PracticeCard | undefined>(undefined);
-  /** The learner's said or typed answer to the card on display, checked word by word. */
-  protected readonly attempt = signal<{ answer: GivenAnswer; check: AnswerCheck; suggested: GradeName } | undefined>(
+  /**
+   * The learner's said or typed answer to the card on display, checked word by word against the
+   * card's English and its alternatives: `text` is the words checked (of a recogniser's
+   * alternatives, the closest).
+   */
+  protected readonly attempt = signal<{ text: string; check: AnswerCheck; suggested: GradeName } | undefined>(
     undefined,
   );
+  /** What the answer field holds again after "Try again": the words last given, to put right. */
+  protected readonly retry = signal('');
+  /** New cards graded in this sitting: a lesson chosen offers its new cards whatever the day has had. */
+  private readonly introducedHere = signal(0);
   /** Where the card on display would stand after each grade, once its answer shows. */
   private readonly outcomes = signal<{ at: number; states: Record<GradeName, CardState> } | undefined>(undefined);
   private readonly journal = signal<Journal>(new Map());
@@ -164,10 +174,17 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly now = signal(Date.now());
 
   private readonly unseen = computed(() => this.cards().filter((card) => card.state === undefined).length);
+  /**
+   * New cards still to offer: across every deck (`all`), the day's limit less the new cards the day
+   * has had; in one lesson the learner chose, as many as a day allows in this sitting, so that
+   * opening a lesson always offers its new cards.
+   */
   private readonly newLeft = computed(() => {
+    if (this.lesson() !== ALL_DECKS) return Math.max(0, this.perSitting() + this.extraNew() - this.introducedHere());
     const introduced = this.journal().get(studyDay(this.now()))?.introduced ?? 0;
     return Math.max(0, this.newPerDay() + this.extraNew() - introduced);
   });
+  private readonly perSitting = computed(() => (this.newPerDay() > 0 ? this.newPerDay() : MORE_NEW_AT_LEAST));
   protected readonly counts = computed(() => {
     const { due, fresh } = queueCounts(this.cards(), this.now(), this.newLeft());
     return dueAndNew(due, fresh);
@@ -231,18 +248,23 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   check(answer: GivenAnswer): void {
     const card = this.current();
     if (!card) return;
-    const check = checkAnswer(card.note.english, answer.text, answer.how);
-    this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
+    const heard = answer.alternatives ?? [answer.text];
+    const { check, answer: text } = checkAlternatives(card.note.english, heard, answer.how, card.note.also);
+    this.retry.set(text);
+    this.attempt.set({ text, check, suggested: answerGrade(check) });
     const at = Date.now();
     this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
     this.focusSuggestedGrade();
   }
 
-  /** Back to the question, to say or type the answer again; nothing is graded. */
+  /** Back to the question, the words given still in the field to put right; nothing is graded. */
   tryAgain(): void {
     this.attempt.set(undefined);
     this.outcomes.set(undefined);
-    this.focusAfterRender(this.promptSide);
+    afterNextRender(
+      { write: () => this.element.nativeElement.querySelector<HTMLElement>('[data-field="answer"]')?.focus() },
+      { injector: this.injector },
+    );
   }
 
   /**
@@ -257,6 +279,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     const day = studyDay(Date.now());
     this.cards.update((cards) => cards.map((each) => (each.id === card.id ? { ...each, state } : each)));
     this.journal.update((journal) => withReview(journal, day, card.state === undefined));
+    if (card.state === undefined) this.introducedHere.update((count) => count + 1);
     void this.practice.record(card, state, day);
     this.pick();
     this.focusAfterRender(this.promptSide);
@@ -271,6 +294,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private pick(): void {
     this.now.set(Date.now());
+    this.retry.set('');
     this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));

@@ -16,7 +16,11 @@ export interface Note {
 /** Which side a card shows first: English (say it in Sinhala) or Sinhala (say it in English). */
 export type Prompt = 'en' | 'si';
 
-export const PROMPTS: readonly Prompt[] = ['en', 'si'];
+/**
+ * A note's two cards in the order they are first learned: the one that asks for the English (its
+ * Sinhala side shown) first, as the learner is here to speak English.
+ */
+export const PROMPTS: readonly Prompt[] = ['si', 'en'];
 
 /** A card's id: its note's id and the side it shows first, `inbar-07:si`. */
 export const cardId = (note: string, prompt: Prompt) => `${note}:${prompt}`;

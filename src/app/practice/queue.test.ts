@@ -41,15 +41,15 @@ const card = (id: string, cardState?: CardState): PracticeCard => ({
 });
 
 describe('deckCards', () => {
-  it('orders new cards five notes at a time, English side first, so that a note does not follow itself', () => {
+  it('orders new cards five notes at a time, the one asking for the English first, so that a note does not follow itself', () => {
     const ids = deckCards(deck(7), { cards: new Map(), notes: [] }).map((c) => c.id);
     expect(ids).toEqual([
-      ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:en`),
       ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:si`),
-      'simpast-6:en',
-      'simpast-7:en',
+      ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:en`),
       'simpast-6:si',
       'simpast-7:si',
+      'simpast-6:en',
+      'simpast-7:en',
     ]);
   });
 

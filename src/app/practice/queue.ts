@@ -2,8 +2,8 @@ import { cardId, type CardState, type DeckInfo, type PracticeCard, PROMPTS, type
 import { dayStart, studyDay } from './study-day';
 
 /**
- * New cards come in groups of this many notes: first the English side of each, then the Sinhala
- * side, so that a note's second card does not follow right on its first.
+ * New cards come in groups of this many notes: first each note's card that asks for the English,
+ * then its other card (`PROMPTS`), so that a note's second card does not follow right on its first.
  */
 const NEW_GROUP = 5;
 

@@ -37,10 +37,11 @@ describe('the conversations of the lessons', () => {
     expect(dialogue.turns).toHaveLength(turns);
     expect(dialogue.lines.map((line) => line.speaker)).toEqual(speakerOfEachLine);
     expect(dialogue.lines.map((line) => line.index)).toEqual(speakerOfEachLine.map((_, i) => i));
-    // Every pair of the lesson once, in its order, with the texts the lesson shows (In a Bar puts the Sinhala first).
-    expect(dialogue.lines.map(({ pair, english, sinhala }) => ({ id: pair, english, sinhala }))).toEqual(
-      lessonNotes(lesson(id)),
-    );
+    // Every pair of the lesson once, in its order, with the texts the lesson shows (In a Bar puts the
+    // Sinhala first) and the other English just as right.
+    expect(
+      dialogue.lines.map(({ pair, english, sinhala, also }) => ({ id: pair, english, sinhala, ...(also && { also }) })),
+    ).toEqual(lessonNotes(lesson(id)));
   });
 
   it('finds no conversation in a list of phrases (Meet a Friend) nor in the tenses', () => {

@@ -10,6 +10,8 @@ export interface DialogueLine {
   readonly pair: string;
   readonly english: string;
   readonly sinhala: string;
+  /** Other English just as right, from the lesson data. */
+  readonly also?: readonly string[];
 }
 
 /** One turn of the conversation: a block of the lesson, one or more lines of one speaker. */
@@ -54,7 +56,8 @@ export function dialogueOf(page: LessonPage): Dialogue | null {
       const english = [a, b].find((run) => run.kind === 'Latin');
       const sinhala = [a, b].find((run) => run.kind === 'Sinhala');
       if (a.pair !== b.pair || !english || !sinhala) return null;
-      lines.push({ pair: a.pair!, english: shown(english.text), sinhala: shown(sinhala.text) });
+      const line = { pair: a.pair!, english: shown(english.text), sinhala: shown(sinhala.text) };
+      lines.push(english.also ? { ...line, also: english.also } : line);
     }
     turns.push({ speaker: (i % 2) as Part, lines });
   }

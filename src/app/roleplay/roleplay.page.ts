@@ -19,7 +19,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
-import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
+import { type AnswerCheck, checkAlternatives } from '../answers/check-answer';
+import { answerAccepted } from '../answers/grade';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
 import { KeptValuesStore } from '../device/kept-values';
 import { SpeechRecognitionService } from '../device/speech-recognition.service';
@@ -36,7 +37,7 @@ import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { BEST_RESULTS, type BestResults, withResult } from './best-results';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
-import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
+import { bestResult, rightFirstTime, ROLEPLAY, sentToPractice } from './roleplay.texts';
 import { type Speakers, speakersOf } from './speakers';
 
 /** What the screen shows of a loaded conversation. */
@@ -125,6 +126,9 @@ interface Loaded {
           <ion-card class="result" data-result>
             <ion-card-content>
               <p><app-bilingual [text]="score()" stacked /></p>
+              @if (missedText(); as missed) {
+                <p data-missed><app-bilingual [text]="missed" stacked /></p>
+              }
               <ion-button data-action="other-part" (click)="takePart(otherPart())"
                 ><app-bilingual [text]="texts.playOtherPart"
               /></ion-button>
@@ -158,7 +162,10 @@ interface Loaded {
                     <div class="turn" data-turn>
                       <p class="your-turn"><app-bilingual [text]="texts.yourTurn" stacked /></p>
                       @if (!checks().has(line.index)) {
-                        <app-answer-input (answered)="answer(line, $event)" />
+                        <app-answer-input
+                          [startWith]="retries().get(line.index) ?? ''"
+                          (answered)="answer(line, $event)"
+                        />
                       }
                       <div class="row">
                         @if (checks().has(line.index)) {
@@ -216,6 +223,11 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly best = signal<BestResults>(new Map());
   /** The learner's last answer to each of their lines in this run, checked. */
   protected readonly checks = signal<ReadonlyMap<number, { check: AnswerCheck; text: string }>>(new Map());
+  /** The words of the last try at a line, back in its field after "Try again". */
+  protected readonly retries = signal<ReadonlyMap<number, string>>(new Map());
+  /** How many of the learner's lines this run went to practice, got wrong or skipped. */
+  private readonly missed = signal(0);
+  protected readonly missedText = computed(() => (this.missed() > 0 ? sentToPractice(this.missed()) : null));
 
   protected readonly title = computed(() => this.loaded()?.page.title ?? ROLEPLAY.rolePlay.english);
   protected readonly score = computed(() => {
@@ -267,15 +279,22 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
 
   protected takePart(part: Part): void {
     this.checks.set(new Map());
+    this.retries.set(new Map());
+    this.missed.set(0);
     this.loaded()?.player.takePart(part);
   }
 
-  /** The learner's answer to their line: marked word by word; all words right moves on. */
+  /**
+   * The learner's answer to their line: marked word by word, against the line and its
+   * alternatives; an answer without a mistake moves on, by the rule practice grades by.
+   */
   protected answer(line: SpokenLine, given: GivenAnswer): void {
     if (!this.awaiting(line)) return;
-    const check = checkAnswer(line.english, given.text, given.how);
-    this.checks.update((checks) => new Map(checks).set(line.index, { check, text: given.text }));
-    this.loaded()?.player.answered(check.right === check.words.length);
+    const heard = given.alternatives ?? [given.text];
+    const { check, answer: text } = checkAlternatives(line.english, heard, given.how, line.also);
+    this.checks.update((checks) => new Map(checks).set(line.index, { check, text }));
+    this.retries.update((retries) => new Map(retries).set(line.index, text));
+    this.loaded()?.player.answered(answerAccepted(check));
   }
 
   /** Clears the marks of a wrong answer for another try at the line. */
@@ -337,8 +356,10 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       stopSpeaking: () => this.speech.stop(),
       showing: (index) => this.scrollToLine(index),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      missed: (line) =>
-        void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error)),
+      missed: (line) => {
+        this.missed.update((count) => count + 1);
+        void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error));
+      },
       finished: (part, right, lines) =>
         void this.store
           .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))

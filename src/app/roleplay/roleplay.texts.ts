@@ -31,3 +31,11 @@ export function rightFirstTime(right: number, lines: number): Bilingual {
 export function bestResult(right: number, lines: number): Bilingual {
   return { english: `Best: ${right} of ${lines}`, sinhala: `හොඳම ${lines}න් ${right}` };
 }
+
+/** At the end of a part: how many of the learner's lines, got wrong or skipped, came up in practice. */
+export function sentToPractice(lines: number): Bilingual {
+  return {
+    english: `${lines} missed ${lines === 1 ? 'line' : 'lines'} went to practice`,
+    sinhala: `වැරදුණු වාක්\u200Dය ${lines}ක් පුහුණු වෙන්න දැම්මා`,
+  };
+}

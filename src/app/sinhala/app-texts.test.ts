@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
+import * as ANSWER_TEXTS from '../answers/answers.texts';
+import { MARK_KINDS } from '../answers/mark-kinds.texts';
 import { HOME } from '../home/home.menu';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
 import { intervalLabel } from '../practice/interval-label';
 import * as practice from '../practice/practice.texts';
 import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
-import { bestResult, rightFirstTime, ROLEPLAY } from '../roleplay/roleplay.texts';
+import { bestResult, rightFirstTime, ROLEPLAY, sentToPractice } from '../roleplay/roleplay.texts';
 import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
 import type { Bilingual } from './bilingual';
 import { fromDlManel } from './dl-manel-reader';
@@ -39,11 +41,22 @@ const TEXTS: [where: string, text: Bilingual][] = [
     [`right first time ${n}`, rightFirstTime(n, 12)],
     [`best ${n}`, bestResult(n, 12)],
   ]),
+  ...[1, 12].map((n): [string, Bilingual] => [`sent to practice ${n}`, sentToPractice(n)]),
   ...[...Object.values(SPEAKERS).flat(), ...NUMBERED_SPEAKERS].map((speaker): [string, Bilingual] => [
     `speaker ${speaker.english}`,
     speaker,
   ]),
   ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
+  ...Object.entries(MARK_KINDS).flatMap(([kind, { name, meaning }]): [string, Bilingual][] => [
+    [`mark ${kind}`, name],
+    [`mark ${kind} meaning`, meaning],
+  ]),
+  ['your word', ANSWER_TEXTS.YOUR_WORD],
+  ['your answer', ANSWER_TEXTS.YOUR_ANSWER],
+  ['what the marks mean', ANSWER_TEXTS.WHAT_MARKS_MEAN],
+  ['why', ANSWER_TEXTS.WHY],
+  ...Object.entries(ANSWER_TEXTS.REASON_WORDS).map(([name, text]): [string, Bilingual] => [`reason ${name}`, text]),
+  ['words right', ANSWER_TEXTS.wordsRight(5, 6, 1)],
 ];
 
 /** One word for one thing: the forms these texts settled on, and the ones they leave out. */

@@ -10,7 +10,8 @@ export interface Bilingual {
 
 /**
  * A text of the app's own: the English, then its Sinhala drawn in the `sinhala` font (with its
- * Unicode twin for screen readers), on the same line or, `stacked`, under it.
+ * Unicode twin for screen readers; English words inside it in the ordinary font), on the same
+ * line or, `stacked`, under it.
  */
 @Component({
   selector: 'app-bilingual',
@@ -26,7 +27,7 @@ export interface Bilingual {
     @if (!stacked()) {
       &ngsp;
     }
-    <app-sinhala [text]="text().sinhala" />`,
+    <app-sinhala [text]="text().sinhala" withEnglish />`,
 })
 export class BilingualComponent {
   readonly text = input.required<Bilingual>();

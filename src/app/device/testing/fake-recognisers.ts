@@ -88,13 +88,15 @@ export class FakeWebRecognition implements WebRecognition {
     FakeWebRecognition.startError = null;
   }
 
-  /** Results as the browser gives them: each `[transcript, isFinal]`. */
-  results(...results: [string, boolean][]): void {
-    const list: WebRecognitionResult[] = results.map(([transcript, isFinal]) => ({
-      isFinal,
-      length: 1,
-      0: { transcript },
-    }));
+  /** Results as the browser gives them: each `[transcript, isFinal]`, or its alternatives, best first. */
+  results(...results: [string | readonly string[], boolean][]): void {
+    const list: WebRecognitionResult[] = results.map(([transcripts, isFinal]) => {
+      const alternatives = typeof transcripts === 'string' ? [transcripts] : transcripts;
+      return Object.assign(
+        alternatives.map((transcript) => ({ transcript })),
+        { isFinal },
+      ) as unknown as WebRecognitionResult;
+    });
     this.onresult?.({ results: list });
   }
 

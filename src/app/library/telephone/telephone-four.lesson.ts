@@ -22,7 +22,12 @@ export const TELEPHONE_FOUR: LessonPage = {
         sinhala('ඔව්. කොළඹට යන ඊළඟ බස් එක පිටත් වෙන්නේ තව විනාඩි 20කින්.'),
       ),
       turn('tel4-03', BLUE, latin('How long does it take to get to Colombo?'), sinhala('කොළඹට යන්න කොච්චර වෙලා යනවාද?')),
-      turn('tel4-04', BLACK, latin('It takes about three hours.'), sinhala('පැය තුනක් විතර යනවා.')),
+      turn(
+        'tel4-04',
+        BLACK,
+        latin('It takes about three hours.', ['It takes around three hours.']),
+        sinhala('පැය තුනක් විතර යනවා.'),
+      ),
     ]),
   ],
 };

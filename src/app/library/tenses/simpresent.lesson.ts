@@ -10,7 +10,7 @@ export const SIMPRESENT: LessonPage = {
       boldBlock(
         BLACK,
         examplePairs([
-          ['simpresent-01', 'I go to work every day.', 'මම හැමදාම වැඩට යනවා.'],
+          ['simpresent-01', 'I go to work every day.', 'මම හැමදාම වැඩට යනවා.', ['Every day I go to work.']],
           ['simpresent-02', 'She drinks tea in the morning.', 'එයා උදේට තේ බොනවා.'],
           ['simpresent-03', 'We live in Colombo.', 'අපි ජීවත් වෙන්නේ කොළඹ.'],
           ['simpresent-04', 'My father works in a bank.', 'මගේ තාත්තා බැංකුවක වැඩ කරනවා.'],
