@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { TELEPHONE_FOUR } from '../src/app/library/telephone/telephone-four.lesson';
+import { NOTHING_HEARD } from '../src/app/answers/answer-input.texts';
+import { GRAMMAR_RULES } from '../src/app/grammar/grammar.texts';
+import { SIMPRESENT } from '../src/app/library/tenses/simpresent.lesson';
 import { lessonNotes } from '../src/app/practice/notes';
 import { openPage, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
@@ -9,9 +11,7 @@ import { browserAvailable } from './support/chromium';
 import { installFakeRecognition, recognitionState, setRecognition } from './support/fake-recognition';
 
 const PHONE = { viewport: { width: 390, height: 844 } };
-const NOTES = lessonNotes(TELEPHONE_FOUR);
-/** The first card that shows the Sinhala and asks for the English: the first note's. */
-const TARGET = NOTES[0].english;
+const NOTES = lessonNotes(SIMPRESENT);
 
 const session = (page: Page) => screen(page, 'PracticeSessionPage');
 /** What an element of the practice screen says in English: its text without the Sinhala beside it. */
@@ -25,18 +25,26 @@ const english = (page: Page, selector: string) =>
       return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
     });
 const suggested = (page: Page) => session(page).locator('[data-suggested]').getAttribute('data-grade');
+const status = (page: Page) => session(page).locator('app-answer-marks [role="status"]');
+/** The English the card on screen asks for: new cards ask for the English first. */
+async function asked(page: Page): Promise<string> {
+  const id = await session(page).locator('[data-card]').getAttribute('data-card');
+  expect(id).toMatch(/:si$/);
+  return NOTES.find((note) => `${note.id}:si` === id)!.english;
+}
+/** Says `heard` (one guess, or the recogniser's alternatives, best first) and waits for the marks. */
+async function say(page: Page, heard: string | string[]) {
+  await setRecognition(page, { queue: [heard] });
+  await session(page).locator('[data-action="say-it"]').click();
+  await status(page).waitFor();
+}
 
-/** Practice of CONVERSATION 4 with a fake recogniser, at its first card asking for the English. */
+/** Practice of the simple present with a fake recogniser, at its first card, which asks for the English. */
 async function atEnglishAnswer(running: ReturnType<typeof serverAndBrowser>) {
   const app = await openPage(running.browser, running.server.url, '/tabs/tab1', PHONE);
   await installFakeRecognition(app.context);
-  await app.page.goto(`${running.server.url}/practice/telephone-four`);
+  await app.page.goto(`${running.server.url}/practice/simpresent`);
   await waitForScreen(app.page, 'PracticeSessionPage');
-  // Its four pairs: the four English sides come first.
-  for (let i = 0; i < NOTES.length; i++) {
-    await session(app.page).locator('[data-action="show-answer"]').click();
-    await session(app.page).locator('[data-grade="easy"]').click();
-  }
   await session(app.page).locator('[data-action="say-it"]').waitFor();
   return app;
 }
@@ -44,52 +52,98 @@ async function atEnglishAnswer(running: ReturnType<typeof serverAndBrowser>) {
 describe.skipIf(!browserAvailable())('answering in English by voice or by typing', () => {
   const running = serverAndBrowser();
 
-  it('marks a spoken answer word by word and suggests a grade; Try again listens again', async () => {
+  it('marks a spoken answer word by word and grades it by its mistakes; Try again keeps the words', async () => {
     const { page, errors } = await atEnglishAnswer(running);
-    const status = session(page).locator('app-answer-marks [role="status"]');
+    const target = await asked(page);
+    expect(target).toBe('I go to work every day.');
 
     // Said right, as a recogniser writes it: no capital, no full stop.
-    await setRecognition(page, { queue: [TARGET.toLowerCase().replace(/[.?!,]/g, '')] });
-    await session(page).locator('[data-action="say-it"]').click();
-    await status.waitFor();
-    const words = TARGET.split(' ').length;
-    expect(await english(page, 'app-answer-marks [role="status"]')).toBe(`${words} of ${words} words right`);
+    await say(page, 'i go to work every day');
+    expect(await english(page, 'app-answer-marks [role="status"]')).toBe('6 of 6 words right');
     expect(await suggested(page)).toBe('good');
     expect(await recognitionState(page)).toMatchObject({
       listening: false,
-      started: [{ lang: expect.stringMatching(/^en-/) }],
+      started: [{ lang: expect.stringMatching(/^en-/), maxAlternatives: 5 }],
     });
 
-    // Partly right: the last word left out.
+    // One word too many, every word of the sentence said: one mistake, Hard, the word marked where it stands.
     await session(page).locator('[data-action="try-again"]').click();
-    await expect.poll(() => status.count()).toBe(0);
-    await setRecognition(page, { queue: [TARGET.split(' ').slice(0, -1).join(' ')] });
-    await session(page).locator('[data-action="say-it"]').click();
-    await status.waitFor();
-    expect(await english(page, 'app-answer-marks [role="status"]')).toBe(`${words - 1} of ${words} words right`);
-    expect(await suggested(page)).toBe(words - 1 >= 0.8 * words ? 'hard' : 'again');
+    await expect.poll(() => status(page).count()).toBe(0);
+    await say(page, 'I am go to work every day');
+    expect(await english(page, 'app-answer-marks [role="status"]')).toBe('6 of 6 words right, 1 word not needed');
+    expect(await suggested(page)).toBe('hard');
+    const marked = session(page).locator('app-answer-marks [data-mark]');
+    expect(await marked.evaluateAll((marks) => marks.map((mark) => mark.getAttribute('data-mark')))).toEqual([
+      'right',
+      'extra',
+      'right',
+      'right',
+      'right',
+      'right',
+      'right',
+    ]);
+    expect(await english(page, '[data-why]')).toContain(GRAMMAR_RULES['no-be-before-plain-verb'].rule.english);
 
-    // Wrong.
+    // Try again keeps what was heard in the field, to put right by typing.
     await session(page).locator('[data-action="try-again"]').click();
-    await setRecognition(page, { queue: ['bananas'] });
-    await session(page).locator('[data-action="say-it"]').click();
-    await status.waitFor();
-    expect(await suggested(page)).toBe('again');
-    expect(await session(page).locator('app-answer-marks').innerText()).toContain('bananas');
+    const field = session(page).locator('[data-field="answer"]');
+    expect(await field.inputValue()).toBe('I am go to work every day');
+    await field.fill('I go to work every day');
+    await field.press('Enter');
+    await status(page).waitFor();
+    expect(await suggested(page)).toBe('good');
+    expect(errors).toEqual([]);
+  });
 
-    // The grade counts once tapped: the card goes.
+  it('says when it heard nothing, offering the microphone again, and takes the alternative closest to the sentence', async () => {
+    const { page, errors } = await atEnglishAnswer(running);
+    const notice = session(page).locator('app-answer-input [role="status"]');
+
+    await setRecognition(page, { queue: [''] });
+    await session(page).locator('[data-action="say-it"]').click();
+    await expect.poll(() => english(page, 'app-answer-input [role="status"]')).toBe(NOTHING_HEARD.english);
+    expect(await notice.locator('[lang="si"]').textContent()).toBe(NOTHING_HEARD.sinhala);
+    expect(await status(page).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-action'))).toBe('say-it');
+
+    // The recogniser's best guess misheard one word; its second guess is the sentence.
+    await say(page, ['I go to walk every day', 'I go to work every day', 'I go to work everyday']);
+    expect(await suggested(page)).toBe('good');
+    expect(await session(page).locator('[data-answer]').textContent()).toBe('I go to work every day');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a wrong form with its right form and why, in English and Sinhala', async () => {
+    const { page, errors } = await atEnglishAnswer(running);
+    await say(page, 'I go to work every day');
     await session(page).locator('[data-suggested]').click();
-    await expect.poll(() => session(page).locator('app-answer-marks').count()).toBe(0);
+    await expect.poll(() => asked(page)).toBe('She drinks tea in the morning.');
+
+    await say(page, 'she drink tea in the morning');
+    expect(await suggested(page)).toBe('hard');
+    const form = session(page).locator('app-answer-marks [data-mark="form"]');
+    expect(await form.locator('.target').textContent()).toBe('drinks±');
+    expect(await form.locator('.given').innerText()).toContain('drink');
+    const why = session(page).locator('[data-why]');
+    expect(await english(page, '[data-why]')).toContain('drinks, not drink');
+    expect(await english(page, '[data-why]')).toContain(GRAMMAR_RULES['third-person-s'].rule.english);
+    const sinhala = await why.locator('[lang="si"]').allTextContents();
+    expect(sinhala).toContain(GRAMMAR_RULES['third-person-s'].rule.sinhala);
+    // The legend of the marks, one tap away.
+    await session(page).locator('[data-action="marks-legend"]').click();
+    await expect.poll(() => session(page).locator('[data-legend] [data-kind]').count()).toBe(7);
+    expect(await axeFindings(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   it('takes a typed answer, and works by keyboard alone, axe finding nothing', async () => {
     const { page, errors } = await atEnglishAnswer(running);
+    const target = await asked(page);
     const field = session(page).locator('[data-field="answer"]');
     await field.focus();
-    await page.keyboard.type(TARGET.replace('.', ''));
+    await page.keyboard.type(target.replace('.', ''));
     await page.keyboard.press('Enter');
-    await session(page).locator('app-answer-marks [role="status"]').waitFor();
+    await status(page).waitFor();
     expect(await suggested(page)).toBe('good');
     // The suggested grade has the focus: Enter gives it.
     expect(await page.evaluate(() => document.activeElement?.closest('[data-grade]')?.getAttribute('data-grade'))).toBe(
@@ -100,10 +154,10 @@ describe.skipIf(!browserAvailable())('answering in English by voice or by typing
     await page.keyboard.press('Enter');
     await expect.poll(() => session(page).locator('app-answer-marks').count()).toBe(0);
     // The next card asks for its English too; the microphone by keyboard.
-    await setRecognition(page, { queue: [NOTES[1].english] });
+    await setRecognition(page, { queue: [await asked(page)] });
     await session(page).locator('[data-action="say-it"]').focus();
     await page.keyboard.press('Enter');
-    await session(page).locator('app-answer-marks [role="status"]').waitFor();
+    await status(page).waitFor();
     expect(await suggested(page)).toBe('good');
     expect(await axeFindings(page)).toEqual([]);
     expect(errors).toEqual([]);

@@ -4,8 +4,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 export interface FakeRecognition {
   /** What every `start()` hears, unless `queue` has an answer; null: it listens until stopped. */
   nextTranscript: string | null;
-  /** Answers for the next `start()`s, first first; each is taken once. */
-  queue: string[];
+  /**
+   * Answers for the next `start()`s, first first; each is taken once. A list is one answer given as
+   * the recogniser's alternatives, its best guess first.
+   */
+  queue: (string | string[])[];
   /** The error the next `start()` ends with instead ('not-allowed' for a refused microphone, 'network', ...). */
   failWith: string | null;
   /** Keep listening after the interim result, until `finish()` or a stop. */
@@ -37,7 +40,7 @@ export const FAKE_RECOGNITION = `(() => {
       this.interimResults = false;
       this.maxAlternatives = 1;
       this.continuous = false;
-      this.heard = '';
+      this.heard = [];
       this.ended = true;
       for (const type of ['start', 'result', 'error', 'end']) this['on' + type] = null;
     }
@@ -62,21 +65,21 @@ export const FAKE_RECOGNITION = `(() => {
         this.fire('start', {});
         if (failure !== null) return this.endWith('error', { error: failure, message: '' });
         if (transcript === null || transcript === undefined) return;
-        this.heard = transcript;
-        const words = transcript.split(' ');
+        this.heard = [].concat(transcript).slice(0, Math.max(1, this.maxAlternatives));
+        const words = this.heard[0].split(' ');
         if (this.interimResults && words.length > 1) {
-          this.result(words.slice(0, Math.ceil(words.length / 2)).join(' '), false);
+          this.result([words.slice(0, Math.ceil(words.length / 2)).join(' ')], false);
         }
         if (!control.hold) later(() => this.finalResult());
       });
     }
-    result(transcript, isFinal) {
-      const result = Object.assign([{ transcript, confidence: 0.9 }], { isFinal });
+    result(transcripts, isFinal) {
+      const result = Object.assign(transcripts.map((transcript) => ({ transcript, confidence: 0.9 })), { isFinal });
       this.fire('result', { resultIndex: 0, results: [result] });
     }
     finalResult() {
       if (this.ended) return;
-      if (this.heard !== '') this.result(this.heard, true);
+      if (this.heard.length > 0 && this.heard[0] !== '') this.result(this.heard, true);
       this.endWith(null);
     }
     endWith(type, fields) {
