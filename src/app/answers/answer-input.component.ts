@@ -85,24 +85,27 @@ export class VoiceAnswerNotices {
     :host {
       display: block;
     }
+    /* The microphone above the field, each as wide as the screen allows: side by side, their
+       Sinhala names ran into each other and past a narrow phone's edge. */
     .fields {
       display: flex;
-      align-items: flex-end;
+      flex-direction: column;
+      align-items: stretch;
       gap: 8px;
     }
     .microphone {
       display: flex;
-      flex-direction: column;
       align-items: center;
-      min-width: 44px;
+      gap: 8px;
       min-height: 44px;
-      padding: 4px 8px;
+      padding: 4px 12px;
       border: 1px solid var(--ion-color-medium, #5f6368);
       border-radius: 8px;
       background: none;
       color: inherit;
       font: inherit;
-      font-size: 14px;
+      font-size: 15px;
+      text-align: start;
       cursor: pointer;
     }
     .microphone[aria-pressed='true'] {
@@ -110,15 +113,20 @@ export class VoiceAnswerNotices {
       border-color: var(--ion-color-danger, #c5000f);
     }
     .microphone ion-icon {
+      flex: none;
       font-size: 24px;
     }
     .typed {
       display: flex;
-      flex: 1;
       flex-direction: column;
+      gap: 2px;
+      min-width: 0;
       font-size: 14px;
     }
     .typed input {
+      box-sizing: border-box;
+      width: 100%;
+      min-width: 0;
       min-height: 44px;
       padding: 0 8px;
       border: 1px solid var(--ion-color-medium, #5f6368);
