@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +17,10 @@ import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PRACTICE_TEXTS } from './practice.texts';
+import { nextReviewAt } from './queue';
+
+/** How often "next review in …" is worked out again while the hub is shown. */
+const TICK_MS = 60_000;
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -125,14 +129,19 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   /** Whether the page has been shown before: its first showing is worked out as it is made. */
   private shown = false;
+  /** Whether the hub is on screen (or about to be), when its times are kept up to date. */
+  private onScreen = true;
+  private tick: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     // Before the page transition even starts, so that its first frames hold the hub.
     void this.refresh();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.tick));
   }
 
   /** Worked out anew on every showing, as practice elsewhere changes it. */
   ionViewWillEnter(): void {
+    this.onScreen = true;
     if (this.shown) void this.refresh();
     this.shown = true;
   }
@@ -147,9 +156,23 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
     ]);
     this.rolePlayBest.set(rolePlayBest);
     this.view.set(hubView(decks, cards, journal, settings, Date.now()));
+    this.keepTimesUpToDate(nextReviewAt(cards, Date.now()));
+  }
+
+  /**
+   * While the hub is shown, "next review in …" counts down each minute, and the cards that come
+   * due meanwhile are offered when they do.
+   */
+  private keepTimesUpToDate(nextReview: number | undefined): void {
+    clearTimeout(this.tick);
+    if (!this.onScreen || nextReview === undefined) return;
+    const wait = Math.min(TICK_MS, nextReview - Date.now() + 1);
+    this.tick = setTimeout(() => void this.refresh(), wait);
   }
 
   ionViewWillLeave(): void {
+    this.onScreen = false;
+    clearTimeout(this.tick);
     void this.practice.flush();
   }
 

@@ -78,11 +78,16 @@ export function queueCounts(
   return { due: cards.filter((card) => learnsAhead(card, now)).length, fresh: 0 };
 }
 
-/** The earliest time one of the learned cards is up for review; undefined when none has been learned. */
-export function nextReviewAt(cards: readonly PracticeCard[]): number | undefined {
+/**
+ * The earliest time one of the learned cards is up for review (after `after`, when given); undefined
+ * when there is none.
+ */
+export function nextReviewAt(cards: readonly PracticeCard[], after = -Infinity): number | undefined {
   let first: number | undefined;
   for (const card of cards) {
-    if (card.state && (first === undefined || dueFrom(card.state) < first)) first = dueFrom(card.state);
+    if (!card.state) continue;
+    const due = dueFrom(card.state);
+    if (due > after && (first === undefined || due < first)) first = due;
   }
   return first;
 }
