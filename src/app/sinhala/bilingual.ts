@@ -1,6 +1,6 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { SinhalaTextComponent } from './sinhala-text.component';
+import { SinhalaWithEnglishComponent } from './sinhala-with-english.component';
 
 /** A text of the app's own in English with its Unicode Sinhala beside it. */
 export interface Bilingual {
@@ -15,7 +15,7 @@ export interface Bilingual {
  */
 @Component({
   selector: 'app-bilingual',
-  imports: [SinhalaTextComponent],
+  imports: [SinhalaWithEnglishComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.stacked]': 'stacked()' },
   styles: `

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { toDlManel } from './dl-manel';
 import { sinhalaStretches } from './latin-runs';
+import { BilingualComponent } from './bilingual';
 import { SinhalaTextComponent } from './sinhala-text.component';
 
 describe('sinhalaStretches', () => {
@@ -34,17 +35,12 @@ describe('sinhalaStretches', () => {
   });
 });
 
-describe('SinhalaTextComponent', () => {
-  function draw(text: string, withEnglish: boolean) {
-    const fixture = TestBed.createComponent(SinhalaTextComponent);
-    fixture.componentRef.setInput('text', text);
-    fixture.componentRef.setInput('withEnglish', withEnglish);
+describe('Sinhala with English words inside', () => {
+  it('draws an app text’s English words as they are, the Sinhala converted, and reads it whole', () => {
+    const fixture = TestBed.createComponent(BilingualComponent);
+    fixture.componentRef.setInput('text', { english: 'went, not go', sinhala: 'go නෙවෙයි, went' });
     fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
-
-  it('draws English words inside an app text as they are, the Sinhala converted, and reads it whole', () => {
-    const element = draw('go නෙවෙයි, went', true);
+    const element = (fixture.nativeElement as HTMLElement).querySelector('app-sinhala')!;
     const glyphs = element.querySelector('.legacy-glyphs')!;
     expect([...glyphs.querySelectorAll('.latin')].map((latin) => latin.textContent)).toEqual(['go', 'went']);
     expect(glyphs.textContent).toBe(`go${toDlManel(' නෙවෙයි, ')}went`);
@@ -52,7 +48,10 @@ describe('SinhalaTextComponent', () => {
   });
 
   it('converts a lesson’s text whole, whatever it holds', () => {
-    const element = draw('abc ස්තූතියි', false);
+    const fixture = TestBed.createComponent(SinhalaTextComponent);
+    fixture.componentRef.setInput('text', 'abc ස්තූතියි');
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.legacy-glyphs')?.textContent).toBe(toDlManel('abc ස්තූතියි'));
     expect(element.querySelector('.latin')).toBeNull();
   });
