@@ -16,7 +16,7 @@ export const SLOW_RATE = 0.7;
 export type SpeechOutcome = 'spoken' | 'stopped' | 'unavailable' | 'failed';
 
 /** What the plugin's rejection says, as far as the service acts on it. */
-type Refusal = 'stopped' | 'language-refused' | 'unavailable' | 'failed';
+type Refusal = 'stopped' | 'language-refused' | 'unavailable' | 'synthesis-failed' | 'failed';
 
 /** The Android part's answer to a language the phone has no voice for. */
 const ANDROID_LANGUAGE_REFUSED = 'This language is not supported.';
@@ -32,6 +32,7 @@ function refusalOf(error: unknown): Refusal {
   if (speechError === 'synthesis-unavailable' || code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED') {
     return 'unavailable';
   }
+  if (speechError === 'synthesis-failed') return 'synthesis-failed';
   return 'failed';
 }
 
@@ -116,6 +117,8 @@ export class SpeechService {
       if (sent === null) return 'stopped';
       const refusal = await sent.answer;
       if (refusal === null) return 'spoken';
+      // A browser with no voice at all (Chromium without a speech engine) fails every utterance so.
+      if (refusal === 'synthesis-failed') return voices.length === 0 ? 'unavailable' : 'failed';
       if (refusal !== 'language-refused') return refusal;
     }
     return 'unavailable';
