@@ -6,9 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonRange } from '@ionic/angular/ion-range';
 
-import { KeptValuesStore } from '../device/kept-values';
-import { BEST_RESULTS, bestByPart, type BestResults } from '../roleplay/best-results';
-import { ROLEPLAY } from '../roleplay/roleplay.texts';
 import { speakersOf } from '../roleplay/speakers';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
@@ -17,6 +14,7 @@ import { hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PRACTICE_TEXTS } from './practice.texts';
+import { bestByPart, type BestResults } from './roleplay-results';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -68,7 +66,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
                     >{{ deck.title }}
                     @if (rolePlayed(deck.id); as parts) {
                       <span class="roleplay" data-roleplay
-                        ><app-bilingual [text]="rolePlay" />:
+                        ><app-bilingual [text]="texts.rolePlay" />:
                         @for (part of parts; track part.speaker) {
                           {{ part.speaker }} {{ part.right }}/{{ part.lines }}{{ $last ? '' : ',' }}
                         }
@@ -119,8 +117,6 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   protected readonly texts = PRACTICE_TEXTS;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
-  protected readonly rolePlay = ROLEPLAY.rolePlay;
-  private readonly store = inject(KeptValuesStore);
   private readonly rolePlayBest = signal<BestResults>(new Map());
 
   /** Whether the page has been shown before: its first showing is worked out as it is made. */
@@ -143,7 +139,7 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
       this.practice.cards(decks),
       this.practice.journal(),
       this.practice.settings(),
-      this.store.read(BEST_RESULTS),
+      this.practice.rolePlayResults(),
     ]);
     this.rolePlayBest.set(rolePlayBest);
     this.view.set(hubView(decks, cards, journal, settings, Date.now()));

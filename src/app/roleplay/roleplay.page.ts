@@ -21,19 +21,18 @@ import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
-import { KeptValuesStore } from '../device/kept-values';
 import { SpeechRecognitionService } from '../device/speech-recognition.service';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 import type { LessonPage } from '../library/lesson.model';
 import { LIBRARY } from '../library/library';
 import { ListeningService } from '../listening/listening.service';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import type { BestResults } from '../practice/roleplay-results';
 import { PracticeService } from '../practice/practice.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { NO_ENGLISH_SPEECH } from '../listening/listening.texts';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
-import { BEST_RESULTS, type BestResults, withResult } from './best-results';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
 import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
@@ -200,7 +199,6 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private readonly speech = inject(SpeechService);
   private readonly listening = inject(ListeningService);
-  private readonly store = inject(KeptValuesStore);
   private readonly practice = inject(PracticeService);
   private readonly recognition = inject(SpeechRecognitionService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -245,7 +243,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       this.notADialogue.set(true);
       return;
     }
-    const [page, best] = await Promise.all([entry.load(), this.store.read(BEST_RESULTS)]);
+    const [page, best] = await Promise.all([entry.load(), this.practice.rolePlayResults()]);
     const dialogue = dialogueOf(page);
     if (!dialogue) {
       this.notADialogue.set(true);
@@ -258,7 +256,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   ionViewWillLeave(): void {
     this.loaded()?.player.stop();
     this.recognition.stop();
-    void this.store.flush();
+    void this.practice.flush();
   }
 
   ngOnDestroy(): void {
@@ -340,8 +338,8 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       missed: (line) =>
         void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error)),
       finished: (part, right, lines) =>
-        void this.store
-          .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))
+        void this.practice
+          .keepRolePlayResult(page.id, part, { right, lines })
           .then((results) => this.best.set(results)),
     });
   }

@@ -1,5 +1,7 @@
 import { check, type Slot } from '../device/kept-values';
-import type { Part } from './dialogue';
+
+/** One of a conversation's two parts: 0 speaks first. */
+type Part = 0 | 1;
 
 /** A part played to its end: its lines said right at the first try, of all its lines. */
 export interface PartResult {
