@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 
@@ -9,6 +11,7 @@ import { HOME } from './home/home.menu';
 import { LIBRARY } from './library/library';
 import { libraryRoutes } from './library/screen-routes';
 import { PracticeHubPage } from './practice/practice-hub.page';
+import { ALL_DECKS, MY_LESSONS } from './practice/practice.model';
 import { PracticeSessionPage } from './practice/practice-session.page';
 import { RolePlayPage } from './roleplay/roleplay.page';
 import { SmsPage } from './sms/sms.page';
@@ -66,6 +69,18 @@ describe('the root route table', () => {
     const eager = routes.filter((route) => route.children).map((route) => route.path);
     expect(eager).toEqual(['find-road', 'inside-bus']);
     expect(routes.filter((route) => !route.children).every((r) => r.loadChildren || r.loadComponent)).toBe(true);
+  });
+
+  it('is listed whole in the README, with the practice and role-play routes', () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const listed = readme.slice(readme.indexOf('### Routes'), readme.indexOf('### Adding a lesson'));
+    const named = [
+      ...paths.filter((path) => path !== '').map((path) => path.replace(':lesson', '<route>')),
+      ...['tabs', 'tab1', 'tab2', 'tab3'].map((tab) => (tab === 'tabs' ? tab : `tabs/${tab}`)),
+      `practice/${MY_LESSONS}`,
+      `practice/${ALL_DECKS}`,
+    ];
+    expect(named.filter((path) => !listed.includes(`\`/${path}\``))).toEqual([]);
   });
 
   it('splits the library only around a screen it holds', () => {
