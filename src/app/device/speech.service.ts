@@ -54,12 +54,12 @@ interface Utterance {
 @Injectable({ providedIn: 'root' })
 export class SpeechService {
   private readonly plugin = inject(TEXT_TO_SPEECH);
-  private readonly playing = signal<string | null>(null);
+  readonly #speaking = signal<string | null>(null);
   private current: Utterance | null = null;
   private lastCall: Promise<unknown> = Promise.resolve();
 
   /** The text being spoken, or null. */
-  readonly speaking = this.playing.asReadonly();
+  readonly speaking = this.#speaking.asReadonly();
   /** Whether the phone has a screen for installing voices that `openInstall` opens (Android). */
   readonly offersVoiceInstall = this.plugin.platform === 'android';
 
@@ -79,7 +79,7 @@ export class SpeechService {
     const stopped = new Promise<'stopped'>((resolve) => (stopUtterance = () => resolve('stopped')));
     const utterance: Utterance = { text, stop: stopUtterance };
     this.current = utterance;
-    this.playing.set(text);
+    this.#speaking.set(text);
     const played = this.play(text, rate, () => this.current !== utterance).catch((): SpeechOutcome => 'failed');
     return Promise.race([played, stopped]).then((outcome) => {
       if (this.current === utterance) this.finish();
@@ -103,7 +103,7 @@ export class SpeechService {
 
   private finish(): void {
     this.current = null;
-    this.playing.set(null);
+    this.#speaking.set(null);
   }
 
   private async play(text: string, rate: number, superseded: () => boolean): Promise<SpeechOutcome> {

@@ -40,18 +40,18 @@ export class ListeningService {
   private readonly speech = inject(SpeechService);
   private readonly kept = inject(KeptValuesStore);
   private readonly notices = inject(NoticeService);
-  private readonly slowSetting = signal(false);
+  readonly #slow = signal(false);
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
   private unavailableShown = false;
 
   /** Whether sentences are spoken slowly; kept on the phone. */
-  readonly slow = this.slowSetting.asReadonly();
+  readonly slow = this.#slow.asReadonly();
   /** The control whose sentence is being spoken, or null. */
   readonly playing = computed(() => (this.speech.speaking() === null ? null : this.speaker()));
 
   constructor() {
-    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.slowSetting.set(slow));
+    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.#slow.set(slow));
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.speech.stop();
     });
@@ -65,7 +65,7 @@ export class ListeningService {
     }
     await this.settingLoaded;
     this.speaker.set(control);
-    const outcome = await this.speech.speak(text, this.slowSetting() ? SLOW_RATE : NORMAL_RATE);
+    const outcome = await this.speech.speak(text, this.#slow() ? SLOW_RATE : NORMAL_RATE);
     if (outcome === 'unavailable') await this.showUnavailable();
   }
 
@@ -75,10 +75,8 @@ export class ListeningService {
 
   /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */
   toggleSlow(): void {
-    this.slowSetting.update((slow) => !slow);
-    void this.kept
-      .update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow }))
-      .then(({ slow }) => this.slowSetting.set(slow));
+    this.#slow.update((slow) => !slow);
+    void this.kept.update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow })).then(({ slow }) => this.#slow.set(slow));
   }
 
   /** The one notice of the run that there is no English speech, offering the voices on Android. */

@@ -55,18 +55,18 @@ export const KEPT_REPORTS: Slot<KeptReports> = {
 export class LessonReportsService {
   private readonly kept = inject(KeptValuesStore);
   private readonly server = inject(LessonServerService);
-  private readonly hiddenIds = signal<ReadonlySet<number>>(new Set());
+  readonly #hidden = signal<ReadonlySet<number>>(new Set());
   private pending: Report[] = [];
   private sending: Promise<void> | null = null;
   private readonly loaded = this.load();
 
   /** The lessons reported on this phone, which its lists leave out. */
-  readonly hidden = this.hiddenIds.asReadonly();
+  readonly hidden = this.#hidden.asReadonly();
 
   /** Hides the lesson here and sends its report, now or after the next list from the server. */
   async report(id: number, reason: ReportReason): Promise<void> {
     await this.loaded;
-    this.hiddenIds.update((hidden) => new Set(hidden).add(id));
+    this.#hidden.update((hidden) => new Set(hidden).add(id));
     if (!this.pending.some((report) => report.id === id)) this.pending.push({ id, reason });
     await this.save();
     await this.sendPending();
@@ -98,13 +98,13 @@ export class LessonReportsService {
 
   private async load(): Promise<void> {
     const { hidden, pending } = await this.kept.read(KEPT_REPORTS);
-    this.hiddenIds.set(new Set(hidden));
+    this.#hidden.set(new Set(hidden));
     this.pending = [...pending];
   }
 
   /** Written at once: a report is what the learner sent, and is not to be lost. */
   private async save(): Promise<void> {
-    await this.kept.update(KEPT_REPORTS, () => ({ hidden: [...this.hiddenIds()], pending: this.pending }));
+    await this.kept.update(KEPT_REPORTS, () => ({ hidden: [...this.#hidden()], pending: this.pending }));
     await this.kept.flush();
   }
 }
