@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
-import { check, KeptValuesStore, type Slot } from '../device/kept-values';
+import { assertWellFormed, KeptValuesStore, type Slot } from '../device/kept-values';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 import { NoticeService } from '../shell/notice.service';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
@@ -16,14 +16,14 @@ export const LISTENING_SETTINGS: Slot<ListeningSettings> = {
   version: 1,
   empty: () => ({ slow: false }),
   decode: ({ slow }) => {
-    check(typeof slow === 'boolean', 'slow');
+    assertWellFormed(typeof slow === 'boolean', 'slow');
     return { slow };
   },
   encode: ({ slow }) => ({ slow }),
   carriedFrom: {
     key: 'listening.slow-speech',
     read: (stored) => {
-      check(stored === 'true' || stored === 'false', 'slow speech');
+      assertWellFormed(stored === 'true' || stored === 'false', 'slow speech');
       return { slow: stored === 'true' };
     },
   },

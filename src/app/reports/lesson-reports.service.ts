@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { check, KeptValuesStore, type Slot } from '../device/kept-values';
+import { assertWellFormed, KeptValuesStore, type Slot } from '../device/kept-values';
 import { LessonServerError, LessonServerService, type ReportReason } from '../online/lesson-server.service';
 
 interface Report {
@@ -17,13 +17,13 @@ interface KeptReports {
 const REPORT_REASONS: readonly ReportReason[] = ['offensive', 'spam', 'wrong translation'];
 
 function decodeReports({ hidden, pending }: Record<string, unknown>): KeptReports {
-  check(Array.isArray(hidden) && hidden.every(Number.isSafeInteger), 'hidden');
-  check(Array.isArray(pending), 'pending');
+  assertWellFormed(Array.isArray(hidden) && hidden.every(Number.isSafeInteger), 'hidden');
+  assertWellFormed(Array.isArray(pending), 'pending');
   return {
     hidden,
     pending: pending.map((report: unknown): Report => {
       const { id, reason } = (report ?? {}) as Record<string, unknown>;
-      check(Number.isSafeInteger(id) && REPORT_REASONS.includes(reason as ReportReason), 'report');
+      assertWellFormed(Number.isSafeInteger(id) && REPORT_REASONS.includes(reason as ReportReason), 'report');
       return { id: id as number, reason: reason as ReportReason };
     }),
   };
@@ -40,7 +40,7 @@ export const KEPT_REPORTS: Slot<KeptReports> = {
     key: 'lesson-reports',
     read: (stored) => {
       const { version, ...body } = JSON.parse(stored) as Record<string, unknown>;
-      check(version === 1, 'version');
+      assertWellFormed(version === 1, 'version');
       return decodeReports(body);
     },
   },
