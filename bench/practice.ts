@@ -10,6 +10,9 @@
  *   the same rounds.
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
  *   very next frame (twenty grades).
+ * - A typed answer checked: from the Enter in the answer field to the frame that paints the marks,
+ *   the card's English typed with a word left out, beside a blank page that paints as many plain
+ *   words on an Enter; in the same rounds as the hub, with the compared build's too.
  * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
  *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
@@ -94,6 +97,18 @@ const WATCH = `
     document.querySelector(tap).click();
     requestAnimationFrame(poll);
   });
+  window.typeAndPaint = (field, selector, text) => new Promise((resolve) => {
+    const input = document.querySelector(field);
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    const poll = () => {
+      if (document.querySelector(selector)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      else requestAnimationFrame(poll);
+    };
+    const start = performance.now();
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    requestAnimationFrame(poll);
+  });
   window.gradeGood = (screen) => new Promise((resolve) => {
     const shown = () => document.querySelector(screen + ' [data-card]')?.getAttribute('data-card');
     const previous = shown();
@@ -158,6 +173,92 @@ async function hubSubject(
   };
 }
 
+const SESSION = '[data-page="PracticeSessionPage"]';
+
+/**
+ * A typed answer checked in the practice of every lesson (the build `server` serves): the first
+ * card that asks for the English, its English typed with its third word left out, then Try again
+ * for the next round. `english` gives a card's English by its note id.
+ */
+async function typedCheckSubject(
+  name: string,
+  browser: Browser,
+  server: AppServer,
+  stored: Record<string, string>,
+  english: ReadonlyMap<string, string>,
+): Promise<Subject> {
+  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.addInitScript(WATCH);
+  await page.goto(`${server.url}/practice/all`);
+  await waitForScreen(page, 'PracticeSessionPage');
+  const field = page.locator(`${SESSION} [data-field="answer"]`);
+  await page.locator(`${SESSION} [data-card]`).waitFor();
+  while ((await field.count()) === 0) {
+    await page.locator(`${SESSION} [data-action="show-answer"]`).click();
+    await page.locator(`${SESSION} [data-grade="good"]`).click();
+    await page.locator(`${SESSION} [data-card]`).waitFor();
+  }
+  const id = (await page.locator(`${SESSION} [data-card]`).getAttribute('data-card'))!.replace(/:si$/, '');
+  const words = english.get(id)!.split(' ');
+  const answer = [...words.slice(0, 2), ...words.slice(3)].join(' ');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return {
+    name,
+    async show() {
+      const ms = await page.evaluate(
+        ([f, selector, text]) =>
+          (window as unknown as { typeAndPaint(f: string, s: string, t: string): Promise<number> }).typeAndPaint(
+            f,
+            selector,
+            text,
+          ),
+        [`${SESSION} [data-field="answer"]`, `${SESSION} app-answer-marks [role="status"]`, answer],
+      );
+      await page.locator(`${SESSION} [data-action="try-again"]`).click();
+      await field.waitFor();
+      return ms;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The floor of a checked answer: an Enter in a blank page's field paints its words, each in a span with a mark. */
+async function plainMarksSubject(browser: Browser, words: number): Promise<Subject> {
+  const { page, close } = await plainDomPage(browser, CPU_SLOWDOWN);
+  await page.setContent('<input id="answer"><p id="marks"></p>');
+  const text = Array.from({ length: words }, (_, i) => `word${i}`).join(' ');
+  return {
+    name: `plain DOM: an Enter paints ${words} marked words`,
+    show: () =>
+      page.evaluate(
+        (value) =>
+          new Promise<number>((resolve) => {
+            const input = document.querySelector<HTMLInputElement>('#answer')!;
+            const marks = document.querySelector('#marks')!;
+            marks.replaceChildren();
+            input.value = value;
+            input.onkeydown = () => {
+              for (const word of input.value.split(' ')) {
+                const span = document.createElement('span');
+                span.className = 'right';
+                span.textContent = `${word} ✓ `;
+                marks.append(span);
+              }
+            };
+            const start = performance.now();
+            input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          }),
+        text,
+      ),
+    close,
+  };
+}
+
 async function measureGrades(
   browser: Browser,
   server: AppServer,
@@ -173,7 +274,7 @@ async function measureGrades(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const times: { ms: number; frames: number }[] = [];
-  const session = '[data-page="PracticeSessionPage"]';
+  const session = SESSION;
   for (let i = 0; i < GRADES; i++) {
     await page.locator(`${session} [data-action="show-answer"]`).click();
     await page.locator(`${session} [data-grade="good"]`).waitFor();
@@ -193,6 +294,21 @@ async function floorSubject(browser: Browser): Promise<Subject> {
   const rows = Array.from({ length: CARDS }, (_, row) => [`Lesson ${row + 1} ${row % 28} / 28`]);
   const { page, close } = await plainDomPage(browser, CPU_SLOWDOWN);
   return { name: `plain DOM list of ${CARDS} rows`, show: () => paintPlainRows(page, rows), close };
+}
+
+/** The typed check may take at most two frames more than the compared build's. */
+const FRAMES_2 = 33.3;
+
+/** Every card's English by its note id: the lessons' and the starred ones kept in `stored`. */
+async function allEnglish(stored: Record<string, string>): Promise<[string, string][]> {
+  const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson');
+  const notes = (
+    await Promise.all(lessons.map(async (entry) => lessonNotes((await entry.load()) as LessonPage)))
+  ).flat();
+  const starred = (
+    JSON.parse(stored['CapacitorStorage.practice.deck.my-lessons']!) as { notes: { id: string; english: string }[] }
+  ).notes;
+  return [...notes, ...starred].map((note) => [note.id, note.english]);
 }
 
 const CHECK_BATCHES = 50;
@@ -239,8 +355,16 @@ try {
     hubSubjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
     hubSubjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
   }
-  const subjects = [await floorSubject(browser), ...hubSubjects];
-  const [floor, ...hubs] = await interleaved(subjects, rounds);
+  const english = new Map(await allEnglish(stored));
+  const typedSubjects: Subject[] = [];
+  for (const { server, label } of builds) {
+    typedSubjects.push(await typedCheckSubject(`typed answer checked, ${label}`, browser, server, stored, english));
+  }
+  const plainMarks = await plainMarksSubject(browser, 12);
+  const subjects = [await floorSubject(browser), ...hubSubjects, plainMarks, ...typedSubjects];
+  const [floor, ...rest] = await interleaved(subjects, rounds);
+  const hubs = rest.slice(0, hubSubjects.length);
+  const [plainMarksTimes, ...typed] = rest.slice(hubSubjects.length);
   await Promise.all(subjects.map((subject) => subject.close()));
   const grades = await measureGrades(browser, servers[0], stored);
   const check = await measureCheck();
@@ -258,6 +382,18 @@ try {
     );
   });
   console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));
+  console.log(`  ${plainMarks.name}: ${median(plainMarksTimes).toFixed(1)} ms (${spread(plainMarksTimes, 1)})`);
+  typed.forEach((times, i) =>
+    console.log(
+      `  ${typedSubjects[i].name}: marks painted ${median(times).toFixed(1)} ms after the Enter (${spread(times, 1)})` +
+        (i > 0 ? `; this build ${(median(typed[0]) - median(times)).toFixed(1)} ms more than it` : ''),
+    ),
+  );
+  if (typed.length > 1) {
+    console.log(
+      goal('typed check, this build beside the compared one', median(typed[0]) - median(typed[1]), FRAMES_2, ' ms'),
+    );
+  }
   const gradeMs = grades.map((grade) => grade.ms);
   const nextFrame = grades.filter((grade) => grade.frames === 1).length;
   console.log(
