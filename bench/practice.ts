@@ -195,13 +195,20 @@ async function typedCheckSubject(
   await page.goto(`${server.url}/practice/all`);
   await waitForScreen(page, 'PracticeSessionPage');
   const field = page.locator(`${SESSION} [data-field="answer"]`);
-  await page.locator(`${SESSION} [data-card]`).waitFor();
-  while ((await field.count()) === 0) {
-    await page.locator(`${SESSION} [data-action="show-answer"]`).click();
+  const showAnswer = page.locator(`${SESSION} [data-action="show-answer"]`);
+  const shownCard = () => page.locator(`${SESSION} [data-card]`).getAttribute('data-card');
+  for (;;) {
+    await field.or(showAnswer).first().waitFor();
+    if ((await field.count()) > 0) break;
+    const card = await shownCard();
+    await showAnswer.click();
     await page.locator(`${SESSION} [data-grade="good"]`).click();
-    await page.locator(`${SESSION} [data-card]`).waitFor();
+    await page.waitForFunction(
+      ([screen, before]) => document.querySelector(`${screen} [data-card]`)?.getAttribute('data-card') !== before,
+      [SESSION, card] as const,
+    );
   }
-  const id = (await page.locator(`${SESSION} [data-card]`).getAttribute('data-card'))!.replace(/:si$/, '');
+  const id = (await shownCard())!.replace(/:si$/, '');
   const words = english.get(id)!.split(' ');
   const answer = [...words.slice(0, 2), ...words.slice(3)].join(' ');
   const cdp = await context.newCDPSession(page);
