@@ -80,11 +80,12 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await expect
       .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
       .toBe('0 due · 5 new');
+    // A lesson the learner opens offers its new cards again, whatever the day has had.
     await page.reload();
     await waitForScreen(page, 'PracticeSessionPage');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
-      .toBe('0 due · 5 new');
+      .toBe('0 due · 10 new');
 
     await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');
@@ -218,9 +219,10 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await myLessons.click();
     await waitForScreen(page, 'PracticeSessionPage');
     await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] ion-title')).toBe('My lessons');
-    await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] .side')).toBe(lesson.english);
+    // A new card asks for the English first.
+    await expect.poll(() => session(page).locator('.side [lang="si"]').first().textContent()).toBe(lesson.sinhala);
     await session(page).locator('[data-action="show-answer"]').click();
-    expect(await session(page).locator('.answer [lang="si"]').innerText()).toBe(lesson.sinhala);
+    expect(await textOf(page, '[data-page="PracticeSessionPage"] .answer')).toContain(lesson.english);
     expect(errors).toEqual([]);
   });
 
@@ -233,13 +235,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
 
     await page.locator('[data-page="TelephoneFourPage"] [data-action="practise"]').click();
     await waitForScreen(page, 'PracticeSessionPage');
-    // Four pairs: the four English sides come first, then the Sinhala ones.
-    for (let i = 0; i < 4; i++) {
-      await session(page).locator('[data-action="show-answer"] button').focus();
-      await page.keyboard.press('Enter');
-      await session(page).locator('[data-grade="easy"] button').focus();
-      await page.keyboard.press('Space');
-    }
+    // Four pairs: the four Sinhala sides, which ask for the English, come first.
     await expect
       .poll(() => textOf(page, '[data-page="PracticeSessionPage"] .direction .english'))
       .toBe('Say it in English');
@@ -266,6 +262,18 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       expect.stringMatching(/^good: Good I knew it /),
       expect.stringMatching(/^easy: Easy I knew it at once /),
     ]);
+    // The four cards that ask for the English graded by keyboard.
+    for (let i = 0; i < 4; i++) {
+      if (i > 0) {
+        await session(page).locator('[data-action="show-answer"] button').focus();
+        await page.keyboard.press('Enter');
+      }
+      await session(page).locator('[data-grade="easy"] button').focus();
+      await page.keyboard.press('Space');
+      await expect
+        .poll(() => textOf(page, '[data-page="PracticeSessionPage"] [data-counts] .english'))
+        .toBe(`0 due · ${7 - i} new`);
+    }
 
     await page.goto(`${running.server.url}/practice`);
     await waitForScreen(page, 'PracticeHubPage');

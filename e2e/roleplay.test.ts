@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { NOTHING_HEARD } from '../src/app/answers/answer-input.texts';
 import { IN_BAR } from '../src/app/library/conversations/in-bar.lesson';
 import { TELEPHONE_FOUR } from '../src/app/library/telephone/telephone-four.lesson';
 import { dialogueOf } from '../src/app/roleplay/dialogue';
@@ -241,6 +242,27 @@ describe.skipIf(!browserAvailable())('role-play of a conversation', () => {
       });
       const [, due] = (await card.jsonValue()) as number[];
       expect(due).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
+    });
+
+    it('says when it heard nothing, and waits for the line with the microphone there again', async () => {
+      const { page, errors } = await asTheStation();
+      await setRecognition(page, { queue: [''] });
+      await turn(page).locator('[data-action="say-it"]').click();
+      const notice = turn(page).locator('app-answer-input [role="status"]');
+      await expect
+        .poll(() =>
+          notice.evaluate((element) => {
+            const copy = element.cloneNode(true) as Element;
+            copy.querySelectorAll('app-sinhala').forEach((sinhala) => sinhala.remove());
+            return copy.textContent?.trim();
+          }),
+        )
+        .toBe(NOTHING_HEARD.english);
+      expect(await notice.locator('[lang="si"]').textContent()).toBe(NOTHING_HEARD.sinhala);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-action'))).toBe('say-it');
+      expect(await currentLine(page)).toBe(1);
+      expect(await spokenTexts(page)).toEqual([CALL[0].english]);
+      expect(errors).toEqual([]);
     });
 
     it('skips a line: marked skipped, the other speaker goes on', async () => {
