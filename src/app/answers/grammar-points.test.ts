@@ -35,6 +35,11 @@ describe('the point of grammar a mistake breaks', () => {
     ['Take these tablets.', 'take this tablets', 'form these<this#plural'],
     ['Where do you live?', 'where you live', 'missing do#question-order'],
     ['Where do you live?', 'where you do live', 'moved do<do#question-order'],
+    ['He has two children.', 'he has two childs', 'form children.<childs#plural'],
+    ['The bus leaves at ten.', 'the bus leave at ten', 'form leaves<leave#third-person-s'],
+    // Where the sentence wants no plural, the plural rule is no reason.
+    ['I need some medicine.', 'I need some medicines', 'form medicine.<medicines#-'],
+    ['This is my book.', 'these is my book', 'form This<these#-'],
     // A wrong word is no rule broken: the reason names it alone.
     ['Please ask her.', 'please ask him', 'wrong her.<him#-'],
   ] as const)('%j for %j: %s', (target, answer, expected) => {

@@ -75,18 +75,31 @@ function around(marks: readonly Mark[], index: number) {
 const after = (test: (word: string) => boolean, before: string, beforeThat: string) =>
   test(before) || (beforeThat !== '' && test(beforeThat));
 
+/** The plural of the two words of a group that names the plural ("these" of "this", "those" of "that"). */
+const PLURAL_OF_GROUP = new Set(['these', 'those']);
+/**
+ * A plural no ending makes (children, men, people): "leaves", "lives" and the like are also a verb
+ * with -s, so they are told apart by the words around them, as regular plurals are.
+ */
+const irregularPlural = (word: string) => IRREGULAR_PLURAL.has(word) && !word.endsWith('s');
+
+/**
+ * The point a wrong form breaks. The plural is named only where the sentence wants the plural
+ * ("two coffees", "children"), not for a plural given where one is wanted ("some medicine").
+ */
 function formPoint(right: string, given: string, before: string, beforeThat: string): GrammarPoint | undefined {
   const group = groupPoint(right);
-  if (group && groupPoint(given) === group) return group;
+  if (group && groupPoint(given) === group) return group !== 'plural' || PLURAL_OF_GROUP.has(right) ? group : undefined;
   if (after((word) => DO.has(word), before, beforeThat)) return 'plain-verb-after-do';
   if (right.endsWith('ing') && after(isBe, before, beforeThat)) return 'ing-after-be';
+  if (irregularPlural(right)) return 'plural';
+  if (irregularPlural(given)) return undefined;
   if (after(isHave, before, beforeThat) && isParticiple(right)) return 'perfect-up-to-now';
   if (isPast(right) && !isPast(given)) return 'past-form';
-  if (IRREGULAR_PLURAL.has(right) || IRREGULAR_PLURAL.has(given)) return 'plural';
   const rightS = right.endsWith('s') && !right.endsWith('ss');
   const givenS = given.endsWith('s') && !given.endsWith('ss');
   if (rightS !== givenS) {
-    if (QUANTITIES.has(before) || /^\d+$/.test(before) || DETERMINERS.has(before)) return 'plural';
+    if (QUANTITIES.has(before) || /^\d+$/.test(before) || DETERMINERS.has(before)) return rightS ? 'plural' : undefined;
     if (givenS && !PLAIN_SUBJECTS.has(before)) return undefined;
     return 'third-person-s';
   }
