@@ -37,6 +37,8 @@ export interface Token {
   readonly withoutApostrophe?: true;
   /** Digits said or written one group at a time ("nine one one", "077 123"): read as one number. */
   readonly digits?: true;
+  /** The word a spoken homophone was read from ("know", read as "no"): still another form of "known". */
+  readonly spelled?: string;
 }
 
 export interface Tokens {
@@ -350,6 +352,7 @@ export function tokenize(
           to,
           ...(said[i].withoutApostrophe ? { withoutApostrophe: true as const } : {}),
           ...(digits || (said[i].digits && end === i + 1) ? { digits: true as const } : {}),
+          ...(heard.length === 1 && token !== heardAs ? { spelled: heardAs } : {}),
         });
       }
     }

@@ -178,6 +178,10 @@ const RULES: Record<string, Case[]> = {
     ['I drink tea.', 'I drinks tea', 'typed', 'RFR'],
     ['It is an apple.', 'it is a apple', 'typed', 'RRFR'],
     ['Open the door.', 'open a door', 'spoken', 'RFR'],
+    // A form said that a recogniser writes like another word: know (no) for known, write (right) for wrote.
+    ['I have known him since 2015.', 'I know him since 2015', 'spoken', 'RMFRRR'],
+    ['I have known him.', 'I have know him', 'spoken', 'RRFR'],
+    ['She wrote a letter.', 'she write a letter', 'spoken', 'RFRR'],
     // Another word, however close in its letters, is no form: her for him, then for than.
     ['Please ask her.', 'please ask him', 'spoken', 'RRW'],
     ['It is bigger than mine.', 'it is bigger then mine', 'typed', 'RRRSR'],

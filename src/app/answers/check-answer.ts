@@ -55,7 +55,7 @@ function pairMark(wanted: Token, given: Token, how: AnswerMode): number {
   if (sameToken(target, answer)) {
     return how === 'typed' && (wanted.withoutApostrophe || given.withoutApostrophe) ? SLIP : RIGHT;
   }
-  const forms = formRelation(target, answer);
+  const forms = formRelation(wanted.spelled ?? target, given.spelled ?? answer);
   if (forms === 'plainly') return FORM;
   const slip =
     how === 'typed' &&
