@@ -184,7 +184,10 @@ const RULES: Record<string, Case[]> = {
     ['She wrote a letter.', 'she write a letter', 'spoken', 'RFRR'],
     // Another word, however close in its letters, is no form: her for him, then for than.
     ['Please ask her.', 'please ask him', 'spoken', 'RRW'],
-    ['It is bigger than mine.', 'it is bigger then mine', 'typed', 'RRRSR'],
+    // Nor is a real word a letter away that learners mix up with it, typed or not.
+    ['It is bigger than mine.', 'it is bigger then mine', 'typed', 'RRRWR'],
+    ['A letter from my mother.', 'a letter form my mother', 'typed', 'RRWRR'],
+    ['It is quiet here.', 'it is quite here', 'typed', 'RRWR'],
   ],
   'moved: a right word in another place, marked once': [
     ['I go to work every day.', 'every day I go to work', 'spoken', 'RRRRVV'],

@@ -1,5 +1,6 @@
 import { type AnswerMode, sameToken, soundAlike, type Token, tokenize } from './answer-tokens';
 import { tally } from './grade';
+import { CONFUSED_WORDS } from './english-forms';
 import { grammarPointOf } from './grammar-points';
 import type { MarkKind } from './mark-kinds.texts';
 import type { AnswerCheck, Mark } from './marks';
@@ -30,6 +31,9 @@ const WRONG = 3;
 
 const WORD = /^[a-z']+$/;
 
+/** The pairs of `CONFUSED_WORDS`, each as its two words in both orders. */
+const CONFUSED = new Set(CONFUSED_WORDS.flatMap((pair) => [pair, pair.split(' ').reverse().join(' ')]));
+
 /** Whether two words are one letter apart: one added, left out, changed or two swapped ("recieve"). */
 function oneLetterApart(a: string, b: string): boolean {
   if (Math.abs(a.length - b.length) > 1 || a === b) return false;
@@ -45,7 +49,7 @@ function oneLetterApart(a: string, b: string): boolean {
 
 /**
  * One answer token against one target token. A typed apostrophe left out or a letter off is a
- * slip; a recogniser writes real words as it heard them, so a spoken answer has no slips: what it
+ * slip, unless it makes a word learners mix up with the target (then for than); a recogniser writes real words as it heard them, so a spoken answer has no slips: what it
  * wrote without an apostrophe is right, and a word a letter off is another word. Another form of
  * the same word (eat for eats, went for go) is a wrong form, never a slip.
  */
@@ -61,6 +65,7 @@ function pairMark(wanted: Token, given: Token, how: AnswerMode): number {
     how === 'typed' &&
     target.length >= 3 &&
     oneLetterApart(target, answer) &&
+    !CONFUSED.has(`${target} ${answer}`) &&
     WORD.test(target) &&
     WORD.test(answer) &&
     !soundAlike(target, answer);

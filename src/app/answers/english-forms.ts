@@ -149,6 +149,39 @@ export const HOMOPHONES = table<readonly string[]>({
   bye: ['by'],
 });
 
+/**
+ * Pairs of real words a letter apart that learners mix up: typed, one for the other is a wrong
+ * word, not a slip of the keys ("then" for "than", "form" for "from").
+ */
+export const CONFUSED_WORDS: readonly string[] = [
+  'than then',
+  'the then',
+  'from form',
+  'quite quiet',
+  'where were',
+  'lose loose',
+  'of off',
+  'dairy diary',
+  'advice advise',
+  'breath breathe',
+  'cloth clothe',
+  'desert dessert',
+  'live life',
+  'wander wonder',
+  'want went',
+  'now know',
+  'this thus',
+  'bought brought',
+  'though thought',
+  'though through',
+  'later latter',
+  'diner dinner',
+  'hole whole',
+  'our hour',
+  'angel angle',
+  'cost coast',
+];
+
 /** Digits as they are said one by one, in a phone number or a room ("two oh five"). */
 export const DIGIT_WORDS = table<string>({
   zero: '0',
