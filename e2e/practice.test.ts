@@ -152,35 +152,29 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
   it('reads nothing of practice before the home screen shows', async () => {
     const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1', PHONE);
     await page.addInitScript(() => {
-      const reads: [string, number][] = [];
+      // Each read of practice, with whether home was on screen, its Sinhala drawn, at that moment.
+      const reads: [string, boolean][] = [];
       (window as unknown as { practiceReads: typeof reads }).practiceReads = reads;
+      const homeShown = () => {
+        const home = document.querySelector('[data-page="Tab1Page"]');
+        return home !== null && !home.closest('.ion-page-invisible') && document.fonts.check('24px sinhala');
+      };
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
-        if (key.includes('practice.')) reads.push([key, performance.now()]);
+        if (key.includes('practice.')) reads.push([key, homeShown()]);
         return getItem.call(this, key);
       };
-      const poll = () => {
-        const home = document.querySelector('[data-page="Tab1Page"]');
-        if (home && !home.closest('.ion-page-invisible') && document.fonts.check('24px sinhala')) {
-          (window as unknown as { homeShownAt: number }).homeShownAt = performance.now();
-        } else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
     });
     await page.reload();
     await waitForScreen(page, 'Tab1Page');
-    type Seen = { reads: [string, number][]; shownAt: number };
-    // waitForFunction resolves only once the function returns the truthy record.
-    const { reads, shownAt } = (await page
+    // waitForFunction resolves only once the function returns the truthy list.
+    const reads = (await page
       .waitForFunction(() => {
-        const w = window as unknown as { practiceReads: [string, number][]; homeShownAt?: number };
-        return (
-          w.practiceReads.length > 0 &&
-          w.homeShownAt !== undefined && { reads: w.practiceReads, shownAt: w.homeShownAt }
-        );
+        const { practiceReads } = window as unknown as { practiceReads: [string, boolean][] };
+        return practiceReads.length > 0 && practiceReads;
       })
-      .then((handle) => handle.jsonValue())) as Seen;
-    expect(reads.every(([, at]) => at > shownAt)).toBe(true);
+      .then((handle) => handle.jsonValue())) as [string, boolean][];
+    expect(reads.filter(([, shown]) => !shown)).toEqual([]);
   });
 
   it("stars a friend's lesson into My lessons, keeps it over a reload and after the server stops listing it", async () => {
