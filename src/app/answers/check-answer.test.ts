@@ -285,6 +285,17 @@ describe('checkAnswer', () => {
     expect([check.words, check.right]).toEqual([4, 2]);
   });
 
+  it('marks the sentence’s words in its order, also where the answer says them in another ("Rs. 500")', () => {
+    const check = checkAnswer('It costs Rs. 500 only.', 'it costs five hundred rupees only', 'spoken');
+    expect(check.marks.map((mark) => `${mark.kind} ${mark.word}`)).toEqual([
+      'right It',
+      'right costs',
+      'right Rs.',
+      'right 500',
+      'right only.',
+    ]);
+  });
+
   it('leaves punctuation standing alone with the word before it', () => {
     const check = checkAnswer('Take one tablet - three times a day', 'take one', 'typed');
     expect(check.marks.map((mark) => mark.word)).toEqual(['Take', 'one', 'tablet -', 'three', 'times', 'a', 'day']);

@@ -235,7 +235,8 @@ function checkAgainst(sentence: string, answer: string, how: AnswerMode): Answer
     const mark: Placed = {
       kind,
       word,
-      at: at === Infinity ? (placed.at(-1)?.at ?? 0) : at,
+      // The sentence's words stay in its order, also where a reading put their tokens in another ("Rs. 500").
+      at: Math.max(placed.at(-1)?.at ?? 0, at === Infinity ? 0 : at),
       ...(from.length > 0 ? { given: from.map((k) => given.words[k]).join(' ') } : {}),
       ...(kind === 'moved' && movedTogether.has(w) && placed.at(-1)?.kind === 'moved'
         ? { movedWithPrevious: true as const }
