@@ -16,7 +16,7 @@ import { SinhalaPipe } from './sinhala.pipe';
  * lesson from the server) could otherwise reverse them and mirror the brackets among them.
  */
 @Component({
-  selector: 'app-sinhala:not([withEnglish])',
+  selector: 'app-sinhala',
   imports: [SinhalaPipe, LegacyReadingPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'sinhala', dir: 'ltr' },

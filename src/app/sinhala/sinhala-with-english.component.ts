@@ -8,7 +8,7 @@ import { sinhalaStretches } from './latin-runs';
  * encoding cannot hold: the Sinhala drawn converted in the `sinhala` font and the English words as
  * they are in the ordinary font, hidden from assistive technology like `app-sinhala`'s glyphs, with
  * the same Unicode twin. Apart from `app-sinhala`, so that screens without such texts (home) do
- * not load it.
+ * not load it; a template imports one of the two (`app-bilingual` this one).
  */
 @Component({
   selector: 'app-sinhala[withEnglish]',
