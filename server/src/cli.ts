@@ -99,9 +99,15 @@ function readLessonFile(file: string): unknown[] {
   return entries;
 }
 
+/** The lesson id written `text`; a whole number past any id the store can hold names no lesson. */
 function lessonId(text: string | undefined): number {
-  if (text === undefined || !/^\d+$/.test(text)) throw new UsageError('Give the id of a lesson, as shown by list.');
-  return Number(text);
+  if (text === undefined || !/^\d+$/.test(text)) {
+    const given = text === undefined ? '' : `${quoted(text)} is not a lesson id. `;
+    throw new UsageError(`${given}Give the id of a lesson, as shown by list.`);
+  }
+  const id = Number(text);
+  if (!Number.isSafeInteger(id)) throw new Refusal(`No lesson has the id ${text}.`);
+  return id;
 }
 
 async function run(args: readonly string[], settings: Settings, store: () => Promise<LessonStore>): Promise<void> {

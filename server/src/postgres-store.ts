@@ -43,6 +43,10 @@ const toStoredLesson = (row: LessonRow): StoredLesson => ({
   resendOf: row.resend_of,
 });
 
+// The lessons' id column is an integer: no lesson has an id past this.
+const LARGEST_ID = 2 ** 31 - 1;
+const isPossibleId = (id: number) => Number.isInteger(id) && id >= 1 && id <= LARGEST_ID;
+
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.
 const MIGRATION_LOCK = 4_815_162;
 const CHANGE_CHANNEL = 'lessons_changed';
@@ -408,6 +412,7 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async isShown(id: number): Promise<boolean> {
+    if (!isPossibleId(id)) return false;
     const [row] = await this.query<{ shown: boolean }>(
       'SELECT NOT hidden AND open_reports < $1 AS shown FROM lessons WHERE id = $2',
       [this.options.hideAtReports, id],
@@ -416,6 +421,7 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     const row = await this.write(async (client) => {
       const result = await client.query<LessonRow>(
         `UPDATE lessons SET hidden = $1 WHERE id = $2 RETURNING ${LESSON_COLUMNS}`,
@@ -437,7 +443,8 @@ class PostgresLessonStore implements LessonStore {
     });
   }
 
-  reportLesson({ lessonId, reporter, reason }: LessonReport): Promise<ReportOutcome> {
+  async reportLesson({ lessonId, reporter, reason }: LessonReport): Promise<ReportOutcome> {
+    if (!isPossibleId(lessonId)) return 'unknown lesson';
     return this.write(async (client) => {
       const lesson = await client.query<{ kind: string }>('SELECT kind FROM lessons WHERE id = $1 FOR UPDATE', [
         lessonId,
@@ -471,6 +478,7 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async dismissReports(id: number): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     const row = await this.write(async (client) => {
       await client.query('UPDATE lesson_reports SET dismissed = TRUE WHERE lesson_id = $1 AND NOT dismissed', [id]);
       await freeResends(client, id);

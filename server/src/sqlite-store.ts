@@ -154,6 +154,9 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
   }
 }
 
+// Row ids go far beyond what a JavaScript number names exactly; no lesson gets an id past that.
+const isPossibleId = (id: number) => Number.isSafeInteger(id) && id >= 1;
+
 const OTHER_WRITES_CHECK_MS = 5;
 // Health checks share one write probe for this long, so that asking often costs no more disk syncs.
 const PROBE_REUSE_MS = 1000;
@@ -276,10 +279,12 @@ class SqliteLessonStore implements LessonStore {
   }
 
   async isShown(id: number): Promise<boolean> {
+    if (!isPossibleId(id)) return false;
     return reading(() => this.selectShown.get(this.hideAtReports, id) === 1);
   }
 
-  setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+  async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     return this.write({ op: 'setHidden', id, hidden });
   }
 
@@ -287,7 +292,8 @@ class SqliteLessonStore implements LessonStore {
     return this.write({ op: 'hideSender', sender });
   }
 
-  reportLesson(report: LessonReport): Promise<ReportOutcome> {
+  async reportLesson(report: LessonReport): Promise<ReportOutcome> {
+    if (!isPossibleId(report.lessonId)) return 'unknown lesson';
     return this.write({ op: 'report', report });
   }
 
@@ -299,7 +305,8 @@ class SqliteLessonStore implements LessonStore {
     ];
   }
 
-  dismissReports(id: number): Promise<StoredLesson | null> {
+  async dismissReports(id: number): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     return this.write({ op: 'dismiss', id });
   }
 

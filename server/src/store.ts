@@ -33,7 +33,8 @@ export class StoreUnavailableError extends Error {
 /**
  * Where lessons live. Every write is committed before its promise resolves, so whatever a caller
  * has confirmed to a user survives a crash right after; a write that fails changes nothing and
- * rejects, with a StoreUnavailableError when the store itself is the trouble.
+ * rejects, with a StoreUnavailableError when the store itself is the trouble. An id past the store's
+ * range (PostgreSQL's integer column ends at 2^31 - 1) names no lesson, as any unknown id.
  */
 export interface LessonStore {
   /** Where the lessons are, for logs; never holds a password. */

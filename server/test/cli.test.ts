@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import { readSettings } from '../src/settings.ts';
 import { openStore } from '../src/open-store.ts';
@@ -99,6 +99,36 @@ describeEachBackend('lessons CLI', (backend) => {
     expect((await runCli(env, ['list'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\].*"Good morning!"`));
     expect((await runCli(env, ['unhide', id])).stdout).toContain(`Shown: #${id}`);
     expect((await runCli(env, ['list'])).stdout).not.toContain('[hidden]');
+  });
+});
+
+describeEachBackend('lessons CLI ids', (backend) => {
+  let env: StoreEnv;
+  beforeAll(async () => {
+    env = await backend.freshStore();
+  });
+
+  // Around the stores' ranges: PostgreSQL's ids are integers (to 2^31 - 1), SQLite's 64-bit row ids.
+  describe.concurrent.each([
+    ['0', 1],
+    ['2147483647', 1],
+    ['2147483648', 1],
+    ['9007199254740991', 1],
+    ['99999999999999999999', 1],
+    ['-1', 2],
+    ['1e300', 2],
+    ['"12"', 2],
+    ['1.5', 2],
+  ])('the id %s', (id, status) => {
+    it.each(['hide', 'unhide', 'dismiss'])(`%s exits with ${status} and names it`, async (command) => {
+      const result = await runCli(env, [command, id]);
+      expect(result.status).toBe(status);
+      expect(result.stdout).toBe('');
+      // A refusal is one line naming the id; wrong usage also points to help.
+      const lines = result.stderr.trim().split('\n');
+      if (status === 1) expect(lines).toEqual([`No lesson has the id ${id}.`]);
+      else expect(lines[0]).toBe(`${JSON.stringify(id)} is not a lesson id. Give the id of a lesson, as shown by list.`);
+    });
   });
 });
 
