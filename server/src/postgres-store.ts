@@ -11,7 +11,7 @@ import {
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
-import { FriendsListWalk, type FriendListRow } from './friends-list.ts';
+import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
 
@@ -50,8 +50,11 @@ const isPossibleId = (id: number) => Number.isInteger(id) && id >= 1 && id <= LA
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.
 const MIGRATION_LOCK = 4_815_162;
 const CHANGE_CHANNEL = 'lessons_changed';
-// The list walk reads more at a time when the newest lessons come from few senders, up to this many.
-const MAX_WALK_BATCH = 10_000;
+// A shown friend's lesson, with `$1` the open reports that hold one back, and what the list shows of it.
+const SHOWN_FRIEND = `kind = 'friend' AND NOT hidden AND open_reports < $1`;
+const SHOWN_FRIEND_COLUMNS = `id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala`;
+// The list is built from this many senders at a time past the first batch, which is as long as the list.
+const MAX_SENDER_BATCH = 1000;
 // Health checks share one probe for this long, so that asking often costs no more commits.
 const PROBE_REUSE_MS = 1000;
 // A lesson that failed to commit makes the health check fail for this long unless one commits since,
@@ -346,22 +349,56 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async listFriendsLessons(rules: FriendsListRules): Promise<FriendLessonRecord[]> {
-    // Newest first along the index of shown friends' lessons, a batch at a time, until the list is full.
-    const walk = new FriendsListWalk(rules);
-    let batch = Math.max(rules.limit, 1) * 2;
-    let before = 2 ** 31 - 1;
-    while (!walk.full) {
-      const rows = await this.query<FriendListRow>(
-        `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender FROM lessons
-         WHERE kind = 'friend' AND NOT hidden AND open_reports < $1 AND id < $2 ORDER BY id DESC LIMIT $3`,
-        [rules.hideAtReports, before, batch],
-      );
-      for (const row of rows) if (walk.add(row)) break;
-      if (rows.length < batch) break;
-      before = rows.at(-1)!.id;
-      batch = Math.min(batch * 4, MAX_WALK_BATCH);
+    const list = new FriendsListBuilder(rules);
+    // Senders by their newest shown lesson, a batch at a time, each with its newest lessons (none
+    // when all of them are held for reports); a batch as long as the list is nearly always enough.
+    let batch = rules.limit + 1;
+    let [unattributed, rows] = await Promise.all([
+      this.query<FriendListRow>(
+        `SELECT ${SHOWN_FRIEND_COLUMNS}, sender FROM lessons WHERE ${SHOWN_FRIEND} AND sender IS NULL
+         ORDER BY id DESC LIMIT $2`,
+        [rules.hideAtReports, rules.limit],
+      ),
+      this.sendersBefore(LARGEST_ID + 1, batch, rules),
+    ]);
+    list.offer(unattributed);
+    for (;;) {
+      let lessons: FriendListRow[] = [];
+      let senders = 0;
+      for (const [index, { newest_shown: newest, ...lesson }] of rows.entries()) {
+        if (newest !== rows[index - 1]?.newest_shown) {
+          list.offer(lessons);
+          lessons = [];
+          if (!list.canPlace(newest)) return list.lessons;
+          senders++;
+        }
+        if (lesson.id !== null) lessons.push(lesson as FriendListRow);
+      }
+      list.offer(lessons);
+      if (senders < batch) return list.lessons;
+      const before = rows.at(-1)!.newest_shown;
+      batch = Math.min(batch * 4, MAX_SENDER_BATCH);
+      rows = await this.sendersBefore(before, batch, rules);
     }
-    return walk.lessons;
+  }
+
+  /**
+   * Up to `count` senders whose newest shown lesson is older than `before`, newest first, each with its
+   * newest shown lessons: one row per lesson, or one with a null id for a sender with none.
+   */
+  private sendersBefore(before: number, count: number, rules: FriendsListRules) {
+    type Nullable<T> = { [key in keyof T]: T[key] | null };
+    return this.query<{ newest_shown: number } & Nullable<FriendListRow>>(
+      `SELECT senders.newest_shown, senders.sender, newest.* FROM (
+         SELECT sender, newest_shown FROM friend_senders
+         WHERE newest_shown IS NOT NULL AND newest_shown < $2::bigint ORDER BY newest_shown DESC LIMIT $3
+       ) AS senders LEFT JOIN LATERAL (
+         SELECT ${SHOWN_FRIEND_COLUMNS} FROM lessons WHERE ${SHOWN_FRIEND} AND sender = senders.sender
+         ORDER BY id DESC LIMIT $4
+       ) AS newest ON TRUE
+       ORDER BY senders.newest_shown DESC, newest.id DESC`,
+      [rules.hideAtReports, before, count, rules.perSender],
+    );
   }
 
   async addFriendsLessons(

@@ -5,7 +5,7 @@
  */
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { FriendsListWalk, type FriendListRow } from './friends-list.ts';
+import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import type { DailyLessonRecord } from './lesson.ts';
 import { failureOf, type WriteFailure } from './sqlite-rows.ts';
 import type { FriendsListRules } from './store.ts';
@@ -29,7 +29,10 @@ export type ReaderMessage =
 class SqliteReader {
   private readonly db: Database.Database;
   private readonly selectDaily;
-  private readonly walkFriends;
+  private readonly sendersByNewest;
+  private readonly newestOfSender;
+  private readonly newestUnattributed;
+  private readonly buildFriends;
   constructor(private readonly options: ReaderOptions) {
     this.db = new Database(options.path, { fileMustExist: true });
     this.db.pragma('query_only = ON');
@@ -39,11 +42,30 @@ class SqliteReader {
       `SELECT id, lesson_date AS date, english, sinhala FROM lessons
        WHERE kind = 'daily' AND hidden = 0 ORDER BY lesson_date DESC, id DESC LIMIT ?`,
     );
-    // Newest first along the index of shown friends' lessons; the walk stops once the list is full.
-    this.walkFriends = this.db.prepare<[number], FriendListRow>(
-      `SELECT id, lesson_date AS date, name, english, sinhala, sender FROM lessons INDEXED BY friends_lessons_shown
-       WHERE kind = 'friend' AND hidden = 0 AND open_reports < ? ORDER BY id DESC`,
+    // Senders by their newest shown lesson, and each one's newest through the index by sender.
+    this.sendersByNewest = this.db.prepare<[], { sender: string; newest_shown: number }>(
+      `SELECT sender, newest_shown FROM friend_senders INDEXED BY friend_senders_by_newest
+       WHERE newest_shown IS NOT NULL ORDER BY newest_shown DESC`,
     );
+    const shownFriends = 'SELECT id, lesson_date AS date, name, english, sinhala, sender FROM lessons';
+    this.newestOfSender = this.db.prepare<[string, number, number], FriendListRow>(
+      `${shownFriends} INDEXED BY shown_friends_lessons_by_sender
+       WHERE kind = 'friend' AND hidden = 0 AND sender = ? AND open_reports < ? ORDER BY id DESC LIMIT ?`,
+    );
+    this.newestUnattributed = this.db.prepare<[number, number], FriendListRow>(
+      `${shownFriends} INDEXED BY shown_friends_lessons_unattributed
+       WHERE kind = 'friend' AND hidden = 0 AND sender IS NULL AND open_reports < ? ORDER BY id DESC LIMIT ?`,
+    );
+    // One read transaction, so that the list is built from one state of the store.
+    this.buildFriends = this.db.transaction((rules: FriendsListRules) => {
+      const list = new FriendsListBuilder(rules);
+      list.offer(this.newestUnattributed.all(rules.hideAtReports, rules.limit));
+      for (const { sender, newest_shown } of this.sendersByNewest.iterate()) {
+        if (!list.canPlace(newest_shown)) break;
+        list.offer(this.newestOfSender.all(sender, rules.hideAtReports, rules.perSender));
+      }
+      return list.lessons;
+    });
   }
 
   /**
@@ -67,14 +89,8 @@ class SqliteReader {
     switch (request.op) {
       case 'daily':
         return this.selectDaily.all(request.limit);
-      case 'friends': {
-        const walk = new FriendsListWalk(request.rules);
-        if (walk.full) return walk.lessons;
-        for (const row of this.walkFriends.iterate(request.rules.hideAtReports)) {
-          if (walk.add(row)) break;
-        }
-        return walk.lessons;
-      }
+      case 'friends':
+        return this.buildFriends(request.rules);
       case 'quickCheck':
         return this.checkFile();
       case 'close':

@@ -127,7 +127,8 @@ describeEachBackend('lessons CLI ids', (backend) => {
       // A refusal is one line naming the id; wrong usage also points to help.
       const lines = result.stderr.trim().split('\n');
       if (status === 1) expect(lines).toEqual([`No lesson has the id ${id}.`]);
-      else expect(lines[0]).toBe(`${JSON.stringify(id)} is not a lesson id. Give the id of a lesson, as shown by list.`);
+      else
+        expect(lines[0]).toBe(`${JSON.stringify(id)} is not a lesson id. Give the id of a lesson, as shown by list.`);
     });
   });
 });

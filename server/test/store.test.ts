@@ -217,37 +217,117 @@ describeEachBackend('lesson store', (backend) => {
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
   });
 
-  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
-    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
-    const sender = (i: string) =>
-      `CASE WHEN ${i} > 95000 THEN '10.1.0.' || (${i} % 3) ELSE '10.0.0.' || (${i} % 5000) END`;
-    const rows = (i: string) =>
-      `'friend', '2025-01-01', 'Filler', 'Filled ' || ${i}, '', ${sender(i)}, ` +
-      `CASE WHEN ${i} % 7 = 0 THEN 1 ELSE 0 END, CASE WHEN ${i} % 11 = 0 THEN 2 ELSE 0 END`;
+  /**
+   * Puts `count` friends' lessons straight into the table, the oldest first; `sender`, `hidden` and
+   * `reports` are SQL of the lesson's number `i` (from 1).
+   */
+  async function fillFriends(count: number, sender: string, hidden = 'FALSE', reports = '0'): Promise<void> {
+    const rows = `'friend', '2025-01-01', 'Filler', 'Filled ' || i, '', ${sender}, ${hidden}, ${reports}`;
     const columns = 'kind, lesson_date, name, english, sinhala, sender, hidden, open_reports';
     if (settings.databaseUrl === null) {
       const db = new Database(settings.sqlitePath);
       db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
-         INSERT INTO lessons (${columns}, created_at) SELECT ${rows('i')}, 0 FROM n`,
-      ).run();
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO lessons (${columns}, created_at) SELECT ${rows.replace(/\b(TRUE|FALSE)\b/g, (b) => (b === 'TRUE' ? '1' : '0'))}, 0 FROM n`,
+      ).run(count);
       db.close();
     } else {
       const client = new pg.Client({ connectionString: settings.databaseUrl });
       await client.connect();
-      await client.query(
-        `INSERT INTO lessons (${columns}) SELECT ${rows('i').replace(/THEN 1 ELSE 0/, 'THEN TRUE ELSE FALSE')}
-         FROM generate_series(1, 100000) AS i`,
-      );
+      await client.query(`INSERT INTO lessons (${columns}) SELECT ${rows} FROM generate_series(1, $1::integer) AS i`, [
+        count,
+      ]);
       await client.end();
     }
+  }
+
+  /** Checks the store's friends' list against ranking every lesson, under each of `rules`. */
+  async function expectRanked(...rules: FriendsListRules[]): Promise<void> {
     const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
-    for (const rules of [
+    for (const each of rules) {
+      const expected = rankedList(all, each);
+      expect(
+        (await store.listFriendsLessons(each)).map((lesson) => lesson.english),
+        JSON.stringify(each),
+      ).toEqual(expected);
+    }
+  }
+
+  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
+    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
+    await fillFriends(
+      100_000,
+      `CASE WHEN i > 95000 THEN '10.1.0.' || (i % 3) ELSE '10.0.0.' || (i % 5000) END`,
+      'i % 7 = 0',
+      'CASE WHEN i % 11 = 0 THEN 2 ELSE 0 END',
+    );
+    await expectRanked({ limit: 100, perSender: 5, hideAtReports: 2 }, { limit: 100, perSender: 1, hideAtReports: 3 });
+  });
+
+  it("builds the same friends' list when one sender sent nearly all of 100,000 lessons", async () => {
+    // Oldest first: 300 from 60 senders, then 99,700 from one, its newest 30 hidden or reported.
+    await fillFriends(
+      100_000,
+      `CASE WHEN i > 300 THEN '10.9.9.9' ELSE '10.0.0.' || (i % 60) END`,
+      'i > 99970 AND i % 2 = 0',
+      'CASE WHEN i > 99970 AND i % 3 = 0 THEN 2 ELSE 0 END',
+    );
+    await addFriend(store, friend('newest of all'), '2025-01-02', '192.0.2.1');
+    await expectRanked(
       { limit: 100, perSender: 5, hideAtReports: 2 },
-      { limit: 100, perSender: 1, hideAtReports: 3 },
-    ]) {
-      const expected = rankedList(all, rules);
-      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+      { limit: 10, perSender: 3, hideAtReports: 3 },
+      { limit: 1000, perSender: 1, hideAtReports: 1000 },
+    );
+  });
+
+  it("keeps the friends' list right through hiding, showing, reports and re-sends", async () => {
+    const post = (english: string, sender: string) => addFriend(store, friend(english), '2025-01-01', sender);
+    const lessons: Record<string, StoredLesson> = {};
+    for (const [english, sender] of [
+      ['a1', '192.0.2.1'],
+      ['b1', '192.0.2.2'],
+      ['a2', '192.0.2.1'],
+      ['c1', '192.0.2.3'],
+      ['a3', '192.0.2.1'],
+      ['b2', '192.0.2.2'],
+      ['a4', '192.0.2.1'],
+      ['c2', '192.0.2.3'],
+      ['e1', '192.0.2.6'],
+      ['f1', '192.0.2.7'],
+      ['g1', '192.0.2.8'],
+      ['h1', '192.0.2.9'],
+      ['a5', '192.0.2.1'],
+    ] as const) {
+      lessons[english] = await post(english, sender);
+    }
+    const rules = [
+      { limit: 4, perSender: 2, hideAtReports: 2 },
+      { limit: 100, perSender: 1, hideAtReports: 2 },
+    ];
+    const steps: [string, () => Promise<unknown>][] = [
+      ["hiding a sender's newest", () => store.setHidden(lessons['a5']!.id, true)],
+      ['hiding the next', () => store.setHidden(lessons['a4']!.id, true)],
+      ['showing it again', () => store.setHidden(lessons['a5']!.id, false)],
+      [
+        'reports holding back the newest',
+        async () => {
+          for (const reporter of ['198.51.100.1', '198.51.100.2']) {
+            await store.reportLesson({ lessonId: lessons['c2']!.id, reporter, reason: null });
+          }
+        },
+      ],
+      ['hiding a whole sender', () => store.hideSender('192.0.2.1')],
+      ['a re-send of a hidden lesson, held back', () => addFriend(store, friend('a5'), '2025-01-01', '192.0.2.4')],
+      ['dismissing the reports', () => store.dismissReports(lessons['c2']!.id)],
+      ['showing the first, which frees its re-send', () => store.setHidden(lessons['a5']!.id, false)],
+      ['a new sender', () => post('d1', '192.0.2.5')],
+    ];
+    await expectRanked(...rules);
+    for (const [step, change] of steps) {
+      await change();
+      await expectRanked(...rules).catch((error: unknown) => {
+        throw new Error(`after ${step}: ${String(error)}`);
+      });
     }
   });
 
