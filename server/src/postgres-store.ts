@@ -14,6 +14,7 @@ import {
 import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import { WriteHealth } from './write-health.ts';
 
 interface LessonRow {
   id: number;
@@ -55,11 +56,6 @@ const SHOWN_FRIEND = `kind = 'friend' AND NOT hidden AND open_reports < $1`;
 const SHOWN_FRIEND_COLUMNS = `id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala`;
 // The list is built from this many senders at a time past the first batch, which is as long as the list.
 const MAX_SENDER_BATCH = 1000;
-// Health checks share one probe for this long, so that asking often costs no more commits.
-const PROBE_REUSE_MS = 1000;
-// A lesson that failed to commit makes the health check fail for this long unless one commits since,
-// even when the probe's smaller writes still fit; a server taken out of service for it is tried again after.
-const LESSON_FAILURE_HOLD_MS = 30_000;
 
 export interface PostgresStoreOptions {
   readonly connectionString: string;
@@ -276,14 +272,14 @@ class PostgresLessonStore implements LessonStore {
   private reconnectDelayMs = 500;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
-  private probe: { at: number; done: Promise<void> } | null = null;
-  private lessonCommitFailedAt = -Infinity;
+  private readonly writeHealth: WriteHealth;
 
   constructor(
     private readonly pool: pg.Pool,
     private readonly options: PostgresStoreOptions,
   ) {
     this.description = options.description;
+    this.writeHealth = new WriteHealth(() => inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs));
   }
 
   /** Keeps one connection listening for changes made by any server or CLI run. */
@@ -405,6 +401,15 @@ class PostgresLessonStore implements LessonStore {
     lessons: readonly NewFriendLesson[],
     waitingSince = performance.now(),
   ): Promise<PromiseSettledResult<StoredLesson>[]> {
+    const outcomes = await this.storeFriends(lessons, waitingSince);
+    this.writeHealth.noteLessons(outcomes);
+    return outcomes;
+  }
+
+  private async storeFriends(
+    lessons: readonly NewFriendLesson[],
+    waitingSince: number,
+  ): Promise<PromiseSettledResult<StoredLesson>[]> {
     const timeLeft = () => this.options.queryTimeoutMs - (performance.now() - waitingSince);
     const store = async (batch: readonly NewFriendLesson[]) => {
       if (timeLeft() <= 0) {
@@ -412,15 +417,12 @@ class PostgresLessonStore implements LessonStore {
           `PostgreSQL did not take the lessons within ${this.options.queryTimeoutMs} ms.`,
         );
       }
-      const stored = await this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
-      this.lessonCommitFailedAt = -Infinity;
-      return stored;
+      return this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
     };
     try {
       const stored = await store(lessons);
       return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
     } catch (error) {
-      if (error instanceof StoreUnavailableError) this.lessonCommitFailedAt = performance.now();
       if (lessons.length === 1 || !isDataError(error))
         return lessons.map(() => ({ status: 'rejected', reason: error }));
     }
@@ -532,17 +534,8 @@ class PostgresLessonStore implements LessonStore {
     return this.listening ? String(this.changes) : null;
   }
 
-  async checkHealth(): Promise<void> {
-    const now = performance.now();
-    const reusable = this.probe !== null && now - this.probe.at < PROBE_REUSE_MS;
-    // After a lesson failed to commit, only a probe made since may say the store is well again.
-    if (!reusable || this.probe!.at <= this.lessonCommitFailedAt) {
-      this.probe = { at: now, done: inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs) };
-    }
-    await this.probe!.done;
-    if (performance.now() - this.lessonCommitFailedAt < LESSON_FAILURE_HOLD_MS) {
-      throw new StoreUnavailableError('The last lesson could not be committed to PostgreSQL.');
-    }
+  checkHealth(): Promise<void> {
+    return this.writeHealth.check();
   }
 
   async close(): Promise<void> {

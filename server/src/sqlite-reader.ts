@@ -3,11 +3,9 @@
  * that a rebuild, however long, never holds up the server's other requests. It also reads the whole
  * file now and then for the health check.
  */
-import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import type { DailyLessonRecord } from './lesson.ts';
-import { failureOf, type WriteFailure } from './sqlite-rows.ts';
 import type { FriendsListRules } from './store.ts';
 
 export interface ReaderOptions {
@@ -20,13 +18,7 @@ export type ReadRequest =
   | { readonly op: 'quickCheck' }
   | { readonly op: 'close' };
 
-export type ReaderMessage =
-  | { readonly ready: true }
-  | { readonly ready: false; readonly failure: WriteFailure }
-  | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly failure: WriteFailure };
-
-class SqliteReader {
+export class SqliteReader {
   private readonly db: Database.Database;
   private readonly selectDaily;
   private readonly sendersByNewest;
@@ -98,29 +90,4 @@ class SqliteReader {
         return null;
     }
   }
-}
-
-/** The worker thread's entry: opens the file, says it is ready, then answers requests in order. */
-export function runReader(): void {
-  const port = parentPort;
-  if (port === null) throw new Error('The SQLite reader runs in a worker thread.');
-  let reader: SqliteReader;
-  try {
-    reader = new SqliteReader(workerData as ReaderOptions);
-  } catch (error) {
-    port.postMessage({ ready: false, failure: failureOf(error) } satisfies ReaderMessage);
-    port.close();
-    return;
-  }
-  port.postMessage({ ready: true } satisfies ReaderMessage);
-  port.on('message', ({ id, request }: { id: number; request: ReadRequest }) => {
-    let reply: ReaderMessage;
-    try {
-      reply = { id, ok: true, result: reader.handle(request) };
-    } catch (error) {
-      reply = { id, ok: false, failure: failureOf(error) };
-    }
-    port.postMessage(reply);
-    if (request.op === 'close') port.close();
-  });
 }

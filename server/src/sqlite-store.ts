@@ -12,10 +12,12 @@ import {
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
-import type { ReaderMessage, ReadRequest } from './sqlite-reader.ts';
+import type { ReadRequest } from './sqlite-reader.ts';
 import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
-import type { RowOutcome, WriteRequest, WriterMessage } from './sqlite-writer.ts';
+import type { SqliteWorkerData, WorkerMessage } from './sqlite-worker.ts';
+import type { RowOutcome, SqliteWriter, WriteRequest } from './sqlite-writer.ts';
 import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import { WriteHealth } from './write-health.ts';
 
 export interface SqliteStoreOptions {
   readonly path: string;
@@ -49,16 +51,18 @@ function reading<T>(read: () => T): T {
   }
 }
 
-/** Starts a worker thread running `entry` of `file`, TypeScript loaded through tsx as the server's own modules are. */
-function startWorker(file: string, entry: string, workerData: unknown): Worker {
+/**
+ * Starts a worker thread of the store. Built to JavaScript it is a plain module; run from the
+ * TypeScript sources (npm start, the tests) it is loaded through tsx, as the server's own modules are.
+ */
+function startWorker(workerData: SqliteWorkerData): Worker {
+  if (!import.meta.url.endsWith('.ts'))
+    return new Worker(new URL('./sqlite-worker.js', import.meta.url), { workerData });
   const loader = JSON.stringify(import.meta.resolve('tsx/esm/api'));
-  const module = JSON.stringify(new URL(file, import.meta.url).href);
-  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module})).then((m) => m.${entry}())`;
+  const module = JSON.stringify(new URL('./sqlite-worker.ts', import.meta.url).href);
+  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module}))`;
   return new Worker(start, { eval: true, workerData });
 }
-
-type ThreadMessage = WriterMessage | ReaderMessage;
-type ReadyMessage = Extract<ThreadMessage, { ready: true }>;
 
 /** A thread of the store (the writer, or the list reader) that answers one request at a time, in order. */
 class StoreThread<Request extends { op: string }> {
@@ -68,11 +72,12 @@ class StoreThread<Request extends { op: string }> {
 
   private constructor(
     private readonly worker: Worker,
-    readonly ready: ReadyMessage,
+    /** What the worker told of the file when it opened it. */
+    readonly info: unknown,
     name: string,
     warn: StoreWarning,
   ) {
-    worker.on('message', (message: ThreadMessage) => {
+    worker.on('message', (message: WorkerMessage) => {
       if (!('id' in message)) return;
       const waiter = this.waiting.get(message.id);
       this.waiting.delete(message.id);
@@ -103,9 +108,9 @@ class StoreThread<Request extends { op: string }> {
         reject(error);
       };
       worker.once('error', fail);
-      worker.once('message', (message: ThreadMessage) => {
+      worker.once('message', (message: WorkerMessage) => {
         worker.off('error', fail);
-        if ('ready' in message && message.ready) resolve(new StoreThread<Request>(worker, message, name, warn));
+        if ('ready' in message && message.ready) resolve(new StoreThread<Request>(worker, message.info, name, warn));
         else if ('ready' in message) fail(new Error(message.failure.message));
       });
     });
@@ -131,7 +136,7 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
   const { path, lockTimeoutMs, samples, hideAtReports, warn } = options;
   const writer = await StoreThread.start<WriteRequest>(
     'writer',
-    startWorker('./sqlite-writer.ts', 'runWriter', { path, lockTimeoutMs, samples, hideAtReports }),
+    startWorker({ role: 'writer', options: { path, lockTimeoutMs, samples, hideAtReports } }),
     warn,
   );
   const readers: StoreThread<ReadRequest>[] = [];
@@ -139,7 +144,7 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
     // Two readers, so that reading the whole file for the health check never holds up a list.
     for (const name of ['list reader', 'file checker']) {
       readers.push(
-        await StoreThread.start<ReadRequest>(name, startWorker('./sqlite-reader.ts', 'runReader', { path }), warn),
+        await StoreThread.start<ReadRequest>(name, startWorker({ role: 'reader', options: { path } }), warn),
       );
     }
     const reader = new Database(path, { fileMustExist: true });
@@ -158,8 +163,6 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
 const isPossibleId = (id: number) => Number.isSafeInteger(id) && id >= 1;
 
 const OTHER_WRITES_CHECK_MS = 5;
-// Health checks share one write probe for this long, so that asking often costs no more disk syncs.
-const PROBE_REUSE_MS = 1000;
 // Reading the whole file for damage takes a while on a big store, so it is done at most this often.
 const FILE_CHECK_REUSE_MS = 60_000;
 
@@ -200,7 +203,7 @@ class SqliteLessonStore implements LessonStore {
   private dataVersionSeen = -1;
   private dataVersionCheckedAt = -Infinity;
   private mark = '';
-  private probe: { at: number; done: Promise<void> } | null = null;
+  private readonly writeHealth: WriteHealth;
   private fileCheck: { at: number; done: Promise<void> } | null = null;
   private readonly identity: { inode: number; device: number };
 
@@ -220,8 +223,8 @@ class SqliteLessonStore implements LessonStore {
     private readonly hideAtReports: number,
   ) {
     this.description = `SQLite ${path}`;
-    const ready = writer.ready as Extract<WriterMessage, { ready: true }>;
-    this.identity = { inode: ready.inode, device: ready.device };
+    this.writeHealth = new WriteHealth(() => writer.call<void>({ op: 'probe' }));
+    this.identity = writer.info as SqliteWriter['identity'];
     this.dataVersion = reader.prepare('PRAGMA data_version').pluck();
     this.changeCount = reader.prepare('SELECT version FROM lesson_changes').pluck();
     this.selectAll = reader.prepare<[], LessonRow>(
@@ -262,12 +265,17 @@ class SqliteLessonStore implements LessonStore {
   }
 
   async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
-    const outcomes = await this.write<RowOutcome[]>({ op: 'addFriends', lessons });
-    return outcomes.map((outcome) =>
-      outcome.ok
-        ? { status: 'fulfilled', value: outcome.lesson }
-        : { status: 'rejected', reason: errorOf(outcome.failure) },
-    );
+    let outcomes: PromiseSettledResult<StoredLesson>[];
+    try {
+      const rows = await this.write<RowOutcome[]>({ op: 'addFriends', lessons });
+      outcomes = rows.map((row) =>
+        row.ok ? { status: 'fulfilled', value: row.lesson } : { status: 'rejected', reason: errorOf(row.failure) },
+      );
+    } catch (error) {
+      outcomes = lessons.map(() => ({ status: 'rejected', reason: error }));
+    }
+    this.writeHealth.noteLessons(outcomes);
+    return outcomes;
   }
 
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
@@ -358,10 +366,7 @@ class SqliteLessonStore implements LessonStore {
       });
       this.fileCheck = check;
     }
-    if (this.probe === null || now - this.probe.at >= PROBE_REUSE_MS) {
-      this.probe = { at: now, done: this.writer.call<void>({ op: 'probe' }) };
-    }
-    await Promise.all([this.fileCheck.done, this.probe.done]);
+    await Promise.all([this.fileCheck.done, this.writeHealth.check()]);
   }
 
   async close(): Promise<void> {
