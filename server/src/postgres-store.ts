@@ -13,7 +13,13 @@ import {
 } from './lesson.ts';
 import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
-import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import {
+  StoreUnavailableError,
+  type FriendsListRules,
+  type LessonPage,
+  type LessonStore,
+  type StoreWarning,
+} from './store.ts';
 import { WriteHealth } from './write-health.ts';
 
 interface LessonRow {
@@ -54,6 +60,8 @@ const CHANGE_CHANNEL = 'lessons_changed';
 // A shown friend's lesson, with `$1` the open reports that hold one back, and what the list shows of it.
 const SHOWN_FRIEND = `kind = 'friend' AND NOT hidden AND open_reports < $1`;
 const SHOWN_FRIEND_COLUMNS = `id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala`;
+// Lessons read at a time for a page of the CLI's list.
+const PAGE_ROWS = 500;
 // The list is built from this many senders at a time past the first batch, which is as long as the list.
 const MAX_SENDER_BATCH = 1000;
 
@@ -201,16 +209,20 @@ async function migrate(pool: pg.Pool, options: PostgresStoreOptions): Promise<vo
 }
 
 async function insertDaily(client: pg.PoolClient, lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
-  const stored: StoredLesson[] = [];
-  for (const lesson of lessons) {
-    const result = await client.query<LessonRow>(
-      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
-       VALUES ('daily', $1, NULL, $2, $3) RETURNING ${LESSON_COLUMNS}`,
-      [lesson.date, lesson.english, lesson.sinhala],
-    );
-    stored.push(toStoredLesson(result.rows[0]!));
-  }
-  return stored;
+  // One statement for all of them, numbered in the order given.
+  const result = await client.query<LessonRow>(
+    `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
+     SELECT 'daily', lesson_date, NULL, english, sinhala
+     FROM unnest($1::date[], $2::text[], $3::text[]) WITH ORDINALITY AS given (lesson_date, english, sinhala, place)
+     ORDER BY place
+     RETURNING ${LESSON_COLUMNS}`,
+    [
+      lessons.map((lesson) => lesson.date),
+      lessons.map((lesson) => lesson.english),
+      lessons.map((lesson) => lesson.sinhala),
+    ],
+  );
+  return result.rows.map(toStoredLesson).sort((a, b) => a.id - b.id);
 }
 
 async function insertFriends(
@@ -443,11 +455,20 @@ class PostgresLessonStore implements LessonStore {
     return this.write((client) => insertDaily(client, lessons));
   }
 
-  async listAllLessons(): Promise<StoredLesson[]> {
-    const rows = await this.query<LessonRow>(
-      `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
-    );
-    return rows.map(toStoredLesson);
+  async *lessonsNewestFirst({ before, limit }: LessonPage): AsyncIterable<StoredLesson> {
+    // A few hundred at a time, each a short query along the primary key.
+    let below = Math.min(before ?? Infinity, LARGEST_ID + 1);
+    for (let left = limit; left > 0;) {
+      const count = Math.min(left, PAGE_ROWS);
+      const rows = await this.query<LessonRow>(
+        `SELECT ${LESSON_COLUMNS} FROM lessons WHERE id < $1::bigint ORDER BY id DESC LIMIT $2`,
+        [below, count],
+      );
+      for (const row of rows) yield toStoredLesson(row);
+      if (rows.length < count) return;
+      left -= count;
+      below = rows.at(-1)!.id;
+    }
   }
 
   async isShown(id: number): Promise<boolean> {

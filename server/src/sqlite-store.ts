@@ -16,7 +16,13 @@ import type { ReadRequest } from './sqlite-reader.ts';
 import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
 import type { SqliteWorkerData, WorkerMessage } from './sqlite-worker.ts';
 import type { RowOutcome, SqliteWriter, WriteRequest } from './sqlite-writer.ts';
-import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import {
+  StoreUnavailableError,
+  type FriendsListRules,
+  type LessonPage,
+  type LessonStore,
+  type StoreWarning,
+} from './store.ts';
 import { WriteHealth } from './write-health.ts';
 
 export interface SqliteStoreOptions {
@@ -209,7 +215,7 @@ class SqliteLessonStore implements LessonStore {
 
   private readonly dataVersion;
   private readonly changeCount;
-  private readonly selectAll;
+  private readonly selectNewest;
   private readonly selectReports;
   private readonly selectHeldResends;
   private readonly selectShown;
@@ -227,8 +233,8 @@ class SqliteLessonStore implements LessonStore {
     this.identity = writer.info as SqliteWriter['identity'];
     this.dataVersion = reader.prepare('PRAGMA data_version').pluck();
     this.changeCount = reader.prepare('SELECT version FROM lesson_changes').pluck();
-    this.selectAll = reader.prepare<[], LessonRow>(
-      `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
+    this.selectNewest = reader.prepare<[number, number], LessonRow>(
+      `SELECT ${LESSON_COLUMNS} FROM lessons WHERE id < ? ORDER BY id DESC LIMIT ?`,
     );
     this.selectReports = reader.prepare<[], ReportRow>(
       `SELECT ${LESSON_COLUMNS.split(', ')
@@ -282,8 +288,19 @@ class SqliteLessonStore implements LessonStore {
     return this.write({ op: 'addDaily', lessons });
   }
 
-  async listAllLessons(): Promise<StoredLesson[]> {
-    return reading(() => this.selectAll.all().map(toStoredLesson));
+  async *lessonsNewestFirst({ before, limit }: LessonPage): AsyncIterable<StoredLesson> {
+    // Row by row from the file; the statement's read holds one state of the store throughout.
+    const rows = reading(() => this.selectNewest.iterate(before ?? 2 ** 53, limit));
+    try {
+      for (;;) {
+        const next = reading(() => rows.next());
+        if (next.done === true) return;
+        yield toStoredLesson(next.value);
+      }
+    } finally {
+      // A reader that stops early lets the statement go, with the state of the store it held.
+      rows.return?.();
+    }
   }
 
   async isShown(id: number): Promise<boolean> {

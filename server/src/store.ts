@@ -19,6 +19,12 @@ export interface FriendsListRules {
   readonly hideAtReports: number;
 }
 
+/** Which lessons `lessonsNewestFirst` reads. */
+export interface LessonPage {
+  readonly before: number | null;
+  readonly limit: number;
+}
+
 /**
  * The store can't do what was asked right now (disk full, file replaced, write lock held elsewhere,
  * database unreachable or too slow); nothing was changed, and the same request may work later.
@@ -55,8 +61,12 @@ export interface LessonStore {
   ): Promise<PromiseSettledResult<StoredLesson>[]>;
   /** Stores all of `lessons` or, on any failure, none of them. */
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]>;
-  /** Every lesson, hidden ones included: daily lessons newest first, then friends' lessons newest first. */
-  listAllLessons(): Promise<StoredLesson[]>;
+  /**
+   * Lessons of both kinds, hidden ones included, by id from the newest: at most `limit` of those
+   * with an id below `before` (all when null). Read a few at a time, so that a page of any length
+   * holds only a few in memory.
+   */
+  lessonsNewestFirst(page: LessonPage): AsyncIterable<StoredLesson>;
   /** Whether the lesson is in its list now: not hidden, nor held for its reports. */
   isShown(id: number): Promise<boolean>;
   /** Hides or shows a lesson again; null when no lesson has that id. */

@@ -176,7 +176,7 @@ describeEachBackend('list flooding', (backend) => {
       await server.post(lesson('A5'), from('203.0.113.1'));
       const listed = ((await server.friendsLessons()) as { english: string }[]).map((entry) => entry.english);
       expect(listed).toEqual(['A5', 'B1', 'A4']);
-      const all = (await runCli(env, ['list'])).stdout;
+      const all = (await runCli(env, ['list', '--limit', '1000000'])).stdout;
       for (const english of ['A1', 'A2', 'A3']) expect(all).toContain(`"${english}"`);
     } finally {
       await server.stop();

@@ -33,6 +33,14 @@ async function recordSchemaVersion(settings: Settings, version: number): Promise
   await client.end();
 }
 
+/** Every lesson in the store, newest first. */
+async function allLessons(store: LessonStore): Promise<StoredLesson[]> {
+  const all: StoredLesson[] = [];
+  for await (const lesson of store.lessonsNewestFirst({ before: null, limit: Number.MAX_SAFE_INTEGER }))
+    all.push(lesson);
+  return all;
+}
+
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
 const listRules = (limit: number): FriendsListRules => ({ limit, perSender: 1000, hideAtReports: 1000 });
 
@@ -132,7 +140,7 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('publishes a batch of daily lessons all or nothing', async () => {
-    const before = await store.listAllLessons();
+    const before = await allLessons(store);
     const broken = { date: '2999-01-01', english: null, sinhala: 'S' } as unknown as {
       date: string;
       english: string;
@@ -141,14 +149,14 @@ describeEachBackend('lesson store', (backend) => {
     await expect(
       store.addDailyLessons([{ date: '2999-01-01', english: 'fine', sinhala: 'හොඳයි' }, broken]),
     ).rejects.toThrow();
-    expect(await store.listAllLessons()).toEqual(before);
+    expect(await allLessons(store)).toEqual(before);
   });
 
   it('hides a lesson from its list and shows it again', async () => {
     const stored = await addFriend(store, friend('Spam'), '2025-01-01');
     expect(await store.setHidden(stored.id, true)).toMatchObject({ id: stored.id, hidden: true });
     expect(await store.listFriendsLessons(listRules(100))).toEqual([]);
-    expect((await store.listAllLessons()).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
+    expect((await allLessons(store)).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
     await store.setHidden(stored.id, false);
     expect(await store.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
@@ -157,16 +165,28 @@ describeEachBackend('lesson store', (backend) => {
     expect(await store.setHidden(987654, true)).toBeNull();
   });
 
-  it("lists everything for moderation: daily lessons first, then friends' lessons, newest first", async () => {
+  it('lists lessons of both kinds for moderation, hidden ones too, newest first, a page at a time', async () => {
+    const samples = (await allLessons(store)).map((lesson) => lesson.english);
     await addFriend(store, friend('first'), '2025-01-01');
-    await addFriend(store, friend('second'), '2025-01-01');
-    const all = await store.listAllLessons();
-    expect(all.map((lesson) => lesson.kind)).toEqual([
-      ...all.filter((l) => l.kind === 'daily').map(() => 'daily'),
-      'friend',
-      'friend',
+    const second = await addFriend(store, friend('second'), '2025-01-01');
+    await store.setHidden(second.id, true);
+    await store.addDailyLessons([{ date: '2000-01-01', english: 'published last', sinhala: 'S' }]);
+    const page = async (before: number | null, limit: number) => {
+      const lessons: StoredLesson[] = [];
+      for await (const lesson of store.lessonsNewestFirst({ before, limit })) lessons.push(lesson);
+      return lessons;
+    };
+    const newest = await page(null, 3);
+    expect(newest.map((lesson) => [lesson.kind, lesson.english, lesson.hidden])).toEqual([
+      ['daily', 'published last', false],
+      ['friend', 'second', true],
+      ['friend', 'first', false],
     ]);
-    expect(all.slice(-2).map((lesson) => lesson.english)).toEqual(['second', 'first']);
+    expect((await page(newest[2]!.id, 100)).map((lesson) => lesson.english)).toEqual(samples);
+    expect(await page(samples.length + 100, 0)).toEqual([]);
+    // Stopping part way lets the store go on: the next page reads as well.
+    for await (const lesson of store.lessonsNewestFirst({ before: null, limit: 10 })) if (lesson) break;
+    expect(await page(null, 1)).toEqual([newest[0]]);
   });
 
   it('stores a batch in one go, and when one lesson fails it, stores the others alone', async () => {
@@ -190,7 +210,7 @@ describeEachBackend('lesson store', (backend) => {
     await addFriend(store, friend('b1'), '2025-01-01', '2001:db8:1:2::/64');
     const rules = { limit: 10, perSender: 2, hideAtReports: 1000 };
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['b1', 'a3', 'a2']);
-    const senders = (await store.listAllLessons()).filter((l) => l.kind === 'friend').map((l) => l.sender);
+    const senders = (await allLessons(store)).filter((l) => l.kind === 'friend').map((l) => l.sender);
     expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
   });
 
@@ -211,7 +231,7 @@ describeEachBackend('lesson store', (backend) => {
       await store.reportLesson({ lessonId: stored[25]!.id, reporter, reason: null });
     }
     const rules = { limit: 12, perSender: 3, hideAtReports: 2 };
-    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    const all = (await allLessons(store)).filter((lesson) => lesson.kind === 'friend');
     const expected = rankedList(all, rules);
     expect(expected).toHaveLength(rules.limit);
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
@@ -243,7 +263,7 @@ describeEachBackend('lesson store', (backend) => {
 
   /** Checks the store's friends' list against ranking every lesson, under each of `rules`. */
   async function expectRanked(...rules: FriendsListRules[]): Promise<void> {
-    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    const all = (await allLessons(store)).filter((lesson) => lesson.kind === 'friend');
     for (const each of rules) {
       const expected = rankedList(all, each);
       expect(
