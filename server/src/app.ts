@@ -10,6 +10,7 @@ import { clientKey } from './client-address.ts';
 import { connectionTimeouts, limitConnections } from './connection-limits.ts';
 import { registerLessonRoutes } from './lesson-routes.ts';
 import { ListFastPath } from './list-fast-path.ts';
+import { sharedRateLimitStore } from './post-intake.ts';
 import { noteOutcome, RequestLog } from './request-log.ts';
 import type { Settings } from './settings.ts';
 import { StoreUnavailableError, type LessonStore } from './store.ts';
@@ -90,6 +91,8 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
   await app.register(cors, corsPolicy.pluginOptions);
   await app.register(rateLimit, {
     global: false,
+    // Several servers on one store count together; one server alone counts in its memory.
+    ...(store.sharedLimits !== null && { store: sharedRateLimitStore(store.sharedLimits) }),
     keyGenerator: (request) => clientKey(request.ip),
     errorResponseBuilder: (_request, context) =>
       replyError(429, `Too many requests from this address; try again in ${context.after}.`),

@@ -45,6 +45,6 @@ export class FriendsListBuilder {
   }
 
   get lessons(): FriendLessonRecord[] {
-    return this.newest.map(({ sender: _sender, ...lesson }) => lesson);
+    return this.newest.map(({ id, date, name, english, sinhala }) => ({ id, date, name, english, sinhala }));
   }
 }

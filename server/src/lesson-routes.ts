@@ -3,18 +3,10 @@ import { API_HEADERS, JSON_TYPE, listHeaders, type CorsPolicy } from './api-head
 import { replyError } from './api-errors.ts';
 import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
-import { GroupCommit } from './group-commit.ts';
-import {
-  checkFriendLesson,
-  checkReport,
-  type FriendLessonRecord,
-  type NewFriendLesson,
-  type StoredLesson,
-} from './lesson.ts';
+import { checkFriendLesson, checkReport, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
 import type { ListFastPath } from './list-fast-path.ts';
-import { PostBudget } from './post-budget.ts';
+import { postIntakeFor } from './post-intake.ts';
 import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
-import { RecentSubmissions } from './recent-submissions.ts';
 import { noteLesson, type RequestLog } from './request-log.ts';
 import type { Settings } from './settings.ts';
 import type { LessonStore } from './store.ts';
@@ -51,11 +43,7 @@ export function registerLessonRoutes(
       hideAtReports: settings.reportHideThreshold,
     }),
   );
-  const recent = new RecentSubmissions<StoredLesson>(settings.duplicateWindowSeconds * 1000);
-  const budget = new PostBudget(settings.postBudgetPerMinute, 60_000);
-  const commits = new GroupCommit<NewFriendLesson, StoredLesson>((lessons, waitingSince) =>
-    store.addFriendsLessons(lessons, waitingSince),
-  );
+  const intake = postIntakeFor(store, settings);
   const rateLimit = {
     max: settings.rateLimitMax,
     timeWindow: settings.rateLimitWindowSeconds * 1000,
@@ -94,26 +82,9 @@ export function registerLessonRoutes(
   api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkFriendLesson(request.body, settings.maxTextLength);
     if (!checked.ok) throw replyError(400, checked.error);
-    const lesson = checked.value;
-    const texts = [lesson.name, lesson.english, lesson.sinhala];
-    const storeLesson = async () => {
-      const waitMs = budget.take();
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
-        throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
-      }
-      const date = calendarDate(new Date(), settings.lessonTimeZone);
-      return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
-    };
-    // The reply goes only after the store has committed the lesson; a lesson that was not stored is
-    // not remembered as sent, so that sending it again stores it.
-    let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
-    // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
-    // sender can't tell from the reply that it was hidden.
-    if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
-      recent.forget(request.ip, texts);
-      ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
-    }
+    const date = calendarDate(new Date(), settings.lessonTimeZone);
+    // The reply goes only after the store has committed the lesson.
+    const { stored, isNew } = await intake.submit({ ...checked.value, date, sender: clientKey(request.ip) });
     noteLesson(reply, stored.id);
     return reply
       .code(isNew ? 201 : 200)

@@ -222,6 +222,33 @@ export const MIGRATIONS: readonly Migration[] = [
         REFERENCING OLD TABLE AS before_rows FOR EACH STATEMENT EXECUTE FUNCTION friend_senders_deleted();
     `,
   },
+  {
+    version: 5,
+    name: 'post limits shared by every server',
+    // One SQLite file serves one server process, which keeps its limits in memory.
+    sqlite: `SELECT 1;`,
+    // Several servers on one database share their limits here: requests per client key and route
+    // within its window, and the friends' lessons taken in lately, numbered in the order taken (the
+    // post budget counts them by their numbers), with a digest of their sender and texts (for the
+    // duplicate window). Counters only: unlogged, so that keeping them costs no disk sync, and a
+    // database crash merely forgets them.
+    postgres: `
+      CREATE UNLOGGED TABLE request_counts (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        resets_at TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX request_counts_by_reset ON request_counts (resets_at);
+      CREATE UNLOGGED TABLE recent_posts (
+        number BIGINT PRIMARY KEY,
+        digest BYTEA,
+        lesson_id INTEGER NOT NULL,
+        posted_at TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX recent_posts_by_time ON recent_posts (posted_at, number);
+      CREATE INDEX recent_posts_by_digest ON recent_posts (digest, number) WHERE digest IS NOT NULL;
+    `,
+  },
 ];
 
 /** The newest step of the schema this code knows. */

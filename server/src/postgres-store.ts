@@ -4,7 +4,6 @@ import {
   type DailyLessonInput,
   type DailyLessonRecord,
   type FriendLessonRecord,
-  type LessonKind,
   type LessonReport,
   type NewFriendLesson,
   type ReportedLesson,
@@ -13,42 +12,24 @@ import {
 } from './lesson.ts';
 import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
+import { HIDDEN_ORIGINAL, INSERT_FRIEND, LESSON_COLUMNS, toStoredLesson, type LessonRow } from './postgres-rows.ts';
 import {
   StoreUnavailableError,
   type FriendsListRules,
   type LessonPage,
   type LessonStore,
+  type PostLimitRules,
+  type SharedPostLimits,
   type StoreWarning,
 } from './store.ts';
 import { WriteHealth } from './write-health.ts';
-
-interface LessonRow {
-  id: number;
-  kind: LessonKind;
-  date: string;
-  name: string | null;
-  english: string;
-  sinhala: string;
-  sender: string | null;
-  hidden: boolean;
-  open_reports: number;
-  resend_of: number | null;
-}
-
-const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender, hidden, open_reports, resend_of`;
-
-const toStoredLesson = (row: LessonRow): StoredLesson => ({
-  id: row.id,
-  kind: row.kind,
-  date: row.date,
-  name: row.name,
-  english: row.english,
-  sinhala: row.sinhala,
-  sender: row.sender,
-  hidden: row.hidden,
-  openReports: row.open_reports,
-  resendOf: row.resend_of,
-});
+import {
+  BEGIN_LIMITED,
+  COUNT_REQUEST,
+  FORGET_PAST_LIMITS,
+  insertLimitedFriends,
+  keptPostsMs,
+} from './postgres-post-limits.ts';
 
 // The lessons' id column is an integer: no lesson has an id past this.
 const LARGEST_ID = 2 ** 31 - 1;
@@ -64,6 +45,8 @@ const SHOWN_FRIEND_COLUMNS = `id, to_char(lesson_date, 'YYYY-MM-DD') AS date, na
 const PAGE_ROWS = 500;
 // The list is built from this many senders at a time past the first batch, which is as long as the list.
 const MAX_SENDER_BATCH = 1000;
+// How often the counts and lessons past the limits' windows are forgotten.
+const FORGET_PAST_LIMITS_EVERY_MS = 60_000;
 
 export interface PostgresStoreOptions {
   readonly connectionString: string;
@@ -74,6 +57,8 @@ export interface PostgresStoreOptions {
   readonly samples: readonly DailyLessonInput[];
   /** Open reports that take a lesson out of the lists; its texts sent again are held back too. */
   readonly hideAtReports: number;
+  /** The post limits every server on this database shares. */
+  readonly postLimits: PostLimitRules;
   readonly warn: StoreWarning;
 }
 
@@ -132,6 +117,7 @@ async function inTransaction<T>(
   pool: pg.Pool,
   work: (client: pg.PoolClient) => Promise<T>,
   timeoutMs?: number,
+  begin = 'BEGIN',
 ): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const givenUp = new Promise<never>((_resolve, reject) => {
@@ -156,7 +142,7 @@ async function inTransaction<T>(
   }
   try {
     const transaction = (async () => {
-      await client.query('BEGIN');
+      await client.query(begin);
       const result = await work(client);
       await client.query('COMMIT');
       return result;
@@ -236,17 +222,7 @@ async function insertFriends(
     // Named, so that each connection plans it once: a batch's inserts run one after another.
     const result = await client.query<LessonRow>({
       name: 'insert-friend-lesson',
-      text: `WITH original AS (
-         SELECT id FROM lessons
-         WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0)
-           AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3 AND sinhala = $4
-           AND (hidden OR open_reports >= $6)
-         ORDER BY id LIMIT 1
-       )
-       INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of)
-       SELECT 'friend', $1, $2, $3, $4, $5, original.id IS NOT NULL, original.id
-       FROM (SELECT 1) AS one LEFT JOIN original ON TRUE
-       RETURNING ${LESSON_COLUMNS}`,
+      text: `WITH ${HIDDEN_ORIGINAL} ${INSERT_FRIEND} RETURNING ${LESSON_COLUMNS}`,
       values: [date, name, english, sinhala, sender, hideAtReports],
     });
     stored.push(toStoredLesson(result.rows[0]!));
@@ -285,6 +261,8 @@ class PostgresLessonStore implements LessonStore {
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
   private readonly writeHealth: WriteHealth;
+  private readonly forgetTimer: NodeJS.Timeout;
+  readonly sharedLimits: SharedPostLimits;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -292,6 +270,32 @@ class PostgresLessonStore implements LessonStore {
   ) {
     this.description = options.description;
     this.writeHealth = new WriteHealth(() => inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs));
+    this.sharedLimits = {
+      countRequest: async (key, windowMs) => {
+        const counted = this.query<{ count: number; resets_in_ms: number }>(COUNT_REQUEST, [key, windowMs]);
+        // A post that fails on its count is a lesson the store could not take, as for the health check.
+        const [row] = await counted.catch((error: unknown) => {
+          this.writeHealth.noteLessons([{ status: 'rejected', reason: error }]);
+          throw error;
+        });
+        return { count: row!.count, resetsInMs: Math.max(0, row!.resets_in_ms) };
+      },
+      addFriendsLessons: async (lessons, waitingSince = performance.now()) => {
+        const outcomes = await this.storeFriends(
+          lessons,
+          waitingSince,
+          (client, batch) => insertLimitedFriends(client, batch, options.hideAtReports, options.postLimits),
+          BEGIN_LIMITED,
+        );
+        this.writeHealth.noteLessons(outcomes);
+        return outcomes;
+      },
+    };
+    // Whichever server does it first; one that fails (the database away) tries again next time.
+    this.forgetTimer = setInterval(() => {
+      this.query(FORGET_PAST_LIMITS, [keptPostsMs(options.postLimits)]).catch(() => {});
+    }, FORGET_PAST_LIMITS_EVERY_MS);
+    this.forgetTimer.unref();
   }
 
   /** Keeps one connection listening for changes made by any server or CLI run. */
@@ -342,8 +346,9 @@ class PostgresLessonStore implements LessonStore {
   private async write<T>(
     work: (client: pg.PoolClient) => Promise<T>,
     timeoutMs = this.options.queryTimeoutMs,
+    begin?: string,
   ): Promise<T> {
-    const result = await inTransaction(this.pool, work, timeoutMs);
+    const result = await inTransaction(this.pool, work, timeoutMs, begin);
     this.changes++;
     return result;
   }
@@ -361,7 +366,7 @@ class PostgresLessonStore implements LessonStore {
     // Senders by their newest shown lesson, a batch at a time, each with its newest lessons (none
     // when all of them are held for reports); a batch as long as the list is nearly always enough.
     let batch = rules.limit + 1;
-    let [unattributed, rows] = await Promise.all([
+    const [unattributed, firstBatch] = await Promise.all([
       this.query<FriendListRow>(
         `SELECT ${SHOWN_FRIEND_COLUMNS}, sender FROM lessons WHERE ${SHOWN_FRIEND} AND sender IS NULL
          ORDER BY id DESC LIMIT $2`,
@@ -370,6 +375,7 @@ class PostgresLessonStore implements LessonStore {
       this.sendersBefore(LARGEST_ID + 1, batch, rules),
     ]);
     list.offer(unattributed);
+    let rows = firstBatch;
     for (;;) {
       let lessons: FriendListRow[] = [];
       let senders = 0;
@@ -413,15 +419,23 @@ class PostgresLessonStore implements LessonStore {
     lessons: readonly NewFriendLesson[],
     waitingSince = performance.now(),
   ): Promise<PromiseSettledResult<StoredLesson>[]> {
-    const outcomes = await this.storeFriends(lessons, waitingSince);
+    const outcomes = await this.storeFriends(lessons, waitingSince, (client, batch) =>
+      insertFriends(client, batch, this.options.hideAtReports),
+    );
     this.writeHealth.noteLessons(outcomes);
     return outcomes;
   }
 
-  private async storeFriends(
+  /**
+   * Runs `insert` on all of `lessons` in one transaction (begun with `begin`) or, when one of them
+   * fails it, on each alone, so that only the lessons that can't be stored fail.
+   */
+  private async storeFriends<R>(
     lessons: readonly NewFriendLesson[],
     waitingSince: number,
-  ): Promise<PromiseSettledResult<StoredLesson>[]> {
+    insert: (client: pg.PoolClient, batch: readonly NewFriendLesson[]) => Promise<R[]>,
+    begin?: string,
+  ): Promise<PromiseSettledResult<R>[]> {
     const timeLeft = () => this.options.queryTimeoutMs - (performance.now() - waitingSince);
     const store = async (batch: readonly NewFriendLesson[]) => {
       if (timeLeft() <= 0) {
@@ -429,17 +443,17 @@ class PostgresLessonStore implements LessonStore {
           `PostgreSQL did not take the lessons within ${this.options.queryTimeoutMs} ms.`,
         );
       }
-      return this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
+      return this.write((client) => insert(client, batch), timeLeft(), begin);
     };
     try {
       const stored = await store(lessons);
-      return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
+      return stored.map((value) => ({ status: 'fulfilled', value }));
     } catch (error) {
       if (lessons.length === 1 || !isDataError(error))
         return lessons.map(() => ({ status: 'rejected', reason: error }));
     }
     // One lesson failed the whole batch: each is tried alone, in order, so that only it fails.
-    const outcomes: PromiseSettledResult<StoredLesson>[] = [];
+    const outcomes: PromiseSettledResult<R>[] = [];
     for (const lesson of lessons) {
       try {
         const [stored] = await store([lesson]);
@@ -561,6 +575,7 @@ class PostgresLessonStore implements LessonStore {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearInterval(this.forgetTimer);
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     const listener = this.listener;
     this.listener = null;

@@ -203,6 +203,7 @@ interface ReportRow extends LessonRow {
 
 class SqliteLessonStore implements LessonStore {
   readonly description: string;
+  readonly sharedLimits = null;
   /** A write of this store was answered since the change counter was last read. */
   private ownWrite = true;
   /** SQLite's data_version: it changes when another connection (the writer's, the CLI's) commits. */

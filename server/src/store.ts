@@ -86,7 +86,46 @@ export interface LessonStore {
   changeMark(): string | null;
   /** Fails with a StoreUnavailableError saying why when the store can't be read or written. */
   checkHealth(): Promise<void>;
+  /**
+   * The post limits kept in the store for every server process that uses it (PostgreSQL); null when
+   * only one process uses the store (SQLite), which then keeps its limits in its own memory.
+   */
+  readonly sharedLimits: SharedPostLimits | null;
   close(): Promise<void>;
+}
+
+/** The limits on posting that every server on one store shares. */
+export interface PostLimitRules {
+  /** New friends' lessons taken in from everyone together within any one minute. */
+  readonly budgetPerMinute: number;
+  /** A lesson its sender sends again within this long is stored once; 0 stores every one. */
+  readonly duplicateWindowMs: number;
+}
+
+/** What became of a friend's lesson posted within the shared limits. */
+export type LimitedPostOutcome =
+  | { readonly outcome: 'new'; readonly lesson: StoredLesson }
+  /** Its sender sent the same texts within the duplicate window: the lesson stored then. */
+  | { readonly outcome: 'repeat'; readonly lesson: StoredLesson }
+  /** The post budget is spent: nothing was stored, and it may be sent again after this long. */
+  | { readonly outcome: 'over budget'; readonly retryInMs: number };
+
+/** Post limits a store keeps for every server process that uses it, so that none of them multiplies them. */
+export interface SharedPostLimits {
+  /**
+   * Counts one request under `key` within a window of `windowMs` that starts at the key's first
+   * request; the count so far in the window, and how long until it starts again.
+   */
+  countRequest(key: string, windowMs: number): Promise<{ count: number; resetsInMs: number }>;
+  /**
+   * Stores friends' lessons as addFriendsLessons does, each unless its sender sent the same texts
+   * within the duplicate window (a repeat of a lesson hidden since is stored as a new one) or the
+   * post budget is spent. Lessons that are not stored leave no trace in either limit.
+   */
+  addFriendsLessons(
+    lessons: readonly NewFriendLesson[],
+    waitingSince?: number,
+  ): Promise<PromiseSettledResult<LimitedPostOutcome>[]>;
 }
 
 /** Reports trouble that no caller is waiting for, such as a lost database connection. */

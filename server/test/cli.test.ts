@@ -103,14 +103,14 @@ describeEachBackend('lessons CLI', (backend) => {
     const first = await runCli(env, ['list', '--limit', '2']);
     const next = /--before (\d+) --limit 2\n$/.exec(first.stdout)?.[1] ?? 'missing';
     expect(first.stdout).toMatch(
-      /^Lessons, the newest first:\n  #\d+ .*"E3".*\n  #\d+ .*"E2".*\nOlder lessons: npm run lessons -- list --before \d+ --limit 2\n$/,
+      /^Lessons, the newest first:\n {2}#\d+ .*"E3".*\n {2}#\d+ .*"E2".*\nOlder lessons: npm run lessons -- list --before \d+ --limit 2\n$/,
     );
     const second = await runCli(env, ['list', '--limit', '2', '--before', next]);
     expect(second.stdout).toMatch(
       new RegExp(`^Lessons before #${next}, the newest first:\n  #\\d+ .*"E1".*\n  #\\d+ .*"Thank you very much\\."`),
     );
     const last = await runCli(env, ['list', '--before', '2']);
-    expect(last.stdout).toMatch(/^Lessons before #2, the newest first:\n  #1 .*\nNo older lessons\.\n$/);
+    expect(last.stdout).toMatch(/^Lessons before #2, the newest first:\n {2}#1 .*\nNo older lessons\.\n$/);
     expect((await runCli(env, ['list', '--before', '1'])).stdout).toBe(
       'Lessons before #1, the newest first:\n  (none)\n',
     );
@@ -138,7 +138,7 @@ describeEachBackend('lessons CLI', (backend) => {
   it('lists every lesson with its id and hidden state, and hides and unhides by id', async () => {
     const listing = await runCli(env, ['list']);
     expect(listing.status).toBe(0);
-    expect(listing.stdout).toMatch(/^Lessons, the newest first:\n(  #\d+ .*\n){6}No older lessons\.\n$/);
+    expect(listing.stdout).toMatch(/^Lessons, the newest first:\n( {2}#\d+ .*\n){6}No older lessons\.\n$/);
     const id = /#(\d+) .*"Good morning!"/.exec(listing.stdout)?.[1] ?? 'missing';
 
     expect((await runCli(env, ['hide', id])).stdout).toContain(`Hidden: #${id}`);
