@@ -11,6 +11,7 @@
  *   npm run bench:server -- --mixed --before main    # lists read while lessons are posted, by store size
  *   npm run bench:server -- --parts             # and Fastify with each of the lesson server's own pieces alone
  *   npm run bench:server -- --one-sender --store-size 1000000   # a post then a list, one sender's store beside 10,000's
+ *   npm run bench:server -- --processes 3       # posts to three servers on one PostgreSQL beside one server
  *
  * Every server runs in its own process; the lesson servers as in production (request logs on, a
  * fresh SQLite file committing every write to disk), each holding 100 friends' lessons. The rows of a
@@ -27,6 +28,11 @@
  * every list is rebuilt), on stores holding 1,000 lessons and each `--store-size` (100,000 unless
  * given), filled once from one sender and once from 10,000 taking turns, on SQLite and PostgreSQL.
  * The goal: a pair at the larger size takes at most 1.5 times as long as at 1,000 (medians).
+ *
+ * `--processes N` posts on 100 connections, spread evenly over N lesson servers sharing one PostgreSQL
+ * database (and so its rate limit, post budget and duplicate window), beside the same load on one
+ * server alone, each on a fresh database. All posts come from one address, so that every one of them
+ * counts against the same rate-limit row: the worst case for the shared counts.
  *
  * Besides requests per second (which a load generator that can't keep up caps for the fastest
  * server), each row gives the server's CPU time per request, read from /proc: a measure of its own
@@ -78,6 +84,7 @@ const { values: options } = parseArgs({
     mixed: { type: 'boolean', default: false },
     parts: { type: 'boolean', default: false },
     'one-sender': { type: 'boolean', default: false },
+    processes: { type: 'string' },
   },
 });
 const STORE_SIZES = (options['store-size'] ?? (options.mixed ? '1000,1000000' : options['one-sender'] ? '100000' : '0'))
@@ -592,6 +599,11 @@ async function onBothStores(
   run: (kind: 'SQLite' | 'PostgreSQL', storeFor: (name: string) => Promise<StoreSetting>) => Promise<void>,
 ): Promise<void> {
   await run('SQLite', async (name) => ({ SQLITE_PATH: join(folder, `${name}.sqlite`) }));
+  await onPostgres((databaseFor) => run('PostgreSQL', databaseFor));
+}
+
+/** Runs `run` on a throwaway PostgreSQL cluster, when its binaries are here, with new databases in it. */
+async function onPostgres(run: (databaseFor: (name: string) => Promise<StoreSetting>) => Promise<void>): Promise<void> {
   const bin = findPostgresBin();
   if (bin === null) {
     console.log('\nPostgreSQL: not measured, its server binaries were not found (see server/README.md).');
@@ -602,7 +614,7 @@ async function onBothStores(
   const admin = new pg.Client({ connectionString: started.adminUrl });
   await admin.connect();
   try {
-    await run('PostgreSQL', async (name) => {
+    await run(async (name) => {
       await admin.query(`CREATE DATABASE bench_${name}`);
       const url = new URL(started.adminUrl);
       url.pathname = `/bench_${name}`;
@@ -613,10 +625,104 @@ async function onBothStores(
   }
 }
 
+interface ProcessesRow {
+  readonly label: string;
+  readonly servers: readonly Server[];
+  readonly measures: Measure[];
+}
+
+/** Posts on CONNECTIONS connections, spread evenly over the row's servers, all loaded at once. */
+async function measureProcesses(row: ProcessesRow, warmUp: boolean): Promise<void> {
+  const connections = Math.floor(CONNECTIONS / row.servers.length);
+  const workers = Math.max(1, Math.floor(LOAD_THREADS / row.servers.length));
+  const run = (duration: number) =>
+    Promise.all(
+      row.servers.map((server) =>
+        autocannon({
+          url: server.url + '/api/addfriendslessons',
+          connections,
+          duration,
+          workers,
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...sentence(0), name: `Processes ${server.pid} [<id>]` }),
+          idReplacement: true,
+        }),
+      ),
+    );
+  if (warmUp) await run(WARM_UP_SECONDS);
+  const cpuBefore = row.servers.map((server) => cpuMicroseconds(server.pid));
+  const results = await run(SECONDS);
+  const cpu = row.servers.reduce((sum, server, index) => sum + cpuMicroseconds(server.pid) - cpuBefore[index]!, 0);
+  const failures = results.reduce((sum, each) => sum + each.non2xx + each.errors + each.timeouts, 0);
+  if (failures > 0) console.warn(`  ${row.servers.length} servers: ${failures} requests failed`);
+  const total = results.reduce((sum, each) => sum + each.requests.total, 0);
+  // Each server's load has its own latencies; the slowest server's stand for the row.
+  const worst = (key: 'p50' | 'p99' | 'p99_9') => Math.max(...results.map((each) => each.latency[key]));
+  row.measures.push({
+    requestsPerSecond: results.reduce((sum, each) => sum + each.requests.average, 0),
+    p50: worst('p50'),
+    p99: worst('p99'),
+    p999: worst('p99_9'),
+    cpuMicrosecondsPerRequest: cpu / Math.max(1, total),
+  });
+}
+
+/** Posts to `count` servers sharing one PostgreSQL database, beside one server alone, measured in turns. */
+async function runProcesses(count: number): Promise<void> {
+  if (!Number.isInteger(count) || count < 2) throw new Error('--processes takes a whole number from 2 up.');
+  console.log(
+    `Node ${process.version}; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ` +
+      `${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); load average ${loadAverage()}.`,
+  );
+  const revisions: { revision: string; root: string }[] = [{ revision: 'lesson server', root: ROOT }];
+  if (options.before !== undefined) {
+    revisions.push({ revision: `lesson server (${options.before})`, root: unpackRevision(options.before) });
+  }
+  await onPostgres(async (databaseFor) => {
+    const rows: ProcessesRow[] = [];
+    for (const [index, { revision, root }] of revisions.entries()) {
+      for (const servers of [1, count]) {
+        const store = await databaseFor(`processes_${index}_${servers}`);
+        const started: Server[] = [];
+        // One after another, so that the first has set the schema up before the others look at it.
+        for (let number = 0; number < servers; number++) started.push(await startLessonServer(folder, store, root));
+        const label = `${revision}, ${servers} server${servers === 1 ? '' : 's'}`;
+        rows.push({ label, servers: started, measures: [] });
+      }
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const row of rows) await measureProcesses(row, round === 0);
+    }
+    // As rows of the usual table, each under its first server, beside this tree's one server.
+    const tableRows = rows.map((row): Row => ({ ...row, server: row.servers[0]!, path: '/api/addfriendslessons' }));
+    report(
+      `POST /api/addfriendslessons on PostgreSQL, servers sharing one database (latencies: the slowest server's)`,
+      tableRows,
+      tableRows[0]!,
+    );
+    const spread = (values: readonly number[]) =>
+      `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+    for (let index = 0; index < rows.length; index += 2) {
+      const [alone, together] = [rows[index]!, rows[index + 1]!];
+      const ratio = (key: 'requestsPerSecond' | 'p99') =>
+        together.measures.map((each, round) => Math.max(1, each[key]) / Math.max(1, alone.measures[round]![key]));
+      console.log(
+        `  ${together.label} / 1 server: ${spread(ratio('requestsPerSecond'))} in req/s, ${spread(ratio('p99'))} in p99`,
+      );
+    }
+    console.log(
+      `\nLoad average of the machine (1 min) at the end: ${loadAverage()} on ${availableParallelism()} cores.`,
+    );
+  });
+}
+
 const folder = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 let cluster: PostgresCluster | undefined;
 try {
-  if (options.mixed || options['one-sender']) {
+  if (options.processes !== undefined) {
+    await runProcesses(Number(options.processes));
+  } else if (options.mixed || options['one-sender']) {
     console.log(
       `Node ${process.version}; ${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); ` +
         `load from ${LOAD_THREADS} threads; every server in its own process; load average ${loadAverage()}.`,

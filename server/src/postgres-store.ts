@@ -83,6 +83,9 @@ function connectionSettings(options: PostgresStoreOptions): pg.ClientConfig {
     // the server can't answer at all (stopped, or the network gone quiet).
     statement_timeout: options.queryTimeoutMs,
     query_timeout: options.queryTimeoutMs,
+    // A transaction left open by a process that stopped (frozen, or its host gone) is ended by the
+    // server, so that the locks it holds, the post budget's among them, are let go.
+    idle_in_transaction_session_timeout: options.queryTimeoutMs,
     connectionTimeoutMillis: options.queryTimeoutMs,
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
