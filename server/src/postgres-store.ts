@@ -12,7 +12,7 @@ import {
 } from './lesson.ts';
 import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
-import { HIDDEN_ORIGINAL, INSERT_FRIEND, LESSON_COLUMNS, toStoredLesson, type LessonRow } from './postgres-rows.ts';
+import { hiddenOriginal, LESSON_COLUMNS, toStoredLesson, type LessonRow } from './postgres-rows.ts';
 import {
   StoreUnavailableError,
   type FriendsListRules,
@@ -225,7 +225,11 @@ async function insertFriends(
     // Named, so that each connection plans it once: a batch's inserts run one after another.
     const result = await client.query<LessonRow>({
       name: 'insert-friend-lesson',
-      text: `WITH ${HIDDEN_ORIGINAL} ${INSERT_FRIEND} RETURNING ${LESSON_COLUMNS}`,
+      text: `WITH original AS (${hiddenOriginal('$3', '$4', '$6')})
+       INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of)
+       SELECT 'friend', $1, $2, $3, $4, $5, original.id IS NOT NULL, original.id
+       FROM (SELECT 1) AS one LEFT JOIN original ON TRUE
+       RETURNING ${LESSON_COLUMNS}`,
       values: [date, name, english, sinhala, sender, hideAtReports],
     });
     stored.push(toStoredLesson(result.rows[0]!));

@@ -146,6 +146,45 @@ describePostgres('the shared limits in the store', (backend) => {
     }
   });
 
+  it('takes a batch as one lesson after another: repeats, the budget in order, ids in order', async () => {
+    const store = await open();
+    try {
+      const limits = store.sharedLimits!;
+      const settled = await limits.addFriendsLessons(
+        ['A', 'B', 'A', 'C', 'D', 'C', 'D'].map((english) => post(english)),
+      );
+      expect(outcomes(settled)).toEqual(['new', 'new', 'repeat', 'new', 'over budget', 'repeat', 'over budget']);
+      const lessons = settled.map((result) =>
+        result.status === 'fulfilled' && result.value.outcome !== 'over budget' ? result.value.lesson : null,
+      );
+      const [a, b, aAgain, c, , cAgain] = lessons;
+      expect(aAgain).toEqual(a);
+      expect(cAgain).toEqual(c);
+      expect([a!.id, b!.id, c!.id]).toEqual([...[a!.id, b!.id, c!.id]].sort((x, y) => x - y));
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('takes a repeat of a lesson hidden since as a new lesson, held back with it', async () => {
+    const store = await open({ POST_BUDGET_PER_MINUTE: '100' });
+    try {
+      const limits = store.sharedLimits!;
+      const [first] = await limits.addFriendsLessons([post('Hidden soon.')]);
+      assert(first?.status === 'fulfilled' && first.value.outcome === 'new');
+      await store.setHidden(first.value.lesson.id, true);
+      const again = await limits.addFriendsLessons([post('Hidden soon.'), post('Hidden soon.')]);
+      expect(outcomes(again)).toEqual(['new', 'repeat']);
+      const [resent, repeat] = again.map((result) => (result.status === 'fulfilled' ? result.value : null));
+      assert(resent?.outcome === 'new');
+      expect(resent.lesson).toMatchObject({ hidden: true, resendOf: first.value.lesson.id });
+      // The re-send, held back, is what its sender's repeats are answered with.
+      expect(repeat).toEqual({ outcome: 'repeat', lesson: resent.lesson });
+    } finally {
+      await store.close();
+    }
+  });
+
   it('stores every lesson when the duplicate window is 0', async () => {
     const store = await open({ DUPLICATE_WINDOW_SECONDS: '0' });
     try {
