@@ -5,7 +5,7 @@ import { hiddenOriginal, LESSON_COLUMNS, toStoredLesson, type LessonRow } from '
 import type { LimitedPostOutcome, PostLimitRules } from './store.ts';
 
 // Any fixed number shared by every server: the batches that take from the post budget hold it in turn.
-export const POST_LIMITS_LOCK = 4_815_163;
+const POST_LIMITS_LOCK = 4_815_163;
 // The post budget's window.
 const BUDGET_WINDOW_MS = 60_000;
 
