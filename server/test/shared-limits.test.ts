@@ -47,10 +47,16 @@ describePostgres('limits shared by several servers on one database', (backend) =
     );
     expect(statuses.filter((status) => status === 201)).toHaveLength(10);
     expect(statuses.filter((status) => status === 429)).toHaveLength(20);
-    // Every server refuses the address now, and takes another one's lesson.
+    // Every server refuses the address now, and takes another one's lesson; reports count apart.
     for (const server of servers) {
       expect((await server.post(lesson('One more'), from('198.51.100.7'))).status).toBe(429);
       expect((await server.post(lesson(`Other via ${server.pid}`), from('198.51.100.8'))).status).toBe(201);
+      const report = await server.fetch('/api/reportlesson', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...from('198.51.100.7') },
+        body: JSON.stringify({ id: 999_999 }),
+      });
+      expect(report.status).toBe(404);
     }
   });
 
