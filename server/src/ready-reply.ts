@@ -1,5 +1,6 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
 import type { LessonStore } from './store.ts';
 
 export type ContentEncoding = 'br' | 'gzip' | 'identity';
@@ -10,22 +11,17 @@ const compressors: Record<Exclude<ContentEncoding, 'identity'>, (json: Buffer) =
   gzip: (json) => promisify(gzip)(json),
 };
 
+const COMPRESSED: Exclude<ContentEncoding, 'identity'>[] = ['br', 'gzip'];
 // Below this size compressing saves too little to be worth it.
 const COMPRESS_FROM_BYTES = 1024;
 
-/** The best encoding that an Accept-Encoding header allows: brotli, then gzip, else none. */
+/**
+ * The encoding an Accept-Encoding header prefers among brotli and gzip, by its weights (brotli when
+ * they tie), else none. Content codings are case-insensitive.
+ */
 export function preferredEncoding(acceptEncoding: string | undefined): ContentEncoding {
-  if (acceptEncoding === undefined || acceptEncoding === '') return 'identity';
-  const quality = new Map<string, number>();
-  for (const entry of acceptEncoding.toLowerCase().split(',')) {
-    const [token = '', ...parameters] = entry.split(';').map((part) => part.trim());
-    const q = parameters.find((parameter) => parameter.startsWith('q='));
-    quality.set(token, q === undefined ? 1 : Number(q.slice(2)) || 0);
-  }
-  const accepts = (encoding: string) => (quality.get(encoding) ?? quality.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return 'identity';
+  if (acceptEncoding === undefined) return 'identity';
+  return negotiate(acceptEncoding.toLowerCase(), COMPRESSED) ?? 'identity';
 }
 
 export interface ReadyBody {

@@ -134,6 +134,8 @@ describe('preferredEncoding', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip, deflate', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0.5, gzip;q=0.5', 'br'],
     ['GZIP', 'gzip'],
     ['*', 'br'],
     ['*, br;q=0', 'gzip'],
