@@ -35,7 +35,7 @@ export const GRAMMAR_RULES: Readonly<Record<GrammarPoint, GrammarRule>> = {
     name: { english: 'do, does, did + the plain verb', sinhala: 'do, does, did එක්ක මුල් ක්\u200Dරියාව' },
     rule: {
       english: "After do, does, did, don't, doesn't and didn't the verb has no ending: Did you go?",
-      sinhala: "do, does, did, don't, doesn't, didn't වලට පස්සේ ක්\u200Dරියාව වෙනස් වෙන්නේ නෑ: Did you go?",
+      sinhala: 'do, does, did වලට පස්සේ, නෑ කියනකොටත්, ක්\u200Dරියාව වෙනස් වෙන්නේ නෑ: Did you go?',
     },
   },
   'ing-after-be': {
