@@ -1,5 +1,12 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_HEADERS, JSON_TYPE, listHeaders, type CorsPolicy } from './api-headers.ts';
+import {
+  API_HEADERS,
+  JSON_TYPE,
+  listHeaders,
+  matchesEtag,
+  notModifiedHeaders,
+  type CorsPolicy,
+} from './api-headers.ts';
 import { replyError } from './api-errors.ts';
 import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
@@ -66,12 +73,13 @@ export function registerLessonRoutes(
   // without waiting for anything when they are ready, and counted instead of logged one by one.
   const sendBody = (request: FastifyRequest, reply: FastifyReply, route: string, ready: ReadyBody) => {
     requestLog.countInstead(reply, route);
-    const head = listHeaders(ready, cors.allowedOrigin(request.headers.origin));
+    const current = matchesEtag(request.headers['if-none-match'], ready.etag);
+    const head = (current ? notModifiedHeaders : listHeaders)(ready, cors.allowedOrigin(request.headers.origin));
     for (let index = 0; index < head.length; index += 2) reply.header(head[index]!, head[index + 1]);
     // The store can't be read now: this is the last list built, dated when it was.
     if (ready.staleSince !== undefined)
       reply.header('date', new Date(ready.staleSince).toUTCString()).header('x-lessons-stale', '1');
-    return reply.send(ready.body);
+    return current ? reply.code(304).send() : reply.send(ready.body);
   };
   const listRoute = (route: string, list: ReadyReply) => {
     const path = `/api${route}`;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -27,6 +28,8 @@ export function preferredEncoding(acceptEncoding: string | undefined): ContentEn
 export interface ReadyBody {
   readonly body: Buffer;
   readonly encoding: ContentEncoding;
+  /** A digest of the list, marked with the encoding, so that a client can ask whether its copy is still current. */
+  readonly etag: string;
   /** Set when the store could not be read and this is the last reply built: when it was built (ms since 1970). */
   readonly staleSince?: number;
 }
@@ -35,11 +38,15 @@ interface Ready {
   readonly mark: string;
   /** When the lessons were read, in ms since 1970. */
   readonly builtAt: number;
-  readonly json: Promise<Buffer>;
-  readonly encoded: Map<ContentEncoding, Promise<Buffer>>;
-  /** The bytes once built, so that a reply can be sent without waiting on a promise. */
-  readonly done: Map<ContentEncoding, Buffer>;
+  readonly json: Promise<ReadyBody>;
+  readonly encoded: Map<ContentEncoding, Promise<ReadyBody>>;
+  /** The replies once built, so that one can be sent without waiting on a promise. */
+  readonly done: Map<ContentEncoding, ReadyBody>;
 }
+
+/** The entity tag of a list's JSON: a digest of it. Its compressed forms add their encoding (`"digest-br"`). */
+const entityTag = (json: Buffer) => `"${createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
+const encodedTag = (jsonTag: string, encoding: ContentEncoding) => `${jsonTag.slice(0, -1)}-${encoding}"`;
 
 /**
  * A list reply serialised (and compressed) once and sent as is until the store says the lessons may
@@ -68,9 +75,9 @@ export class ReadyReply {
     const ready = this.current();
     const json = ready.done.get('identity');
     if (json !== undefined) {
-      if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES) return { body: json, encoding: 'identity' };
+      if (wanted === 'identity' || json.body.length < COMPRESS_FROM_BYTES) return json;
       const encoded = ready.done.get(wanted);
-      if (encoded !== undefined) return { body: encoded, encoding: wanted };
+      if (encoded !== undefined) return encoded;
     }
     const last = this.lastBuilt;
     if (this.failing && last !== null && last !== ready) return this.build(last, wanted, true);
@@ -82,33 +89,36 @@ export class ReadyReply {
 
   private async build(ready: Ready, wanted: ContentEncoding, stale = false): Promise<ReadyBody> {
     const json = await ready.json;
-    const since = stale ? { staleSince: ready.builtAt } : {};
-    if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES)
-      return { body: json, encoding: 'identity', ...since };
-    let encoded = ready.encoded.get(wanted);
-    if (encoded === undefined) {
-      encoded = compressors[wanted](json).then((body) => {
-        ready.done.set(wanted, body);
-        return body;
-      });
-      ready.encoded.set(wanted, encoded);
+    let reply = json;
+    if (wanted !== 'identity' && json.body.length >= COMPRESS_FROM_BYTES) {
+      let encoded = ready.encoded.get(wanted);
+      if (encoded === undefined) {
+        encoded = compressors[wanted](json.body).then((body) => {
+          const done = { body, encoding: wanted, etag: encodedTag(json.etag, wanted) };
+          ready.done.set(wanted, done);
+          return done;
+        });
+        ready.encoded.set(wanted, encoded);
+      }
+      reply = await encoded;
     }
-    return { body: await encoded, encoding: wanted, ...since };
+    return stale ? { ...reply, staleSince: ready.builtAt } : reply;
   }
 
   private current(): Ready {
     const mark = this.store.changeMark();
     if (mark !== null && this.ready?.mark === mark) return this.ready;
     if (mark === null && this.failing && this.unmarked !== null) return this.unmarked;
-    const done = new Map<ContentEncoding, Buffer>();
+    const done = new Map<ContentEncoding, ReadyBody>();
     const builtAt = Date.now();
     const json = this.load().then(
       (lessons) => {
         const body = Buffer.from(JSON.stringify({ lessons }));
-        done.set('identity', body);
+        const reply: ReadyBody = { body, encoding: 'identity', etag: entityTag(body) };
+        done.set('identity', reply);
         this.lastBuilt = ready;
         this.failing = false;
-        return body;
+        return reply;
       },
       (error: unknown) => {
         this.failing = true;

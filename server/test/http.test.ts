@@ -56,7 +56,8 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       const reply = await server.fetch('/api/getlessons');
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-      expect(reply.headers.get('cache-control')).toBe('no-store');
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(reply.headers.get('etag')).toMatch(/^"[\w-]{22}"$/);
       const { lessons } = (await reply.json()) as { lessons: Record<string, string>[] };
       expect(lessons.length).toBeGreaterThan(0);
       for (const lesson of lessons) expect(Object.keys(lesson)).toEqual(['id', 'date', 'english', 'sinhala']);
@@ -135,6 +136,40 @@ describeEachBackend('lesson server over HTTP', (backend) => {
           expect(ready.body).toEqual(first.body);
           expect(ready.status).toBe(200);
         }
+      },
+    );
+
+    it.each<[string, Record<string, string>]>([
+      ['no Origin', {}],
+      ['an allowed Origin', { origin: 'capacitor://localhost' }],
+      ['gzip from an allowed Origin', { origin: EXTRA_ORIGIN, 'accept-encoding': 'gzip' }],
+      ['brotli', { 'accept-encoding': 'br' }],
+    ])(
+      'answers a client whose copy is current with 304 and no body, from the route and the fast path alike, for %s',
+      async (label, headers) => {
+        const url = new URL('/api/getfriendslessons', server.url);
+        const kept = await rawGet(url, headers);
+        const etag = kept.headers.etag ?? '';
+        const asking = { ...headers, 'if-none-match': etag };
+        const english = `A lesson that changes the list for a while: ${label}.`;
+        await server.post({ name: 'Passing', english, sinhala: '' });
+        for (const changed of [await rawGet(url, asking), await rawGet(url, asking)]) {
+          expect(changed.status).toBe(200);
+          expect(changed.headers.etag).not.toBe(etag);
+        }
+        // Hidden again, the list is the client's copy once more: the first reply is the route's, then the fast path's.
+        expect((await runCli(env, ['hide', await lessonIdOf(env, english)])).status).toBe(0);
+        const [first, again] = [await rawGet(url, asking), await rawGet(url, asking)];
+        for (const reply of [first, again]) {
+          expect(reply.status).toBe(304);
+          expect(reply.body.length).toBe(0);
+        }
+        const head = (reply: typeof first) => ({ ...reply.headers, date: 'any' });
+        expect(head(again)).toEqual(head(first));
+        expect(first.headers).toMatchObject({ etag, 'cache-control': 'no-cache', vary: 'Origin, Accept-Encoding' });
+        expect(first.headers['access-control-allow-origin']).toBe(headers['origin']);
+        expect(first.headers['content-length']).toBeUndefined();
+        expect((await rawGet(url, { ...headers, 'if-none-match': '"another"' })).body).toEqual(kept.body);
       },
     );
 
