@@ -533,6 +533,34 @@ describeEachBackend('rate limit', (backend) => {
       expect((await server.post(lesson('B 1'), { 'x-forwarded-for': '203.0.113.2' })).status).toBe(201);
     });
 
+    it("takes the connection's address instead of a forwarded value that is no IP address, and says so once", async () => {
+      const store = await backend.freshStore();
+      const proxied = await ServerProcess.start({ ...store, ...limited, TRUST_PROXY: 'loopback' });
+      const forged = [
+        'evil)  [hidden] from "admin"',
+        '\u009B31m',
+        '203.0.113.300',
+        '203.0.113.8:443',
+        '203.0.113.8, unknown',
+        '',
+      ];
+      const statuses = [];
+      for (const [index, forwarded] of forged.entries()) {
+        statuses.push((await proxied.post(lesson(`Forged ${index}`), { 'x-forwarded-for': forwarded })).status);
+      }
+      // One sender, the proxy, with one share of the rate limit, not a fresh one per made-up value.
+      expect(statuses).toEqual([201, 201, 201, 429, 429, 429]);
+      expect((await proxied.post(lesson('Real'), { 'x-forwarded-for': ' 2001:db8:1:2::7 ' })).status).toBe(201);
+      await proxied.stop();
+      const listing = (await runCli(store, ['list'])).stdout;
+      expect(listing).toMatch(/from "Flood" \("2001:db8:1:2::\/64"\): "Real"/);
+      for (const index of [0, 1, 2])
+        expect(listing).toMatch(new RegExp(`from "Flood" \\("127\\.0\\.0\\.1"\\): "Forged ${index}"`));
+      const warnings = proxied.logs.split('\n').filter((line) => line.includes('ignored forwarded address'));
+      expect(warnings).toHaveLength(1);
+      expect(JSON.parse(warnings[0]!)).toMatchObject({ level: 40, forwarded: forged[0], remoteAddress: '127.0.0.1' });
+    });
+
     it('stores the same lesson from two different clients twice', async () => {
       const same = lesson('Common sentence.');
       expect((await server.post(same, { 'x-forwarded-for': '203.0.113.3' })).status).toBe(201);
