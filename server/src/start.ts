@@ -5,7 +5,10 @@ import { isAppBuildStale } from './app-build.ts';
 import { PROJECT_ROOT } from './settings.ts';
 
 // `npm start`: rebuild the app when its build is missing or older than its sources, then serve it.
-if (isAppBuildStale(PROJECT_ROOT)) {
+// Built to JavaScript (`node server/dist/start.js`) it serves the build as it is: a deployment makes
+// the app's build beforehand and needs none of Angular's tools where it runs.
+const fromSources = import.meta.url.endsWith('.ts');
+if (fromSources && isAppBuildStale(PROJECT_ROOT)) {
   const missing = !existsSync(join(PROJECT_ROOT, 'www', 'index.html'));
   console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
   const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
