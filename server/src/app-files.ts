@@ -4,6 +4,8 @@ import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from './api-errors.ts';
+import { buildAdvice } from './app-build.ts';
+import { PROJECT_ROOT } from './settings.ts';
 
 // The build tools add an eight-character hash to the names of files whose content may change.
 const HASHED_FILE_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
@@ -54,7 +56,10 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
         reply.headers(APP_FILE_HEADERS).header('cache-control', cacheControlFor(appDir, file)),
     });
   } else {
-    app.log.warn({ appDir }, 'the app is not built here, so only the API is served; run npm run build');
+    app.log.warn(
+      { appDir },
+      `the app is not built here, so only the API is served; ${buildAdvice(PROJECT_ROOT, appDir)}`,
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {
