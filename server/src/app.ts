@@ -43,6 +43,9 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     logger: { level: settings.logLevel, stream: logStream },
     logController: requestLog,
     bodyLimit: settings.bodyLimitBytes,
+    // Bodies are checked as sent (no number taken for a text, nothing removed or added), and a refusal
+    // may name what it refused (`data`).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true } },
     trustProxy: settings.trustProxy,
   });
   const refusals = requestLog.start(app.log);

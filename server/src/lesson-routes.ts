@@ -12,12 +12,13 @@ import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
 import { GroupCommit } from './group-commit.ts';
 import {
-  checkFriendLesson,
   checkReport,
+  type FriendLessonInput,
   type FriendLessonRecord,
   type NewFriendLesson,
   type StoredLesson,
 } from './lesson.ts';
+import { friendLessonProblem, friendLessonSchema } from './lesson-body.ts';
 import type { ListFastPath } from './list-fast-path.ts';
 import { PostBudget } from './post-budget.ts';
 import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
@@ -99,36 +100,43 @@ export function registerLessonRoutes(
   listRoute('/getlessons', dailyReply);
   listRoute('/getfriendslessons', friendsReply);
 
-  api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
-    const checked = checkFriendLesson(request.body, settings.maxTextLength);
-    if (!checked.ok) throw replyError(400, checked.error);
-    const lesson = checked.value;
-    const texts = [lesson.name, lesson.english, lesson.sinhala];
-    const storeLesson = async () => {
-      const waitMs = budget.take();
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
-        throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+  const friendLesson = {
+    schema: friendLessonSchema(settings.maxTextLength),
+    schemaErrorFormatter: friendLessonProblem,
+  };
+  api.post<{ Body: FriendLessonInput }>(
+    '/addfriendslessons',
+    { ...friendLesson, config: { rateLimit } },
+    async (request, reply) => {
+      // Other members are ignored.
+      const lesson = { name: request.body.name, english: request.body.english, sinhala: request.body.sinhala };
+      const texts = [lesson.name, lesson.english, lesson.sinhala];
+      const storeLesson = async () => {
+        const waitMs = budget.take();
+        if (waitMs > 0) {
+          const seconds = Math.ceil(waitMs / 1000);
+          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
+        }
+        const date = calendarDate(new Date(), settings.lessonTimeZone);
+        return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
+      };
+      // The reply goes only after the store has committed the lesson; a lesson that was not stored is
+      // not remembered as sent, so that sending it again stores it.
+      let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
+      // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
+      // sender can't tell from the reply that it was hidden.
+      if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
+        recent.forget(request.ip, texts);
+        ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
       }
-      const date = calendarDate(new Date(), settings.lessonTimeZone);
-      return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
-    };
-    // The reply goes only after the store has committed the lesson; a lesson that was not stored is
-    // not remembered as sent, so that sending it again stores it.
-    let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
-    // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
-    // sender can't tell from the reply that it was hidden.
-    if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
-      recent.forget(request.ip, texts);
-      ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
-    }
-    noteLesson(reply, stored.id);
-    return reply
-      .code(isNew ? 201 : 200)
-      .headers(API_HEADERS)
-      .type(JSON_TYPE)
-      .send({ lesson: toFriendRecord(stored) });
-  });
+      noteLesson(reply, stored.id);
+      return reply
+        .code(isNew ? 201 : 200)
+        .headers(API_HEADERS)
+        .type(JSON_TYPE)
+        .send({ lesson: toFriendRecord(stored) });
+    },
+  );
 
   api.post('/reportlesson', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkReport(request.body);

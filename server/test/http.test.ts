@@ -196,12 +196,35 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       ['an empty name and an empty Sinhala text', { name: '', english: 'Only English.', sinhala: '' }],
       ['an empty English text', { name: 'Sunil', english: '', sinhala: 'සිංහල පමණයි.' }],
       ['texts at the length limit', { name: 'අ'.repeat(1000), english: 'e'.repeat(1000), sinhala: '🙂'.repeat(1000) }],
+      [
+        'no-break spaces and joiners, which are no control characters',
+        { name: '\u00A0', english: 'ක්\u200Dය', sinhala: '' },
+      ],
     ];
     it.each(cases)('%s', async (_label, lesson) => {
       const reply = await server.post(lesson);
       expect(reply.status).toBe(201);
       const [listed] = (await server.friendsLessons()) as Record<string, string>[];
       expect(listed).toEqual({ id: expect.any(Number), date: listed?.date, ...lesson });
+    });
+
+    it('ignores members other than the three texts', async () => {
+      const reply = await server.post({
+        name: 'Extra',
+        english: 'Ignored members.',
+        sinhala: '',
+        id: 1,
+        date: '1999-01-01',
+      });
+      expect(reply.status).toBe(201);
+      const [listed] = (await server.friendsLessons()) as Record<string, unknown>[];
+      expect(listed).toEqual({
+        id: expect.any(Number),
+        date: todayInColombo(),
+        name: 'Extra',
+        english: 'Ignored members.',
+        sinhala: '',
+      });
     });
 
     it('reads JSON escapes as the characters they stand for', async () => {
@@ -266,11 +289,42 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect((await server.fetch('/healthz')).status).toBe(200);
     });
 
-    it('names the member and the problem in the error', async () => {
-      const reply = await server.post({ name: 'N', english: 'ding\u0007', sinhala: '' });
-      expect(await reply.json()).toEqual({
-        error: 'The member "english" holds the control character U+0007; only line feeds and tabs are allowed.',
-      });
+    it.each([
+      [
+        { name: 'N', english: 'ding\u0007', sinhala: '' },
+        'The member "english" holds the control character U+0007; only line feeds and tabs are allowed.',
+      ],
+      [
+        [{ name: 'N', english: 'E', sinhala: 'S' }],
+        'The lesson must be a JSON object with the text members name, english and sinhala.',
+      ],
+      [null, 'The lesson must be a JSON object with the text members name, english and sinhala.'],
+      ['hello', 'The lesson must be a JSON object with the text members name, english and sinhala.'],
+      [{ name: 'N', english: 'E' }, 'The member "sinhala" is missing.'],
+      [{}, 'The member "name" is missing.'],
+      [{ name: 7 }, 'The member "name" must be text.'],
+      [{ name: 'N', english: null, sinhala: 5 }, 'The member "english" must be text.'],
+      [{ name: 'N', english: 'E', sinhala: ['S'] }, 'The member "sinhala" must be text.'],
+      [
+        { name: 'N\u0000', english: 7 },
+        'The member "name" holds the control character U+0000; only line feeds and tabs are allowed.',
+      ],
+      [{ name: 'N', english: '', sinhala: '' }, 'A lesson needs an English or a Sinhala sentence; both are empty.'],
+      [{ name: 'N', english: 'e'.repeat(1001), sinhala: '' }, 'The member "english" is longer than 1000 characters.'],
+      [{ name: 'N', english: '', sinhala: '🙂'.repeat(1001) }, 'The member "sinhala" is longer than 1000 characters.'],
+      [
+        { name: 'N\u0085'.repeat(600), english: 'E', sinhala: 'S' },
+        'The member "name" holds the control character U+0085; only line feeds and tabs are allowed.',
+      ],
+      [
+        { name: 'N', english: 'E\uDC00\u0007', sinhala: 'S' },
+        'The member "english" holds an unpaired surrogate, which is not valid Unicode.',
+      ],
+      [{ name: 'N', english: '1', sinhala: 2 }, 'The member "sinhala" must be text.'],
+    ])('names the member and the problem in the error: %j', async (body, error) => {
+      const reply = await server.post(JSON.stringify(body));
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ error });
     });
   });
 
