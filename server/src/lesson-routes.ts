@@ -38,6 +38,9 @@ export interface LessonRoutesOptions {
   readonly cors: CorsPolicy;
 }
 
+/** A post whose body the schema has checked. */
+type PostedLesson = FastifyRequest<{ Body: FriendLessonInput }>;
+
 const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
   id: lesson.id,
   date: lesson.date,
@@ -100,43 +103,36 @@ export function registerLessonRoutes(
   listRoute('/getlessons', dailyReply);
   listRoute('/getfriendslessons', friendsReply);
 
-  const friendLesson = {
-    schema: friendLessonSchema(settings.maxTextLength),
-    schemaErrorFormatter: friendLessonProblem,
-  };
-  api.post<{ Body: FriendLessonInput }>(
-    '/addfriendslessons',
-    { ...friendLesson, config: { rateLimit } },
-    async (request, reply) => {
-      // Other members are ignored.
-      const lesson = { name: request.body.name, english: request.body.english, sinhala: request.body.sinhala };
-      const texts = [lesson.name, lesson.english, lesson.sinhala];
-      const storeLesson = async () => {
-        const waitMs = budget.take();
-        if (waitMs > 0) {
-          const seconds = Math.ceil(waitMs / 1000);
-          throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
-        }
-        const date = calendarDate(new Date(), settings.lessonTimeZone);
-        return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
-      };
-      // The reply goes only after the store has committed the lesson; a lesson that was not stored is
-      // not remembered as sent, so that sending it again stores it.
-      let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
-      // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
-      // sender can't tell from the reply that it was hidden.
-      if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
-        recent.forget(request.ip, texts);
-        ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
+  const bodyCheck = { schema: friendLessonSchema(settings.maxTextLength), schemaErrorFormatter: friendLessonProblem };
+  api.post('/addfriendslessons', { ...bodyCheck, config: { rateLimit } }, async (request: PostedLesson, reply) => {
+    // Other members are ignored.
+    const lesson = { name: request.body.name, english: request.body.english, sinhala: request.body.sinhala };
+    const texts = [lesson.name, lesson.english, lesson.sinhala];
+    const storeLesson = async () => {
+      const waitMs = budget.take();
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        throw replyError(503, `The server is taking in too many lessons; try again in ${seconds} s.`, seconds);
       }
-      noteLesson(reply, stored.id);
-      return reply
-        .code(isNew ? 201 : 200)
-        .headers(API_HEADERS)
-        .type(JSON_TYPE)
-        .send({ lesson: toFriendRecord(stored) });
-    },
-  );
+      const date = calendarDate(new Date(), settings.lessonTimeZone);
+      return commits.submit({ ...lesson, date, sender: clientKey(request.ip) });
+    };
+    // The reply goes only after the store has committed the lesson; a lesson that was not stored is
+    // not remembered as sent, so that sending it again stores it.
+    let { value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson);
+    // A repeat of a lesson hidden since is taken as a new one (and held back with it), so that its
+    // sender can't tell from the reply that it was hidden.
+    if (!isNew && stored.resendOf === null && !(await store.isShown(stored.id))) {
+      recent.forget(request.ip, texts);
+      ({ value: stored, isNew } = await recent.submit(request.ip, texts, storeLesson));
+    }
+    noteLesson(reply, stored.id);
+    return reply
+      .code(isNew ? 201 : 200)
+      .headers(API_HEADERS)
+      .type(JSON_TYPE)
+      .send({ lesson: toFriendRecord(stored) });
+  });
 
   api.post('/reportlesson', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
     const checked = checkReport(request.body);
