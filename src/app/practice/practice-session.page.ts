@@ -69,7 +69,12 @@ const MORE_NEW_AT_LEAST = 10;
                   <app-bilingual [text]="card.prompt === 'en' ? texts.sayInSinhala : texts.sayInEnglish" />
                 </p>
                 <div class="side" tabindex="-1" #prompt>
-                  <app-practice-side [note]="card.note" [side]="card.prompt" [fromServer]="card.deck === myLessons" />
+                  <app-practice-side
+                    [note]="card.note"
+                    [side]="card.prompt"
+                    [fromServer]="card.deck === myLessons"
+                    [sayAfterMe]="grades() !== undefined"
+                  />
                 </div>
                 @if (grades(); as grades) {
                   <div class="side answer" tabindex="-1" #answer>
@@ -77,6 +82,7 @@ const MORE_NEW_AT_LEAST = 10;
                       [note]="card.note"
                       [side]="card.prompt === 'en' ? 'si' : 'en'"
                       [fromServer]="card.deck === myLessons"
+                      [sayAfterMe]="true"
                     />
                   </div>
                   @if (attempt(); as attempt) {

@@ -18,7 +18,7 @@ import { PracticeEnglishComponent } from './practice-english.component';
   styles: ':host .sinhala { font-size: 26px; }',
   template: `
     @if (side() === 'en') {
-      <app-practice-english [text]="note().english" />
+      <app-practice-english [text]="note().english" [sayAfterMe]="sayAfterMe()" />
     } @else if (!fromServer() || isUnicode(note().sinhala)) {
       <app-sinhala [text]="note().sinhala" />
     } @else {
@@ -31,6 +31,8 @@ export class PracticeSideComponent {
   readonly side = input.required<Prompt>();
   /** The note came from the lesson server, and its Sinhala may be in another encoding. */
   readonly fromServer = input(false);
+  /** Offers "Say it after me" on the English. */
+  readonly sayAfterMe = input(false);
 
   protected readonly isUnicode = isUnicode;
 }
