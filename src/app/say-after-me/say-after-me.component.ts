@@ -104,7 +104,6 @@ let panels = 0;
       data-action="say-after-me"
       [attr.aria-label]="texts.sayAfterMe.english + ': ' + text()"
       [attr.aria-expanded]="open()"
-      [attr.aria-controls]="open() ? panelId : null"
       (click)="toggle()"
     >
       <ion-icon slot="icon-only" aria-hidden="true" [name]="running() ? 'stop-circle-outline' : 'mic-circle-outline'" />
