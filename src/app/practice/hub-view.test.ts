@@ -32,7 +32,8 @@ const review = (due: number): CardState => ({
 
 function view(states: Record<string, CardState>, journal: Journal = new Map()) {
   const cards = DECKS.flatMap((deck) => deckCards(deck, { cards: new Map(Object.entries(states)), notes: [] }));
-  return hubView(DECKS, cards, journal, { newPerDay: 10 }, NOW);
+  // The cards of the two reading directions: the heard ones turned off.
+  return hubView(DECKS, cards, journal, { newPerDay: 10, off: ['hear'] }, NOW);
 }
 
 describe('hubView', () => {

@@ -23,7 +23,15 @@ import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { intervalLabel } from './interval-label';
-import { ALL_DECKS, type CardState, type Journal, MY_LESSONS, NEW_PER_DAY, type PracticeCard } from './practice.model';
+import {
+  ALL_DECKS,
+  type CardState,
+  type Journal,
+  MY_LESSONS,
+  NEW_PER_DAY,
+  offeredPrompts,
+  type PracticeCard,
+} from './practice.model';
 import { PracticeService } from './practice.service';
 import { PracticeSideComponent } from './practice-side.component';
 import { withReview } from './progress';
@@ -202,10 +210,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
     const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.route === this.lesson());
-    const [cards, journal, settings] = await Promise.all([
-      this.practice.cards(chosen),
+    const settings = await this.practice.settings();
+    const [cards, journal] = await Promise.all([
+      this.practice.cards(chosen, offeredPrompts(settings, false)),
       this.practice.journal(),
-      this.practice.settings(),
     ]);
     this.title.set(this.lesson() === ALL_DECKS ? 'Review' : (chosen[0]?.title ?? 'Practice'));
     this.cards.set(cards);

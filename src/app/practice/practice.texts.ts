@@ -1,5 +1,6 @@
 import type { Bilingual } from '../sinhala/bilingual';
 import { intervalLabel } from './interval-label';
+import type { Prompt } from './practice.model';
 import type { GradeName } from './scheduler';
 
 /**
@@ -21,6 +22,16 @@ export const PRACTICE_TEXTS = {
   },
   week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
+  writeWhatYouHear: { english: 'Write what you hear', sinhala: 'ඇහෙන දේ ලියන්න' },
+  directions: { english: 'Ways to practise', sinhala: 'පුහුණු වෙන විදි' },
+  noEnglishVoice: {
+    english: 'This phone has no English voice, so these cards are not shown.',
+    sinhala: 'මේ ෆෝන් එකේ ඉංග්‍රීසි කටහඬක් නෑ, ඒ නිසා මේ කාඩ් පෙන්නන්නේ නෑ.',
+  },
+  lastOn: {
+    english: 'One way at least stays on.',
+    sinhala: 'අඩුම තරමේ එක විදියක් තියෙන්න ඕනෑ.',
+  },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
     sinhala: 'යාළුවෝ දාපු පාඩමක හරි අලුත් පාඩමක හරි තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
@@ -73,3 +84,16 @@ export const SECTION_TEXTS = {
   telephone: { english: 'Telephone talks', sinhala: 'දුරකතන සංවාද' },
   'my-lessons': { english: 'My lessons', sinhala: 'මගේ පාඩම්' },
 } satisfies Record<string, Bilingual>;
+
+/** Each direction by what its cards ask of the learner. */
+export const DIRECTION_TEXTS: Record<Prompt, Bilingual> = {
+  en: PRACTICE_TEXTS.sayInSinhala,
+  si: PRACTICE_TEXTS.sayInEnglish,
+  hear: PRACTICE_TEXTS.writeWhatYouHear,
+};
+
+/** A direction's cards: "3 due · 40 of 120 learned". */
+export const directionCounts = (due: number, learned: number, total: number): Bilingual => ({
+  english: `${due} due · ${learned} of ${total} learned`,
+  sinhala: `පුහුණු වෙන්න ${due}, ${total}න් ${learned}ක් ඉගෙන ගත්තා`,
+});
