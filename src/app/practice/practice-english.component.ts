@@ -2,15 +2,17 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@an
 
 import { ListenControlComponent } from '../listening/listen-control.component';
 import { SpokenEnglishPipe } from '../listening/spoken-english';
+import { SpokenWordsComponent } from '../listening/spoken-words.component';
 import { SayAfterMeComponent } from '../say-after-me/say-after-me.component';
 
 /**
  * The English side of a practice card: the sentence, and beside it the control that reads it aloud
- * and, on the answer side, "Say it after me", whose drill opens beneath the sentence.
+ * and, on the answer side, "Say it after me", whose drill opens beneath the sentence; the
+ * sentence's words may each say themselves alone.
  */
 @Component({
   selector: 'app-practice-english',
-  imports: [ListenControlComponent, SpokenEnglishPipe, SayAfterMeComponent],
+  imports: [ListenControlComponent, SpokenEnglishPipe, SpokenWordsComponent, SayAfterMeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -31,7 +33,11 @@ import { SayAfterMeComponent } from '../say-after-me/say-after-me.component';
   `,
   host: { '[class.with-drill]': 'sayAfterMe()' },
   template: `
-    <span class="english" lang="en">{{ text() }}</span>
+    @if (wordByWord()) {
+      <app-spoken-words class="english" [text]="text()" />
+    } @else {
+      <span class="english" lang="en">{{ text() }}</span>
+    }
     @if (text() | spokenEnglish; as english) {
       <app-listen-control [text]="english" />
       @if (sayAfterMe()) {
@@ -44,4 +50,6 @@ export class PracticeEnglishComponent {
   readonly text = input.required<string>();
   /** Offers "Say it after me" on the sentence. */
   readonly sayAfterMe = input(false, { transform: booleanAttribute });
+  /** Each word of the sentence is a button that says it alone. */
+  readonly wordByWord = input(false, { transform: booleanAttribute });
 }

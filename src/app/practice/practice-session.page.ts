@@ -20,8 +20,12 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-answer';
+import { SpeechService } from '../device/speech.service';
+import { TAP_A_WORD } from '../listening/listening.texts';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
+import { heardSuggestion } from './heard';
+import { HeardPromptComponent } from './heard-prompt.component';
 import { intervalLabel } from './interval-label';
 import {
   ALL_DECKS,
@@ -35,7 +39,7 @@ import {
 import { PracticeService } from './practice.service';
 import { PracticeSideComponent } from './practice-side.component';
 import { withReview } from './progress';
-import { dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
+import { DIRECTION_TEXTS, dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
 import { nextCard, nextReviewAt, queueCounts } from './queue';
 import { GRADES, type GradeName, Scheduler } from './scheduler';
 import { studyDay } from './study-day';
@@ -45,8 +49,9 @@ const MORE_NEW_AT_LEAST = 10;
 
 /**
  * Practising one lesson (or, as `all`, every deck): its due cards first, then new ones up to the
- * day's limit. A card shows its prompt side; "Show answer" shows the other side and the four
- * grades, each with when the card would come back.
+ * day's limit, in the directions offered. A card shows its prompt side, or, heard, says its
+ * English with no text shown; "Show answer" shows the other side (a heard card's English and
+ * Sinhala) and the four grades, each with when the card would come back.
  */
 @Component({
   selector: 'app-practice-session',
@@ -59,6 +64,7 @@ const MORE_NEW_AT_LEAST = 10;
     BilingualComponent,
     AnswerInputComponent,
     AnswerMarksComponent,
+    HeardPromptComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeSessionPage' },
@@ -73,28 +79,59 @@ const MORE_NEW_AT_LEAST = 10;
           @if (current(); as card) {
             <ion-card class="practice-card" [attr.data-card]="card.id">
               <ion-card-content>
-                <p class="direction">
-                  <app-bilingual [text]="card.prompt === 'en' ? texts.sayInSinhala : texts.sayInEnglish" />
-                </p>
+                <p class="direction"><app-bilingual [text]="directions[card.prompt]" /></p>
                 <div class="side" tabindex="-1" #prompt>
-                  <app-practice-side
-                    [note]="card.note"
-                    [side]="card.prompt"
-                    [fromServer]="card.deck === myLessons"
-                    [sayAfterMe]="grades() !== undefined"
-                  />
+                  @if (card.prompt === 'hear') {
+                    <app-heard-prompt
+                      [card]="card"
+                      [replays]="replays()"
+                      (replayed)="replays.set(replays() + 1)"
+                      (noVoice)="dropHeardCards()"
+                    />
+                  } @else {
+                    <app-practice-side
+                      [note]="card.note"
+                      [side]="card.prompt"
+                      [fromServer]="card.deck === myLessons"
+                      [sayAfterMe]="grades() !== undefined"
+                    />
+                  }
                 </div>
                 @if (grades(); as grades) {
                   <div class="side answer" tabindex="-1" #answer>
-                    <app-practice-side
-                      [note]="card.note"
-                      [side]="card.prompt === 'en' ? 'si' : 'en'"
-                      [fromServer]="card.deck === myLessons"
-                      [sayAfterMe]="true"
-                    />
+                    @if (card.prompt === 'hear') {
+                      <app-practice-side
+                        [note]="card.note"
+                        side="en"
+                        [fromServer]="card.deck === myLessons"
+                        [sayAfterMe]="true"
+                        [wordByWord]="true"
+                      />
+                      <app-practice-side
+                        class="translation"
+                        [note]="card.note"
+                        side="si"
+                        [fromServer]="card.deck === myLessons"
+                      />
+                    } @else {
+                      <app-practice-side
+                        [note]="card.note"
+                        [side]="card.prompt === 'en' ? 'si' : 'en'"
+                        [fromServer]="card.deck === myLessons"
+                        [sayAfterMe]="true"
+                      />
+                    }
                   </div>
                   @if (attempt(); as attempt) {
-                    <app-answer-marks class="marks" [check]="attempt.check" [answer]="attempt.answer.text" />
+                    <app-answer-marks
+                      class="marks"
+                      wordsSpoken
+                      [check]="attempt.check"
+                      [answer]="attempt.answer.text"
+                    />
+                  }
+                  @if (card.prompt === 'hear' || attempt()) {
+                    <p class="tap-a-word"><app-bilingual [text]="tapAWord" /></p>
                   }
                 }
               </ion-card-content>
@@ -128,7 +165,7 @@ const MORE_NEW_AT_LEAST = 10;
                 }
               </div>
             } @else {
-              @if (card.prompt === 'si') {
+              @if (card.prompt !== 'en') {
                 <app-answer-input class="answer-input" (answered)="check($event)" />
               }
               <ion-button expand="block" data-action="show-answer" (click)="showAnswer()"
@@ -153,6 +190,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   readonly lesson = input.required<string>();
 
   private readonly practice = inject(PracticeService);
+  private readonly speech = inject(SpeechService);
   private readonly injector = inject(Injector);
   private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
@@ -161,6 +199,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   protected readonly myLessons = MY_LESSONS;
   protected readonly texts = PRACTICE_TEXTS;
+  protected readonly directions = DIRECTION_TEXTS;
+  protected readonly tapAWord = TAP_A_WORD;
+  /** How many times the learner has played the heard card on display again. */
+  protected readonly replays = signal(0);
   protected readonly loaded = signal(false);
   protected readonly title = signal('Practice');
   protected readonly cards = signal<readonly PracticeCard[]>([]);
@@ -210,9 +252,9 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
     const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.route === this.lesson());
-    const settings = await this.practice.settings();
+    const [settings, speaksEnglish] = await Promise.all([this.practice.settings(), this.speech.speaksEnglish()]);
     const [cards, journal] = await Promise.all([
-      this.practice.cards(chosen, offeredPrompts(settings, false)),
+      this.practice.cards(chosen, offeredPrompts(settings, speaksEnglish)),
       this.practice.journal(),
     ]);
     this.title.set(this.lesson() === ALL_DECKS ? 'Review' : (chosen[0]?.title ?? 'Practice'));
@@ -246,7 +288,9 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     const card = this.current();
     if (!card) return;
     const check = checkAnswer(card.note.english, answer.text, answer.how);
-    this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
+    const fromCheck = suggestedGrade(check);
+    const suggested = card.prompt === 'hear' ? heardSuggestion(fromCheck, this.replays()) : fromCheck;
+    this.attempt.set({ answer, check, suggested });
     const at = Date.now();
     this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
     this.focusSuggestedGrade();
@@ -283,8 +327,18 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     this.focusAfterRender(this.promptSide);
   }
 
+  /**
+   * Without an English voice after all (found as a heard card was to be said), practice goes on
+   * without the heard cards, as the hub then says.
+   */
+  dropHeardCards(): void {
+    this.cards.update((cards) => cards.filter((card) => card.prompt !== 'hear'));
+    this.pick();
+  }
+
   private pick(): void {
     this.now.set(Date.now());
+    this.replays.set(0);
     this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));

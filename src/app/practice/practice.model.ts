@@ -19,6 +19,9 @@ export interface Note {
  */
 export type Prompt = 'en' | 'si' | 'hear';
 
+/** A side of a note: its English or its Sinhala. */
+export type Side = 'en' | 'si';
+
 /** Every direction, in the order a note's new cards come. */
 export const PROMPTS: readonly Prompt[] = ['en', 'si', 'hear'];
 

@@ -23,6 +23,7 @@ export const PRACTICE_TEXTS = {
   week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
   writeWhatYouHear: { english: 'Write what you hear', sinhala: 'ඇහෙන දේ ලියන්න' },
+  playAgain: { english: 'Play again', sinhala: 'ආයෙත් අහන්න' },
   directions: { english: 'Ways to practise', sinhala: 'පුහුණු වෙන විදි' },
   noEnglishVoice: {
     english: 'This phone has no English voice, so these cards are not shown.',
@@ -91,6 +92,12 @@ export const DIRECTION_TEXTS: Record<Prompt, Bilingual> = {
   si: PRACTICE_TEXTS.sayInEnglish,
   hear: PRACTICE_TEXTS.writeWhatYouHear,
 };
+
+/** How many times the learner played a heard card's sentence again: "Played again 2 times". */
+export const playedAgain = (times: number): Bilingual => ({
+  english: `Played again ${times} ${times === 1 ? 'time' : 'times'}`,
+  sinhala: `ආයෙත් ඇහුවා වාර ${times}ක්`,
+});
 
 /** A direction's cards: "3 due · 40 of 120 learned". */
 export const directionCounts = (due: number, learned: number, total: number): Bilingual => ({

@@ -178,7 +178,7 @@ let panels = 0;
           }
         </div>
         @if (marks(); as marks) {
-          <app-answer-marks [check]="marks.check" [answer]="marks.answer" />
+          <app-answer-marks wordsSpoken [check]="marks.check" [answer]="marks.answer" />
         }
       </div>
     }

@@ -5,12 +5,14 @@ import type { SpeechOutcome } from '../../device/speech.service';
 
 /**
  * A stand-in for `SpeechService`: an utterance plays until it is stopped (by `stop` or the next
- * utterance) or `finish` ends it as spoken, or, with `outcome`, ends at once that way.
+ * utterance) or `finish` ends it as spoken, or, with `outcome`, ends at once that way. It can
+ * speak English unless `speaksEnglish` is false.
  */
 export function fakeSpeech({
   outcome,
   offersVoiceInstall = false,
-}: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean } = {}) {
+  speaksEnglish = true,
+}: { outcome?: SpeechOutcome; offersVoiceInstall?: boolean; speaksEnglish?: boolean } = {}) {
   const speaking = signal<string | null>(null);
   let endPlaying = (outcome: SpeechOutcome): void => void outcome;
   const end = (outcome: SpeechOutcome) => {
@@ -33,5 +35,6 @@ export function fakeSpeech({
     /** Ends the utterance playing as spoken to its end. */
     finish: () => end('spoken'),
     openInstall: vi.fn(),
+    speaksEnglish: vi.fn(async () => speaksEnglish),
   };
 }
