@@ -40,7 +40,7 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
       text-decoration-thickness: 2px;
     }
     button.target {
-      min-height: 44px;
+      min-height: 36px;
       border: none;
       background: none;
       font: inherit;

@@ -16,9 +16,10 @@ import { sentenceWords } from './spoken-words';
       gap: 0 6px;
     }
     button {
-      min-width: 44px;
-      min-height: 44px;
+      min-width: 24px;
+      min-height: 36px;
       padding: 0 2px;
+      line-height: 1.2;
       border: none;
       background: none;
       color: inherit;

@@ -30,8 +30,12 @@ import { SayAfterMeComponent } from '../say-after-me/say-after-me.component';
       flex: 1 1 0;
       text-align: center;
     }
+    /* Words to tap take the whole row; the controls follow beneath. */
+    :host(.word-by-word) .english {
+      flex-basis: 100%;
+    }
   `,
-  host: { '[class.with-drill]': 'sayAfterMe()' },
+  host: { '[class.with-drill]': 'sayAfterMe()', '[class.word-by-word]': 'wordByWord()' },
   template: `
     @if (wordByWord()) {
       <app-spoken-words class="english" [text]="text()" />
