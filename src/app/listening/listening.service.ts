@@ -44,6 +44,7 @@ export class ListeningService {
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
   private unavailableShown = false;
+  private readonly speakingStarts = new Set<(speaker: object) => void>();
 
   /** Whether sentences are spoken slowly; kept on the phone. */
   readonly slow = this.slowSetting.asReadonly();
@@ -73,6 +74,7 @@ export class ListeningService {
   async say(speaker: object, text: string, rate?: number): Promise<SpeechOutcome> {
     await this.settingLoaded;
     this.speaker.set(speaker);
+    for (const started of this.speakingStarts) started(speaker);
     const outcome = await this.speech.speak(text, rate ?? (this.slowSetting() ? SLOW_RATE : NORMAL_RATE));
     if (outcome === 'unavailable') await this.showUnavailable();
     return outcome;
@@ -94,6 +96,11 @@ export class ListeningService {
 
   stop(): void {
     this.speech.stop();
+  }
+
+  /** Calls `started` with the speaker each time speech starts, for the whole run. */
+  onSpeakingStart(started: (speaker: object) => void): void {
+    this.speakingStarts.add(started);
   }
 
   /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */

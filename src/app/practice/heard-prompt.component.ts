@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
+  type OnChanges,
   type OnDestroy,
   output,
-  untracked,
+  type SimpleChanges,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -94,7 +94,7 @@ import { PRACTICE_TEXTS, playedAgain } from './practice.texts';
     }
   `,
 })
-export class HeardPromptComponent implements OnDestroy {
+export class HeardPromptComponent implements OnChanges, OnDestroy {
   /** The card on display; a new showing of it (a card graded Again come back) says it again. */
   readonly card = input.required<PracticeCard>();
   /** How many times the learner has played it again. */
@@ -111,10 +111,10 @@ export class HeardPromptComponent implements OnDestroy {
 
   constructor() {
     addIcons({ 'volume-medium-outline': volumeMediumOutline, 'speedometer-outline': speedometerOutline });
-    effect(() => {
-      const card = this.card();
-      untracked(() => void this.play(card.note.english));
-    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['card']) void this.play(this.card().note.english);
   }
 
   protected replay(): void {

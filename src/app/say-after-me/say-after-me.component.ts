@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, type OnDes
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { micCircleOutline, stopCircleOutline } from 'ionicons/icons';
+import { micOutline, stopCircleOutline } from 'ionicons/icons';
 
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
@@ -106,7 +106,7 @@ let panels = 0;
       [attr.aria-expanded]="open()"
       (click)="toggle()"
     >
-      <ion-icon slot="icon-only" aria-hidden="true" [name]="running() ? 'stop-circle-outline' : 'mic-circle-outline'" />
+      <ion-icon slot="icon-only" aria-hidden="true" [name]="running() ? 'stop-circle-outline' : 'mic-outline'" />
     </ion-button>
     @if (open()) {
       <div
@@ -219,7 +219,7 @@ export class SayAfterMeComponent implements OnDestroy {
   });
 
   constructor() {
-    addIcons({ 'mic-circle-outline': micCircleOutline, 'stop-circle-outline': stopCircleOutline });
+    addIcons({ 'mic-outline': micOutline, 'stop-circle-outline': stopCircleOutline });
     void this.recognition.supported().then((supported) => this.recogniser.set(supported));
   }
 

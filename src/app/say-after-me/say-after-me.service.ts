@@ -1,4 +1,4 @@
-import { effect, inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
 import { AppLifecycleService } from '../device/app-lifecycle.service';
@@ -42,9 +42,8 @@ export class SayAfterMeService {
       if (event instanceof NavigationStart) this.close();
     });
     // Another control's speech ends the drill's step, as it stops the drill's own speech.
-    effect(() => {
-      const speaker = this.listening.playing();
-      if (speaker !== null && speaker !== this && this.drill().step.kind !== 'idle') this.stop();
+    this.listening.onSpeakingStart((speaker) => {
+      if (speaker !== this && this.drill().step.kind !== 'idle') this.stop();
     });
   }
 
