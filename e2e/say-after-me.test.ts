@@ -135,11 +135,13 @@ describe.skipIf(!browserAvailable())('Say it after me, with a fake microphone th
 
     await drill(page).locator('[data-action="again"]').click();
     await expect.poll(() => spoken(page)).toHaveLength(2);
+    // The screen may show the new drill a frame after its line is sent to the voice.
+    await expect.poll(() => step(page)).toBe('model');
     await endSpeech(page);
     await expect.poll(() => step(page)).toBe('idle');
     expect(await notice.textContent()).toBe('');
     await control.click();
-    expect(await drill(page).count()).toBe(0);
+    await expect.poll(() => drill(page).count()).toBe(0);
     expect(await trackStates(page)).toEqual([]);
     await context.close();
   });
