@@ -23,10 +23,10 @@ export class ClipPlayerService {
   private readonly makeElement = inject(AUDIO_ELEMENT);
   private readonly urls = inject(OBJECT_URLS);
   private readonly speech = inject(SpeechService);
-  private readonly isPlaying = signal(false);
+  readonly #playing = signal(false);
   private current: Playing | null = null;
 
-  readonly playing = this.isPlaying.asReadonly();
+  readonly playing = this.#playing.asReadonly();
 
   constructor() {
     inject(AppLifecycleService).onBackground(() => this.stop());
@@ -47,7 +47,7 @@ export class ClipPlayerService {
         end: (outcome) => {
           if (this.current !== playing) return;
           this.current = null;
-          this.isPlaying.set(false);
+          this.#playing.set(false);
           element.onended = element.onerror = null;
           element.pause();
           element.removeAttribute('src');
@@ -56,7 +56,7 @@ export class ClipPlayerService {
         },
       };
       this.current = playing;
-      this.isPlaying.set(true);
+      this.#playing.set(true);
       element.onended = () => playing.end('played');
       element.onerror = () => playing.end('failed');
       element.src = url;

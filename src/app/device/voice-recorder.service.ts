@@ -140,11 +140,11 @@ class Take {
 export class VoiceRecorderService {
   private readonly capture = inject(AUDIO_CAPTURE);
   private readonly speech = inject(SpeechService);
-  private readonly isRecording = signal(false);
+  readonly #recording = signal(false);
   private current: Take | null = null;
 
   /** Whether the microphone is being asked for or recorded. */
-  readonly recording = this.isRecording.asReadonly();
+  readonly recording = this.#recording.asReadonly();
 
   constructor() {
     // Android's permission dialog pauses the app as leaving it would: that is not the learner leaving.
@@ -167,7 +167,7 @@ export class VoiceRecorderService {
     this.speech.stop();
     const take = new Take();
     this.current = take;
-    this.isRecording.set(true);
+    this.#recording.set(true);
     const { getUserMedia, Recorder } = this.capture;
     if (getUserMedia === null || Recorder === null) {
       take.fail('missing');
@@ -182,7 +182,7 @@ export class VoiceRecorderService {
     return take.outcome.then((outcome) => {
       if (this.current === take) {
         this.current = null;
-        this.isRecording.set(false);
+        this.#recording.set(false);
       }
       return outcome;
     });

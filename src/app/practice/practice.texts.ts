@@ -33,6 +33,8 @@ export const PRACTICE_TEXTS = {
     english: 'One way at least stays on.',
     sinhala: 'අඩුම තරමේ එක විදියක් තියෙන්න ඕනෑ.',
   },
+  /** Beside a conversation's lesson, before the best result of each part; the role-play screen's name too. */
+  rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
     sinhala: 'යාළුවෝ දාපු පාඩමක හරි අලුත් පාඩමක හරි තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
