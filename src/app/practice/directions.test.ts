@@ -110,6 +110,23 @@ describe('the third direction, write what you hear, beside what phones keep toda
     ]);
   });
 
+  it('makes no heard card of a note whose English has no English to say', () => {
+    const deck = {
+      ...INBAR,
+      notes: [
+        { id: 'mine-1', english: 'හෙට හම්බවෙමු.', sinhala: 'හෙට හම්බවෙමු.' },
+        { id: 'mine-2', english: 'See you.', sinhala: 'ආයෙ හමුවෙමු.' },
+      ],
+    };
+    expect(ids(deckCards(deck, { cards: new Map(), notes: [] }))).toEqual([
+      'mine-1:en',
+      'mine-2:en',
+      'mine-1:si',
+      'mine-2:si',
+      'mine-2:hear',
+    ]);
+  });
+
   it('schedules a heard card by the same deck as the others, and keeps it under its own key', () => {
     const stored = read(deckSlot('inbar'), 'practice.deck.inbar');
     const heard = deckCards(INBAR, stored).find((card) => card.id === 'inbar-03:hear')!;

@@ -7,6 +7,7 @@ import {
   PROMPTS,
   type StoredDeck,
 } from './practice.model';
+import { spokenEnglish } from '../listening/spoken-english';
 import { dayStart, studyDay } from './study-day';
 
 /**
@@ -30,6 +31,8 @@ export function deckCards(deck: DeckInfo, stored: StoredDeck, prompts: readonly 
     const group = deck.notes.slice(start, start + NEW_GROUP);
     for (const prompt of directions) {
       for (const note of group) {
+        // A heard card says the English: there is none where a starred lesson's "English" is not.
+        if (prompt === 'hear' && spokenEnglish(note.english) === null) continue;
         const id = cardId(note.id, prompt);
         cards.push({ id, deck: deck.id, note, prompt, state: stored.cards.get(id) });
       }
