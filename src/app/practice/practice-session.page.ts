@@ -213,6 +213,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     this.focusAfterRender(this.promptSide);
   }
 
+  protected countReplay(): void {
+    this.replays.update((replays) => replays + 1);
+  }
+
   /**
    * Without an English voice after all (found as a heard card was to be said), practice goes on
    * without the heard cards, as the hub then says.
