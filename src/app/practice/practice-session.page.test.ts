@@ -246,8 +246,8 @@ describe('PracticeSessionPage, write what you hear', () => {
   });
 
   /** Practice of the simple past where English `speaks`, with the directions `off` turned off. */
-  async function open({ off = ['en', 'si'], speaks = true, outcome }: HeardOptions = {}) {
-    device.values.set('practice.settings', JSON.stringify({ v: 1, newPerDay: 10, off }));
+  async function open({ off = ['en', 'si'], speaks = true, outcome, newPerDay = 10 }: HeardOptions = {}) {
+    device.values.set('practice.settings', JSON.stringify({ v: 1, newPerDay, off }));
     const speech = fakeSpeech({ speaksEnglish: speaks, outcome });
     TestBed.configureTestingModule({
       providers: [
@@ -284,7 +284,7 @@ describe('PracticeSessionPage, write what you hear', () => {
     const suggested = () => element.querySelector('[data-suggested]')?.getAttribute('data-grade');
     return { fixture, element, text, click, type, said, suggested, speech };
   }
-  type HeardOptions = { off?: string[]; speaks?: boolean; outcome?: SpeechOutcome };
+  type HeardOptions = { off?: string[]; speaks?: boolean; outcome?: SpeechOutcome; newPerDay?: number };
 
   it('says the sentence as the card shows, with no text, and again on each replay, counted, slowly once switched', async () => {
     const { element, text, click, said, speech } = await open();
@@ -338,6 +338,19 @@ describe('PracticeSessionPage, write what you hear', () => {
     fixture.componentInstance.ionViewWillLeave();
     await settle();
     expect(Object.keys(device.stored('practice.deck.simpast')!['cards'] as object)).toEqual([`${NOTES[0].id}:hear`]);
+  });
+
+  it('says a card graded Again again when it comes back, and stops saying it when practice is left', async () => {
+    const { fixture, click, said, speech } = await open({ newPerDay: 1 });
+    await click('[data-action="show-answer"]');
+    await click('[data-grade="again"]');
+    expect(said()).toEqual([
+      [NOTES[0].english, NORMAL_RATE],
+      [NOTES[0].english, NORMAL_RATE],
+    ]);
+    fixture.destroy();
+    expect(speech.stop).toHaveBeenCalled();
+    expect(speech.speaking()).toBeNull();
   });
 
   it('says a tapped word alone, normal then slow, in the marks and in the sentence shown', async () => {
