@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
+import { NORMAL_RATE, SpeechService } from '../device/speech.service';
+import { fakeStorageDevice, settle } from '../device/testing/fakes';
 import { GRAMMAR_RULES } from '../grammar/grammar.texts';
+import { fakeSpeech } from '../listening/testing/fake-speech';
 import { toDlManel } from '../sinhala/dl-manel';
 import { sinhalaProblems } from '../sinhala/sinhala-syllables';
 import { AnswerMarksComponent } from './answer-marks.component';
@@ -149,6 +152,55 @@ describe('AnswerMarksComponent', () => {
       'missing',
       'missing',
     ]);
+  });
+});
+
+describe('AnswerMarksComponent with its words said', () => {
+  it.each([
+    {
+      kinds: 'extra, wrong and moved',
+      target: 'Please ask her to call me back.',
+      answer: 'please please ask him to call back me',
+      said: ['Please', 'please', 'ask', 'her', 'to', 'call', 'me', 'back'],
+    },
+    {
+      kinds: 'a wrong form (its right form said)',
+      target: 'He eats rice.',
+      answer: 'he eat rice',
+      said: ['He', 'eats', 'rice'],
+    },
+    { kinds: 'missing', target: 'Go home.', answer: 'go', said: ['Go', 'home'] },
+  ])('makes every mark a button that says its word alone: $kinds', async ({ target, answer, said }) => {
+    const speech = fakeSpeech();
+    TestBed.configureTestingModule({
+      providers: [...fakeStorageDevice().providers, { provide: SpeechService, useValue: speech }],
+    });
+    const fixture = TestBed.createComponent(AnswerMarksComponent);
+    fixture.componentRef.setInput('check', checkAnswer(target, answer, 'typed'));
+    fixture.componentRef.setInput('answer', answer);
+    fixture.componentRef.setInput('wordsSpoken', true);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const marks = [...element.querySelectorAll('.marked [data-mark]')];
+    const buttons = marks.map((mark) => mark.querySelector<HTMLButtonElement>('button[data-word]'));
+    expect(buttons.every((button) => button?.type === 'button')).toBe(true);
+    for (const button of buttons) {
+      button!.click();
+      await settle();
+      speech.finish();
+      await settle();
+      speech.finish();
+      await settle();
+    }
+    const normal = speech.speak.mock.calls.filter(([, rate]) => rate === NORMAL_RATE).map(([text]) => text);
+    expect(normal).toEqual(said);
+    // Each button holds its mark's word and symbol and nothing more; the symbol hidden from screen readers.
+    expect(buttons.map((button) => button!.textContent)).toEqual(
+      marks.map((mark) => mark.querySelector('.target')!.textContent),
+    );
+    expect(buttons.every((button) => button!.querySelector('.symbol')?.getAttribute('aria-hidden') === 'true')).toBe(
+      true,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
+import { SaysWordDirective } from '../listening/says-word.directive';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { WHAT_MARKS_MEAN, WHY, wordsRight, YOUR_ANSWER, YOUR_WORD } from './answers.texts';
 import { MARK_KINDS, MARK_ORDER } from './mark-kinds.texts';
@@ -11,11 +12,11 @@ import { reasonsOf } from './reasons';
  * they stand, each drawn with a symbol and a line or a box (not by colour alone); the learner's
  * word under each word that is not right; the learner's whole answer; at most two lines of why,
  * in English and Sinhala; a status line with the count of right words; and, one tap away, what
- * each mark means.
+ * each mark means. With `wordsSpoken`, a tap on a marked word says it alone.
  */
 @Component({
   selector: 'app-answer-marks',
-  imports: [BilingualComponent],
+  imports: [BilingualComponent, SaysWordDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './answer-marks.component.scss',
   templateUrl: './answer-marks.component.html',
@@ -24,6 +25,8 @@ export class AnswerMarksComponent {
   readonly check = input.required<AnswerCheck>();
   /** The answer as the learner gave it (the recogniser's alternative taken, when said). */
   readonly answer = input.required<string>();
+  /** Each word of the sentence is a button that says it alone. */
+  readonly wordsSpoken = input(false, { transform: booleanAttribute });
 
   protected readonly status = computed(() => {
     const { right, words, marks } = this.check();

@@ -1,0 +1,12 @@
+import type { AnswerGrade } from '../answers/grade';
+
+/**
+ * From this many replays on, a heard sentence written right was still work to follow: the
+ * suggestion is Hard rather than Good.
+ */
+export const REPLAYS_FOR_EFFORT = 2;
+
+/** The grade to suggest for a heard card, from the check of the learner's words and the replays. */
+export function heardSuggestion(fromCheck: AnswerGrade, replays: number): AnswerGrade {
+  return fromCheck === 'good' && replays >= REPLAYS_FOR_EFFORT ? 'hard' : fromCheck;
+}
