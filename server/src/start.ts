@@ -8,7 +8,8 @@ import { PROJECT_ROOT } from './settings.ts';
 if (isAppBuildStale(PROJECT_ROOT)) {
   const missing = !existsSync(join(PROJECT_ROOT, 'www', 'index.html'));
   console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+  // As `npm run build` makes it: the build, then its preload links.
+  const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
     console.error('The app did not build, so the server was not started.');
     process.exit(build.status ?? 1);
