@@ -7,7 +7,8 @@
  * font of its Sinhala titles loaded), and the compressed bytes the page fetched until then (bodies
  * as served, without HTTP headers).
  *
- *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows,
+ *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows
+ *                                                   (its scripts by package and folder of the app),
  *                                                   and where the main thread spends its time
  *   npm run bench:startup -- --compare-with=DIR    also the build in DIR (another version's www/;
  *                                                   several, comma-separated)
@@ -18,6 +19,7 @@
  *
  * BENCH_SKIP_BUILD=1 serves the app's current www/ without building it first.
  */
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -25,6 +27,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { AppServer, PROJECT_ROOT } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { originOf } from './cpu-profile';
 import { goal } from './goal';
 import { build, buildStarter } from './starter-build';
 
@@ -389,6 +392,45 @@ function printBreakdown(rows: readonly { name: string; runs: { load: Load; main:
 }
 
 /**
+ * What the scripts loaded before the home screen shows hold, by package and by folder of the app,
+ * from each build's stats (`.angular/www-stats.json` beside its www/, which `npm run build`
+ * writes): so that code meant for later screens (answer checking, an inflection library) is seen
+ * when it reaches the home screen.
+ */
+function printCodeByOrigin(
+  builds: readonly (readonly [name: string, dir: string])[],
+  traces: readonly { name: string; runs: { load: Load }[] }[],
+): void {
+  const origins = builds.map(([, dir], k) => {
+    const statsFile = resolve(dir, '..', '.angular/www-stats.json');
+    if (!existsSync(statsFile)) return undefined;
+    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+    };
+    const byOrigin = new Map<string, number>();
+    for (const { name } of traces[k]!.runs[0]!.load.resources) {
+      const output = stats.outputs[name.replace(/^\//, '')];
+      for (const [source, { bytesInOutput }] of Object.entries(output?.inputs ?? {})) {
+        const origin = originOf(source);
+        byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + bytesInOutput);
+      }
+    }
+    return byOrigin;
+  });
+  const all = new Map<string, number>();
+  for (const byOrigin of origins)
+    for (const [origin, bytes] of byOrigin ?? []) all.set(origin, Math.max(all.get(origin) ?? 0, bytes));
+  if (all.size === 0) return;
+  const column = (text: string) => text.padStart(16);
+  console.log("\nScripts before the home screen shows, KiB before compression, by origin (from the builds' stats):");
+  console.log(`  ${''.padEnd(34)}${builds.map(([name]) => column(name)).join('')}`);
+  for (const [origin] of [...all].sort((a, b) => b[1] - a[1])) {
+    const cells = origins.map((byOrigin) => column(byOrigin ? kib(byOrigin.get(origin) ?? 0) : 'no stats'));
+    console.log(`  ${origin.padEnd(34)}${cells.join('')}`);
+  }
+}
+
+/**
  * The order of the builds in round `round`. A load measures a little faster or slower by its place
  * in the round and by the load before it alone, so the rounds go through every order in turn.
  */
@@ -433,6 +475,7 @@ try {
         for (const j of inTurn(i, servers.length)) traces[j]!.runs.push(await traced(browser!, `${servers[j]!.url}/`));
       }
       printBreakdown(traces);
+      printCodeByOrigin(builds.slice(1), traces.slice(1));
     }
   } finally {
     await browser!.close();
