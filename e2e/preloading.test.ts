@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { HOME } from '../src/app/home/home.menu';
 import { BACKGROUND_LOADED_MARK } from '../src/app/shell/preload-after-first-screen';
-import { openPage, overlayGone, serverAndBrowser, waitForScreen } from './support/app';
+import { overlayGone, serverAndBrowser, waitForScreen } from './support/app';
 import { browserAvailable } from './support/chromium';
 
 /** Runs in the page before its scripts: notes when the home screen's content first shows. */
