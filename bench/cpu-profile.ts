@@ -22,6 +22,16 @@ export interface Profile {
   readonly timeDeltas: readonly number[];
 }
 
+/** The renderer's own sums over the action, in ms (Chromium's `Performance` metrics). */
+export type Durations = Record<(typeof DURATIONS)[number], number>;
+const DURATIONS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+async function durations(cdp: CDPSession): Promise<Durations> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return Object.fromEntries(DURATIONS.map((name) => [name, value(name)])) as Durations;
+}
+
 /** Milliseconds of self time by where the code comes from. */
 export type TimeByOrigin = Map<string, number>;
 
@@ -41,15 +51,25 @@ export function originOf(source: string): string {
   return source.includes('src/') ? 'app: other' : 'other';
 }
 
-/** Runs `action` under the profiler of the page `cdp` is attached to. */
-export async function profile(cdp: CDPSession, action: () => Promise<unknown>): Promise<Profile> {
+/**
+ * Runs `action` under the profiler of the page `cdp` is attached to: the profile, and the time
+ * the renderer's main thread spent on tasks, script, style and layout meanwhile.
+ */
+export async function profile(
+  cdp: CDPSession,
+  action: () => Promise<unknown>,
+): Promise<{ profile: Profile; durations: Durations }> {
+  await cdp.send('Performance.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const before = await durations(cdp);
   await cdp.send('Profiler.start');
   await action();
   const { profile: result } = await cdp.send('Profiler.stop');
+  const after = await durations(cdp);
   await cdp.send('Profiler.disable');
-  return result as unknown as Profile;
+  const spent = Object.fromEntries(DURATIONS.map((name) => [name, after[name] - before[name]])) as Durations;
+  return { profile: result as unknown as Profile, durations: spent };
 }
 
 /**
@@ -86,8 +106,13 @@ async function originOfFrame(
   return source ? originOf(source) : 'other';
 }
 
-/** The origins side by side, the largest first: milliseconds per showing of each subject. */
-export function printByOrigin(subjects: readonly { name: string; times: TimeByOrigin; showings: number }[]): void {
+/**
+ * The origins side by side, the largest first: milliseconds per showing of each subject; then the
+ * renderer's own sums of its tasks, script, style and layout.
+ */
+export function printByOrigin(
+  subjects: readonly { name: string; times: TimeByOrigin; durations: Durations; showings: number }[],
+): void {
   const origins = new Map<string, number>();
   for (const { times, showings } of subjects) {
     for (const [origin, ms] of times) origins.set(origin, (origins.get(origin) ?? 0) + ms / showings);
@@ -103,4 +128,13 @@ export function printByOrigin(subjects: readonly { name: string; times: TimeByOr
     return column((total / showings).toFixed(1));
   });
   console.log(`  ${'all but idle'.padEnd(36)}${busy.join('')}`);
+  for (const [name, label] of [
+    ['TaskDuration', "the renderer's tasks"],
+    ['ScriptDuration', '  script'],
+    ['RecalcStyleDuration', '  style'],
+    ['LayoutDuration', '  layout'],
+  ] as const) {
+    const cells = subjects.map(({ durations: spent, showings }) => column((spent[name] / showings).toFixed(1)));
+    console.log(`  ${label.padEnd(36)}${cells.join('')}`);
+  }
 }

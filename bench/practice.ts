@@ -27,7 +27,7 @@ import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { appBuilds } from './app-builds';
-import { type Profile, printByOrigin, profile, timeByOrigin } from './cpu-profile';
+import { type Durations, type Profile, printByOrigin, profile, timeByOrigin } from './cpu-profile';
 import { goal } from './goal';
 import { buildAppWithSourceMaps, buildStarter } from './starter-build';
 import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
@@ -157,7 +157,7 @@ const backgroundLoaded = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('background-loaded').length > 0);
 
 /** A pushed page's showing: its time and frame, and the means to profile one. */
-type PushedPage = Subject & { frameCounts: number[]; profiled(): Promise<Profile> };
+type PushedPage = Subject & { frameCounts: number[]; profiled(): Promise<{ profile: Profile; durations: Durations }> };
 
 /**
  * A subject that taps `tap` on the first page, times it until `painted` is there, and goes back;
@@ -347,13 +347,21 @@ async function profileHubBesideStarter(
     ];
     const maps = new Map();
     const times = subjects.map(() => new Map<string, number>());
+    const spent = subjects.map((): Durations => ({
+      TaskDuration: 0,
+      ScriptDuration: 0,
+      RecalcStyleDuration: 0,
+      LayoutDuration: 0,
+    }));
     // A first showing each, unprofiled: the code of the page transition comes then.
     for (const subject of subjects) await subject.show();
     for (let i = 0; i < PROFILED_SHOWINGS; i++) {
       for (const [k, subject] of subjects.entries()) {
-        for (const [origin, ms] of await timeByOrigin(await subject.profiled(), maps)) {
+        const { profile: result, durations } = await subject.profiled();
+        for (const [origin, ms] of await timeByOrigin(result, maps)) {
           times[k]!.set(origin, (times[k]!.get(origin) ?? 0) + ms);
         }
+        for (const name of Object.keys(durations) as (keyof Durations)[]) spent[k]![name] += durations[name];
       }
     }
     await Promise.all(subjects.map((subject) => subject.close()));
@@ -361,8 +369,8 @@ async function profileHubBesideStarter(
       `\nWhere the time goes, tap to painted, ${PROFILED_SHOWINGS} profiled showings each, CPU slowed ${CPU_SLOWDOWN}x:`,
     );
     printByOrigin([
-      { name: 'hub', times: times[0]!, showings: PROFILED_SHOWINGS },
-      { name: "starter's rows", times: times[1]!, showings: PROFILED_SHOWINGS },
+      { name: 'hub', times: times[0]!, durations: spent[0]!, showings: PROFILED_SHOWINGS },
+      { name: "starter's rows", times: times[1]!, durations: spent[1]!, showings: PROFILED_SHOWINGS },
     ]);
   } finally {
     await Promise.all(mappedServers.map((server) => server.stop()));
