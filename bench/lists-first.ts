@@ -140,11 +140,17 @@ function subject(
   };
 }
 
-/** Waits until the page's background loading has come: the screens' code is there before the tap. */
+/**
+ * Waits until the page's background loading has come: the screens' code is there before the tap.
+ * A build that does not mark it (one from before the mark) is given as long as a new one ever
+ * takes, and then tapped as it is.
+ */
 const backgroundLoaded = async (page: Page) => {
-  await page.waitForFunction(() => performance.getEntriesByName('background-loaded').length > 0, undefined, {
-    timeout: 30_000,
-  });
+  await page
+    .waitForFunction(() => performance.getEntriesByName('background-loaded').length > 0, undefined, {
+      timeout: 15_000,
+    })
+    .catch(() => undefined);
 };
 
 export async function firstShowings(
