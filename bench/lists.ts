@@ -121,6 +121,12 @@ async function openCommunity(browser: Browser, server: AppServer, count: number)
   await page.goto(`${server.url}/community`);
   await waitForScreen(page, 'CommunityPage');
   await overlayGone(page);
+  // The cards below the first screen are drawn in idle moments: all of them, before any timing.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-page="CommunityPage"] ion-card.lesson').length === n,
+    count,
+    { timeout: 60_000 },
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, context, nextReply: () => replies + 1 };
