@@ -444,6 +444,8 @@ describeEachBackend('lesson server over HTTP', (backend) => {
         expect(policy).toContain("frame-ancestors 'none'");
         expect(policy).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
         expect(policy).toContain("object-src 'none'");
+        // A recording made on the phone plays from memory; no outside media.
+        expect(policy).toContain("media-src 'self' blob:");
       },
     );
 
