@@ -141,7 +141,9 @@ describe('the built-in lesson library', () => {
     }
     expect(runsOf.size).toBeGreaterThan(200);
     for (const [id, runs] of runsOf) {
-      expect(id).toMatch(/^[a-z0-9]+-\d{2}$/);
+      expect(id, `${id}: a pair id is the lesson's short name, a hyphen and two digits (inbar-07)`).toMatch(
+        /^[a-z0-9]+-\d{2}$/,
+      );
       expect(runs.map((run) => run.kind).sort(), id).toEqual(['Latin', 'Sinhala']);
     }
   });

@@ -35,10 +35,15 @@ export interface HubView {
       due: number;
       /** "12 due", when any are. */
       dueText: Bilingual | undefined;
+      /** A conversation's two sides, by which its role-play results are shown. */
+      speakers: DeckInfo['speakers'];
     }[];
   }[];
   readonly newPerDay: number;
 }
+
+/** One lesson's row of the hub. */
+export type HubDeck = HubView['sections'][number]['decks'][number];
 
 const weekday = new Intl.DateTimeFormat('en', { weekday: 'short' });
 
@@ -81,6 +86,7 @@ export function hubView(
             title: DECK_TITLE[deck.id] ?? deck.title,
             ...counts,
             dueText: counts.due > 0 ? dueCards(counts.due) : undefined,
+            speakers: deck.speakers,
           };
         }),
     })),

@@ -9,11 +9,10 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { KeptValuesStore } from '../device/kept-values';
 import { BEST_RESULTS, bestByPart, type BestResults } from '../roleplay/best-results';
 import { ROLEPLAY } from '../roleplay/roleplay.texts';
-import { speakersOf } from '../roleplay/speakers';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
-import { hubView, type HubView } from './hub-view';
+import { type HubDeck, hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PRACTICE_TEXTS } from './practice.texts';
@@ -66,7 +65,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
                 <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
                   <span class="title"
                     >{{ deck.title }}
-                    @if (rolePlayed(deck.id); as parts) {
+                    @if (rolePlayed(deck); as parts) {
                       <span class="roleplay" data-roleplay
                         ><app-bilingual [text]="rolePlay" />:
                         @for (part of parts; track part.speaker) {
@@ -153,9 +152,10 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
     void this.practice.flush();
   }
 
-  /** The best role-play result of each part of the lesson `deck` played so far; null when none. */
-  protected rolePlayed(deck: string) {
-    const parts = bestByPart(this.rolePlayBest(), deck, speakersOf(deck));
+  /** The best role-play result of each part of a conversation played so far; null when none. */
+  protected rolePlayed(deck: HubDeck) {
+    if (!deck.speakers) return null;
+    const parts = bestByPart(this.rolePlayBest(), deck.id, deck.speakers);
     return parts.length > 0 ? parts : null;
   }
 

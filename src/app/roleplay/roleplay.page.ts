@@ -37,13 +37,11 @@ import { BEST_RESULTS, type BestResults, withResult } from './best-results';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
 import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
-import { type Speakers, speakersOf } from './speakers';
 
 /** What the screen shows of a loaded conversation. */
 interface Loaded {
   readonly page: LessonPage;
   readonly dialogue: Dialogue;
-  readonly speakers: Speakers;
   readonly player: ConversationPlayer;
 }
 
@@ -105,7 +103,7 @@ interface Loaded {
                     [attr.data-part]="part"
                     [style.--color]="loaded.dialogue.colours[part]"
                     (click)="takePart(part)"
-                    ><app-bilingual [text]="loaded.speakers[part]"
+                    ><app-bilingual [text]="loaded.dialogue.sides[part]"
                   /></ion-button>
                   @if (bestOf(part); as best) {
                     <span class="best" [attr.data-best]="part"><app-bilingual [text]="best" /></span>
@@ -144,7 +142,7 @@ interface Loaded {
                   [attr.data-speaker]="line.speaker"
                   [style.color]="loaded.dialogue.colours[line.speaker]"
                 >
-                  <span class="who"><app-bilingual [text]="loaded.speakers[line.speaker]" /></span>
+                  <span class="who"><app-bilingual [text]="line.who" /></span>
                   @if (englishShown(line)) {
                     <span class="line-english">
                       @if (awaiting(line)) {
@@ -228,7 +226,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
     const loaded = this.loaded();
     const line = loaded?.player.currentLine();
     if (!loaded || !line) return null;
-    const who = loaded.speakers[line.speaker].english;
+    const who = line.who.english;
     return this.englishShown(line)
       ? { who, text: line.english, lang: 'en' }
       : { who, text: `${ROLEPLAY.yourTurn.sinhala} ${line.sinhala}`, lang: 'si' };
@@ -252,7 +250,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       return;
     }
     this.best.set(best);
-    this.loaded.set({ page, dialogue, speakers: speakersOf(page.id), player: this.playerOf(page, dialogue) });
+    this.loaded.set({ page, dialogue, player: this.playerOf(page, dialogue) });
   }
 
   ionViewWillLeave(): void {

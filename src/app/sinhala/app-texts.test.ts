@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
 import { HOME } from '../home/home.menu';
+import { LESSONS } from '../library/testing/library';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
 import { intervalLabel } from '../practice/interval-label';
 import * as practice from '../practice/practice.texts';
 import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
 import { bestResult, rightFirstTime, ROLEPLAY } from '../roleplay/roleplay.texts';
-import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
 import type { Bilingual } from './bilingual';
 import { fromDlManel } from './dl-manel-reader';
 import { holdsSinhala } from './holds-sinhala';
@@ -39,10 +39,9 @@ const TEXTS: [where: string, text: Bilingual][] = [
     [`right first time ${n}`, rightFirstTime(n, 12)],
     [`best ${n}`, bestResult(n, 12)],
   ]),
-  ...[...Object.values(SPEAKERS).flat(), ...NUMBERED_SPEAKERS].map((speaker): [string, Bilingual] => [
-    `speaker ${speaker.english}`,
-    speaker,
-  ]),
+  ...LESSONS.flatMap((page) => page.speakers ?? [])
+    .flatMap((side) => [side, ...(side.voices ?? [])])
+    .map(({ english, sinhala }): [string, Bilingual] => [`speaker ${english}`, { english, sinhala }]),
   ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
 ];
 

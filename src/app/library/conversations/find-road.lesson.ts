@@ -6,6 +6,10 @@ export const FIND_ROAD: LessonPage = {
   name: 'FindRoadPage',
   id: 'find-road',
   title: 'Find a Road',
+  speakers: [
+    { english: 'Visitor', sinhala: 'පාර අහන කෙනා' },
+    { english: 'Passer-by', sinhala: 'පාරේ යන කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(

@@ -6,6 +6,10 @@ export const IN_BAR: LessonPage = {
   name: 'InBarPage',
   id: 'in-bar',
   title: 'In a Bar',
+  speakers: [
+    { english: 'Waiter', sinhala: 'වේටර්' },
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+  ],
   cards: [
     lessonCard([
       turn(

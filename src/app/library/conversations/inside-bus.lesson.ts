@@ -6,6 +6,10 @@ export const INSIDE_BUS: LessonPage = {
   name: 'InsideBusPage',
   id: 'inside-bus',
   title: 'INSIDE A BUS',
+  speakers: [
+    { english: 'Passenger', sinhala: 'මගියා' },
+    { english: 'Conductor', sinhala: 'කොන්දොස්තර' },
+  ],
   cards: [
     lessonCard([
       turn(

@@ -6,6 +6,10 @@ export const INTERVIEW: LessonPage = {
   name: 'InterviewPage',
   id: 'interview',
   title: 'Interview',
+  speakers: [
+    { english: 'Interviewer', sinhala: 'සම්මුඛ පරීක්ෂකයා' },
+    { english: 'Candidate', sinhala: 'අපේක්ෂකයා' },
+  ],
   cards: [
     lessonCard([
       turn(

@@ -6,6 +6,10 @@ export const PHARMACY: LessonPage = {
   name: 'PharmacyPage',
   id: 'pharmacy',
   title: 'In a Pharmacy',
+  speakers: [
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+    { english: 'Pharmacist', sinhala: 'ෆාමසිස්ට්' },
+  ],
   cards: [
     lessonCard([
       turn(

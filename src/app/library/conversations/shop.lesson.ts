@@ -6,6 +6,10 @@ export const SHOP: LessonPage = {
   name: 'ShopPage',
   id: 'shop',
   title: 'IN THE SHOP',
+  speakers: [
+    { english: 'Shopkeeper', sinhala: 'කඩේ මුදලාලි' },
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+  ],
   cards: [
     lessonCard([
       turn('shop-01', NAVY, latin('Good morning! Can I help you?'), sinhala('සුබ උදෑසනක්! මොකක්ද ඕනෑ කළේ?')),

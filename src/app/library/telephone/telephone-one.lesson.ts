@@ -6,6 +6,18 @@ export const TELEPHONE_ONE: LessonPage = {
   name: 'TelephoneOnePage',
   id: 'telephone-one',
   title: 'CONVERSATION 1',
+  // The receptionist answers and puts the call through; the secretary, Nadeeka, speaks from tel1-10.
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    {
+      english: 'Receptionist and secretary',
+      sinhala: 'රිසප්ෂන් එකේ කෙනයි ලේකම්යි',
+      voices: [
+        { from: 'tel1-02', english: 'Receptionist', sinhala: 'රිසප්ෂන් එකේ කෙනා' },
+        { from: 'tel1-10', english: 'Nadeeka, the secretary', sinhala: 'ලේකම් නදීකා' },
+      ],
+    },
+  ],
   cards: [
     lessonCard([
       turn(

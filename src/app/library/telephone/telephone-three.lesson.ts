@@ -6,6 +6,10 @@ export const TELEPHONE_THREE: LessonPage = {
   name: 'TelephoneThreePage',
   id: 'telephone-three',
   title: 'CONVERSATION 3',
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    { english: 'Person at home', sinhala: 'ගෙදර ඉන්න කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(

@@ -6,6 +6,10 @@ export const TELEPHONE_TWO: LessonPage = {
   name: 'TelephoneTwoPage',
   id: 'telephone-two',
   title: 'CONVERSATION 2',
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    { english: 'Person at home', sinhala: 'ගෙදර ඉන්න කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(
