@@ -19,11 +19,11 @@ export const PRACTICE_TEXTS = {
     english: 'Nothing to review yet: open a lesson below to learn its first cards.',
     sinhala: 'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් ඇරලා අලුත් කාඩ් ඉගෙන ගන්න.',
   },
-  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු වාර' },
+  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 ඇතුළත පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
-    sinhala: 'යාළුවෝ දාපු පාඩමක හරි අලුත් පාඩමක හරි තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
+    sinhala: 'යාළුවෝ දාපු පාඩම්, අලුත් පාඩම් කියන ලැයිස්තු දෙකේ පාඩමක තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
   },
 } satisfies Record<string, Bilingual>;
 

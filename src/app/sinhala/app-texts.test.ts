@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
+import { GRAMMAR_RULES } from '../grammar/grammar.texts';
 import { HOME } from '../home/home.menu';
 import { LESSONS } from '../library/testing/library';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
@@ -64,6 +65,19 @@ describe("the app's own texts", () => {
 
   it.each(WORDING)('say %s one way (%s)', (_, __, left) => {
     expect(TEXTS.filter(([, { sinhala }]) => left.test(sinhala)).map(([where]) => where)).toEqual([]);
+  });
+
+  // The grammar rules name English words in their Sinhala; the Sinhala between them reads right too.
+  it.each(
+    Object.entries(GRAMMAR_RULES).flatMap(([point, { name, rule }]) => [
+      [`${point} name`, name],
+      [`${point} rule`, rule],
+    ]),
+  )('grammar %s: English beside Sinhala whose every stretch is well formed', (_, { english, sinhala }) => {
+    expect(english).toMatch(/^[\x20-\x7e]+$/);
+    expect(holdsSinhala(sinhala)).toBe(true);
+    const stretches = sinhala.match(/[\u0D80-\u0DFF\u200C\u200D]+(?:[ ,.?-]+[\u0D80-\u0DFF\u200C\u200D]+)*/g) ?? [];
+    for (const stretch of stretches) expect(sinhalaProblems(stretch), stretch).toEqual([]);
   });
 
   it('name the practice sections as the home cards do', () => {

@@ -29,7 +29,7 @@ export const INTERVIEW: LessonPage = {
         'interview-04',
         BLACK,
         latin('My name is Nimal Perera. I am from Kandy, and I have a degree in accounting.'),
-        sinhala('මගේ නම නිමල් පෙරේරා. මම මහනුවර කෙනෙක්, මට ගිණුම්කරණය පිළිබඳ උපාධියක් තියෙනවා.'),
+        sinhala('මගේ නම නිමල් පෙරේරා. මම මහනුවර කෙනෙක්. මට ගිණුම්කරණයෙන් උපාධියක් තියෙනවා.'),
       ),
       turn(
         'interview-05',
@@ -61,7 +61,7 @@ export const INTERVIEW: LessonPage = {
         'interview-11',
         BLUE,
         latin('Can you work late when we are busy?'),
-        sinhala('අපි කාර්යබහුල වෙලාවට රෑ වෙනකම් වැඩ කරන්න ඔබට පුළුවන්ද?'),
+        sinhala('අපිට වැඩ වැඩි දවස්වල රෑ වෙනකම් වැඩ කරන්න ඔබට පුළුවන්ද?'),
       ),
       turn(
         'interview-12',
@@ -69,7 +69,7 @@ export const INTERVIEW: LessonPage = {
         latin("Yes, of course. I don't mind working late."),
         sinhala('ඔව්, අනිවාර්යයෙන්ම. රෑ වෙනකම් වැඩ කරන්න මට කමක් නැහැ.'),
       ),
-      turn('interview-13', BLUE, latin('What salary do you expect?'), sinhala('ඔබ බලාපොරොත්තු වන වැටුප කීයද?')),
+      turn('interview-13', BLUE, latin('What salary do you expect?'), sinhala('ඔබ බලාපොරොත්තු වෙන වැටුප කීයද?')),
       turn(
         'interview-14',
         BLACK,

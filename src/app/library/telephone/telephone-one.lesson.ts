@@ -101,7 +101,7 @@ export const TELEPHONE_ONE: LessonPage = {
         'tel1-20',
         BLACK,
         latin("We're on the second floor of the building next to the railway station."),
-        sinhala('අපි ඉන්නේ දුම්\u200Cරිය ස්ථානය ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
+        sinhala('අපි ඉන්නේ කෝච්චි ස්ටේෂන් එක ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
       ),
       turn(
         'tel1-21',

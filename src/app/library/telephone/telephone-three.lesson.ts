@@ -28,7 +28,7 @@ export const TELEPHONE_THREE: LessonPage = {
         'tel3-03',
         BLUE,
         latin('Yes, please. This is Ruwan, a friend from her office. Please ask her to call me back this evening.'),
-        sinhala('ඔව්. මම රුවන්, එයාගේ කාර්යාලයේ යාළුවෙක්. අද හවස මට ආපහු කතා කරන්න කියලා එයාට පොඩ්ඩක් කියන්න.'),
+        sinhala('ඔව්. මම රුවන්, එයාගේ ඔෆිස් එකේ යාළුවෙක්. අද හවස මට ආපහු කතා කරන්න කියලා එයාට පොඩ්ඩක් කියන්න.'),
       ),
       turn('tel3-04', BLACK, latin('Of course. Does she have your number?'), sinhala('හොඳයි. එයා ළඟ ඔබේ අංකය තියෙනවාද?')),
       turn('tel3-05', BLUE, latin('Yes, she has it. Thank you very much.'), sinhala('ඔව්, එයා ළඟ තියෙනවා. බොහොම ස්තුතියි.')),

@@ -10,7 +10,7 @@ export const FUTURE_CONTI: LessonPage = {
       boldBlock(
         BLACK,
         examplePairs([
-          ['futconti-01', 'I will be working at this time tomorrow.', 'හෙට මේ වෙලාවේ මම වැඩ කර කර ඉඳීවි.'],
+          ['futconti-01', 'I will be working at this time tomorrow.', 'හෙට මේ වෙලාවට මම වැඩ කර කර ඉන්නවා.'],
           ['futconti-02', 'She will be waiting for you at the station.', 'එයා ස්ටේෂන් එකේ ඔයා එනකම් බලාගෙන ඉඳීවි.'],
           ['futconti-03', 'They will be sleeping when we get home.', 'අපි ගෙදර යද්දී එයාලා නිදාගෙන ඉඳීවි.'],
           [
@@ -18,10 +18,10 @@ export const FUTURE_CONTI: LessonPage = {
             'He will be driving to Kandy tomorrow morning.',
             'හෙට උදේ එයා වාහනේ එළවගෙන මහනුවර යන ගමන් ඉඳීවි.',
           ],
-          ['futconti-05', 'At eight tonight, we will be having dinner.', 'අද රෑ අටට අපි රෑ කෑම කකා ඉඳීවි.'],
+          ['futconti-05', 'At eight tonight, we will be having dinner.', 'අද රෑ අටට අපි රෑ කෑම කා කා ඉන්නවා.'],
           ['futconti-06', 'Will you be using your computer this evening?', 'ඔයා අද හවස කම්පියුටර් එක පාවිච්චි කරනවාද?'],
           ['futconti-07', 'I will not be staying at home this weekend.', 'මේ සති අන්තයේ මම ගෙදර ඉන්නේ නැහැ.'],
-          ['futconti-08', 'The students will be taking their exam at ten.', 'දහයට ළමයි විභාගය ලිය ලියා ඉඳීවි.'],
+          ['futconti-08', 'The students will be taking their exam at ten.', 'දහයට ළමයි විභාගය ලිය ලිය ඉඳීවි.'],
         ]),
       ),
     ]),

@@ -45,7 +45,7 @@ export const FUTURE_PERFECT_CONTI: LessonPage = {
           [
             'futperfconti-05',
             'By the end of this month, he will have been teaching for twenty years.',
-            'මේ මාසේ අන්තිම වෙද්දී එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
+            'මේ මාසේ ඉවර වෙද්දී එයා උගන්වන්න පටන් අරන් අවුරුදු විස්සක් වෙනවා.',
           ],
         ]),
       ),

@@ -51,7 +51,7 @@ export const PAST_PERFECT: LessonPage = {
             'He had never seen the sea before he came to Galle.',
             'ගාල්ලට එන්න කලින් එයා කවදාවත් මුහුද දැකලා තිබුණේ නැහැ.',
           ],
-          ['pastperf-06', 'Had you finished your work before you went out?', 'එළියට යන්න කලින් ඔයා වැඩ ඉවර කරලා තිබුණද?'],
+          ['pastperf-06', 'Had you finished your work before you went out?', 'එළියට යන්න කලින් ඔයා වැඩ ඉවර කරලා තිබුණාද?'],
         ]),
       ]),
       boldBlock(RED, [
