@@ -30,7 +30,12 @@ export const IN_BAR: LessonPage = {
         sinhala('මෙන්න. අපි ළඟ ලංකාවේ බියරුයි පිටරට බියරුයි තියෙනවා.'),
         latin('Here you are. We have local and imported beer.'),
       ),
-      turn('inbar-04', BLACK, sinhala('මට ලංකාවේ බියර් බෝතලයක් දෙන්න.'), latin("I'll have a bottle of local beer, please.")),
+      turn(
+        'inbar-04',
+        BLACK,
+        sinhala('මට ලංකාවේ බියර් බෝතලයක් දෙන්න.'),
+        latin("I'll have a bottle of local beer, please."),
+      ),
       turn('inbar-05', BLUE, sinhala('ඔබට සීතල එකක්ද ඕනෑ?'), latin('Would you like it cold?')),
       turn('inbar-06', BLACK, sinhala('ඔව්, හොඳටම සීතල එකක් දෙන්න.'), latin('Yes, very cold, please.')),
       turn('inbar-07', BLUE, sinhala('ඒත් එක්ක කන්න මොනවා හරි ඕනෑද?'), latin('Would you like something to eat with it?')),

@@ -33,12 +33,7 @@ export const PHARMACY: LessonPage = {
         latin('Are you allergic to any medicine?'),
         sinhala('ඔබට මොකක් හරි බෙහෙතකට ඇලර්ජි තියෙනවාද?'),
       ),
-      turn(
-        'pharmacy-07',
-        BLUE,
-        latin("No, I'm not allergic to anything."),
-        sinhala('නැහැ, මට කිසිම දෙයකට ඇලර්ජි නැහැ.'),
-      ),
+      turn('pharmacy-07', BLUE, latin("No, I'm not allergic to anything."), sinhala('නැහැ, මට කිසිම දෙයකට ඇලර්ජි නැහැ.')),
       turn(
         'pharmacy-08',
         BLACK,
