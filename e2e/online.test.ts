@@ -64,22 +64,23 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
   it('lets a slow daily list arrive after the timed overlay has gone', async () => {
     const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1');
     await waitForScreen(page, 'Tab1Page');
+    // The list is held until the overlay has gone: an overlay that waited for it would never go.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/getlessons', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await released;
       await route.continue();
     });
     const started = Date.now();
     await page.locator('[data-action="goto_dailyupdate"]').click();
     await page.locator('ion-loading').waitFor({ state: 'attached' });
     await overlayGone(page);
-    const overlayTime = Date.now() - started;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
     expect(await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').count()).toBe(0);
     expect(await page.locator('[data-page="DailyUpdatePage"] ion-card').count()).toBe(1);
 
+    release();
     await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').first().waitFor();
-    expect(Date.now() - started).toBeGreaterThan(overlayTime);
-    expect(overlayTime).toBeGreaterThanOrEqual(1400);
-    expect(overlayTime).toBeLessThan(3000);
   });
 
   it('without the server, every screen removes its overlay and shows no message', async () => {

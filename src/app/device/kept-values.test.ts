@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { check, KeptValuesStore, type Slot, WRITE_DELAY_MS } from './kept-values';
+import { check, KeptValuesStore, LONGEST_WRITE_WAIT_MS, type Slot, WRITE_DELAY_MS } from './kept-values';
 import { keptValuesTestBed } from './testing/fakes';
 
 /** A small value of its own, carried over from a plain number kept under `old.count`. */
@@ -52,6 +52,24 @@ describe('KeptValuesStore', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(storage.stored('test.count')).toEqual({ v: 1, count: 7 });
     expect(storage.plugin.set).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes within the longest wait of the first change while changes keep coming', async () => {
+    const store = TestBed.inject(KeptValuesStore);
+    const every = WRITE_DELAY_MS - 100;
+    let count = 0;
+    for (let waited = 0; waited < LONGEST_WRITE_WAIT_MS; waited += every) {
+      await store.update(COUNT, () => ++count);
+      await vi.advanceTimersByTimeAsync(every);
+    }
+    expect(storage.plugin.set).toHaveBeenCalledTimes(1);
+    expect(storage.stored('test.count')!['count']).toBeGreaterThanOrEqual(count - 1);
+
+    // The next change starts a wait of its own.
+    await store.update(COUNT, () => ++count);
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    expect(storage.plugin.set).toHaveBeenCalledTimes(2);
+    expect(storage.stored('test.count')).toEqual({ v: 1, count });
   });
 
   it('never lets an older value land after a newer one, however slow the first write is', async () => {

@@ -33,6 +33,8 @@ export function check(condition: boolean, what: string): asserts condition {
 
 /** How long a change waits for the next before all are written together. */
 export const WRITE_DELAY_MS = 1000;
+/** The longest a change waits, however many come after it (a learner grading card after card). */
+export const LONGEST_WRITE_WAIT_MS = 5000;
 
 interface Held {
   value: unknown;
@@ -43,8 +45,8 @@ interface Held {
 
 /**
  * Everything the app keeps on the phone, one key per slot, each a JSON object with the version of
- * its form. Values are read once and then held; changes are written a moment later, all together,
- * one write after another, and at once when the app goes to the background or `flush` is called,
+ * its form. Values are read once and then held; changes are written a moment later, all together
+ * (and within `LONGEST_WRITE_WAIT_MS` of the first, however many follow), one write after another, and at once when the app goes to the background or `flush` is called,
  * so that none is lost and an older value never lands after a newer one.
  *
  * A value that cannot be understood (not JSON, another version, not of its form) is set aside
@@ -56,6 +58,8 @@ export class KeptValuesStore {
   private readonly held = new Map<string, Promise<Held>>();
   private readonly dirty = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by the oldest change not yet written, and left running by the changes after it. */
+  private longestWait: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -76,6 +80,7 @@ export class KeptValuesStore {
     held.value = change(held.value as T);
     if (held.writable) {
       this.dirty.add(slot.key);
+      this.longestWait ??= setTimeout(() => void this.flush(), LONGEST_WRITE_WAIT_MS);
       clearTimeout(this.timer);
       this.timer = setTimeout(() => void this.flush(), WRITE_DELAY_MS);
     }
@@ -86,6 +91,8 @@ export class KeptValuesStore {
   flush(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
+    clearTimeout(this.longestWait);
+    this.longestWait = undefined;
     this.writing = this.writing.then(() => this.writeDirty());
     return this.writing;
   }

@@ -38,14 +38,14 @@ export const GRAMMAR_RULES: Readonly<Record<GrammarPoint, GrammarRule>> = {
     name: { english: 'do, does, did + the plain verb', sinhala: 'do, does, did එක්ක මුල් ක්\u200Dරියාව' },
     rule: {
       english: "After do, does, did, don't, doesn't and didn't the verb has no ending: Did you go?",
-      sinhala: "do, does, did, don't, doesn't, didn't වලින් පස්සේ එන්නේ මුල් ක්\u200Dරියාවමයි, Did you go? වගේ.",
+      sinhala: 'do, does, did වලින් පස්සේ, නෑ කියද්දිත්, එන්නේ මුල් ක්\u200Dරියාවමයි, Did you go? වගේ.',
     },
   },
   'plain-verb-after-will': {
     name: { english: 'will + the plain verb', sinhala: 'will එක්ක මුල් ක්\u200Dරියාව' },
     rule: {
       english: "After will and won't the verb has no ending: She will come.",
-      sinhala: "will, won't වලින් පස්සේ එන්නේ මුල් ක්\u200Dරියාවමයි, She will come. වගේ.",
+      sinhala: 'will වලින් පස්සේ, නෑ කියද්දිත්, එන්නේ මුල් ක්\u200Dරියාවමයි, She will come. වගේ.',
     },
   },
   'ing-after-be': {
