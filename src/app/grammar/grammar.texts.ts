@@ -79,9 +79,10 @@ export const GRAMMAR_RULES: Readonly<Record<GrammarPoint, GrammarRule>> = {
   'past-participle': {
     name: { english: 'have, has, had + the past participle', sinhala: 'have, has, had එක්ක past participle' },
     rule: {
-      english: 'After have, has and had comes the past participle (gone, eaten, written), not the past form: has gone.',
+      english:
+        'The perfect is have, has or had and the past participle (gone, eaten, written), never the past form: has gone, will have finished.',
       sinhala:
-        'have, has, had වලින් පස්සේ එන්නේ past participle එක (gone, eaten, written), අතීත රූපය නෙවෙයි. has gone කියනවා, has went නෙවෙයි.',
+        'පූර්ණ කාලවල have, has, had එක්ක past participle එක (gone, eaten, written) එනවා, අතීත රූපය නෙවෙයි. has gone, will have finished වගේ.',
     },
   },
   'perfect-up-to-now': {
