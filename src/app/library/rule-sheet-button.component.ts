@@ -31,6 +31,21 @@ import { RULE_SHEET_TEXTS } from './rule-sheet.texts';
       line-height: 1.15;
       text-align: start;
     }
+    /* On the narrowest phones the words would leave a long tense name no room: the book alone
+       shows, and the words stay for screen readers. */
+    @media (max-width: 359px) {
+      .word {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+      ion-icon {
+        margin: 0;
+      }
+    }
   `,
   template: `
     <ion-buttons>

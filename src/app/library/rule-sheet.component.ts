@@ -64,7 +64,7 @@ export const sheetContent = (page: LessonPage, sheet: RuleSheet): SheetContent =
     <ion-header>
       <ion-toolbar>
         <div class="bar">
-          <h1 id="rule-sheet-title">
+          <h1>
             <app-bilingual [text]="texts.rule" /><span class="tense" lang="en">{{ content.title }}</span>
           </h1>
           <button type="button" class="close" data-action="close" (click)="close()">
@@ -164,7 +164,8 @@ export class RuleSheetComponent {
   /** Set by the modal before the sheet is drawn (see `showRuleSheet`). */
   content!: SheetContent;
 
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the kit sets a property of that name on the component it shows.
+  private readonly modals = inject(ModalController);
   protected readonly texts = RULE_SHEET_TEXTS;
   protected readonly rows = (['positive', 'negative', 'question'] as const).map((kind) => ({
     kind,
@@ -172,7 +173,7 @@ export class RuleSheetComponent {
   }));
 
   protected close(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 }
 
@@ -182,7 +183,9 @@ export async function showRuleSheet(injector: Injector, page: LessonPage, sheet:
     component: RuleSheetComponent,
     componentProps: { content: sheetContent(page, sheet) },
     cssClass: 'rule-sheet',
-    htmlAttributes: { 'aria-labelledby': 'rule-sheet-title' },
+    // The kit moves the dialog's name inside its shadow root, where a reference to the heading's id
+    // finds nothing: the name is given as text, the heading's own.
+    htmlAttributes: { 'aria-label': `${RULE_SHEET_TEXTS.rule.english} ${RULE_SHEET_TEXTS.rule.sinhala} ${page.title}` },
   });
   await modal.present();
 }
