@@ -76,6 +76,8 @@ function unicodeDrawing(text: Text): string {
 
 const menus = import.meta.glob<Record<string, unknown>>('../src/app/**/*.menu.ts', { eager: true });
 const lessons = import.meta.glob<Record<string, unknown>>('../src/app/**/*.lesson.ts', { eager: true });
+/** The tenses' rule sheets. */
+const ruleSheets = import.meta.glob<Record<string, unknown>>('../src/app/**/*.rules.ts', { eager: true });
 /** The screens' fixed texts. */
 const screenTexts = import.meta.glob<Record<string, unknown>>('../src/app/**/*.texts.ts', { eager: true });
 
@@ -121,7 +123,7 @@ function appTexts(): Text[] {
       }
     }
   }
-  for (const [file, module] of Object.entries(screenTexts)) {
+  for (const [file, module] of Object.entries({ ...ruleSheets, ...screenTexts })) {
     for (const [name, value] of Object.entries(module)) {
       for (const text of strings(value))
         texts.push({ origin: `${file.replace('../src/app/', '')} ${name}`, unicode: text, legacy: toDlManel(text) });

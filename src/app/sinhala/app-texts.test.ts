@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
 import { GRAMMAR_RULES } from '../grammar/grammar.texts';
 import { HOME } from '../home/home.menu';
+import { RULE_SHEET_TEXTS } from '../library/rule-sheet.texts';
 import { LESSONS } from '../library/testing/library';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
 import { intervalLabel } from '../practice/interval-label';
@@ -44,6 +45,7 @@ const TEXTS: [where: string, text: Bilingual][] = [
     .flatMap((side) => [side, ...(side.voices ?? [])])
     .map(({ english, sinhala }): [string, Bilingual] => [`speaker ${english}`, { english, sinhala }]),
   ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
+  ...Object.entries(RULE_SHEET_TEXTS).map(([name, text]): [string, Bilingual] => [`rule sheet ${name}`, text]),
 ];
 
 /** One word for one thing: the forms these texts settled on, and the ones they leave out. */
