@@ -15,7 +15,7 @@ export const FIND_ROAD: LessonPage = {
       turn(
         'findroad-01',
         BLUE,
-        latin('Excuse me. Could you help me, please?'),
+        latin('Excuse me. Could you help me, please?', ['Excuse me. Can you help me, please?']),
         sinhala('සමාවෙන්න. මට පොඩි උදව්වක් කරන්න පුළුවන්ද?'),
       ),
       turn('findroad-02', BLACK, latin('Yes, of course. What do you need?'), sinhala('ඔව්, පුළුවන්. ඔබට මොකක්ද ඕනෑ?')),

@@ -22,7 +22,7 @@ export const IN_BAR: LessonPage = {
         'inbar-02',
         BLACK,
         sinhala('මට බීම ලැයිස්තුව පොඩ්ඩක් පෙන්නන්න පුළුවන්ද?'),
-        latin('Could you show me the drinks menu, please?'),
+        latin('Could you show me the drinks menu, please?', ['Can you show me the drinks menu, please?']),
       ),
       turn(
         'inbar-03',
@@ -90,7 +90,7 @@ export const IN_BAR: LessonPage = {
         'inbar-20',
         BLACK,
         sinhala('ස්තුතියි. බිල පොඩ්ඩක් ගේන්න පුළුවන්ද?'),
-        latin('Thank you. Could you bring me the bill, please?'),
+        latin('Thank you. Could you bring me the bill, please?', ['Thank you. Can you bring me the bill, please?']),
       ),
       turn(
         'inbar-21',

@@ -55,7 +55,7 @@ export const INSIDE_BUS: LessonPage = {
       turn(
         'bus-11',
         BLUE,
-        latin('Could you tell me when we get to Peradeniya?'),
+        latin('Could you tell me when we get to Peradeniya?', ['Can you tell me when we get to Peradeniya?']),
         sinhala('පේරාදෙණියට ආවම මට කියන්න පුළුවන්ද?'),
       ),
       turn('bus-12', BLACK, latin("Sure. I'll tell you when we are close."), sinhala('හරි. ළඟට එද්දී මම කියන්නම්.')),

@@ -73,7 +73,7 @@ export const INTERVIEW: LessonPage = {
       turn(
         'interview-14',
         BLACK,
-        latin('I expect about sixty thousand rupees a month.'),
+        latin('I expect about sixty thousand rupees a month.', ['I expect about sixty thousand rupees per month.']),
         sinhala('මම මාසෙකට රුපියල් හැට දාහක් විතර බලාපොරොත්තු වෙනවා.'),
       ),
       turn(

@@ -30,7 +30,10 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         'tel1-03',
         BLUE,
-        latin('May I speak to Mr Fernando, please?'),
+        latin('May I speak to Mr Fernando, please?', [
+          'Can I speak to Mr Fernando, please?',
+          'Could I speak to Mr Fernando, please?',
+        ]),
         sinhala('කරුණාකර මට ප්\u200Dරනාන්දු මහත්තයා එක්ක කතා කරන්න පුළුවන්ද?'),
       ),
       turn(

@@ -15,7 +15,10 @@ export const TELEPHONE_THREE: LessonPage = {
       turn(
         'tel3-01',
         BLUE,
-        latin('Hello, may I speak to Dilani, please?'),
+        latin('Hello, may I speak to Dilani, please?', [
+          'Hello, can I speak to Dilani, please?',
+          'Hello, could I speak to Dilani, please?',
+        ]),
         sinhala('හෙලෝ, මට දිලානි එක්ක පොඩ්ඩක් කතා කරන්න පුළුවන්ද?'),
       ),
       turn(

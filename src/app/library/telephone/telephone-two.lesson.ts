@@ -15,7 +15,10 @@ export const TELEPHONE_TWO: LessonPage = {
       turn(
         'tel2-01',
         BLUE,
-        latin('Hello, may I speak to Saman, please?'),
+        latin('Hello, may I speak to Saman, please?', [
+          'Hello, can I speak to Saman, please?',
+          'Hello, could I speak to Saman, please?',
+        ]),
         sinhala('හෙලෝ, මට සමන් එක්ක පොඩ්ඩක් කතා කරන්න පුළුවන්ද?'),
       ),
       turn(

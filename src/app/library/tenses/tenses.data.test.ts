@@ -328,7 +328,7 @@ describe.each(TENSE_SCREENS)('$name', ({ page, name, title, blocks, tense }) => 
       const english = line[0].text;
       const translation = lines[i + 1][0].text;
       expect(english).toMatch(/^[A-Z].*[.?]$/);
-      expect(english).toMatch(tense);
+      for (const sentence of [english, ...(line[0].also ?? [])]) expect(sentence).toMatch(tense);
       expect(translation.slice(-1)).toBe(english.slice(-1));
     });
     const sentences = englishExamples(examplesBlock);
