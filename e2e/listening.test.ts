@@ -69,10 +69,13 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     }
   });
 
-  /** A fresh phone (nothing kept) with the recorder in place of its speech synthesis. */
-  async function open(path: string, voices: readonly object[] = VOICES) {
+  /**
+   * A fresh phone (nothing kept) with the recorder in place of its speech synthesis, offering
+   * `voices`; with `voices` null, the browser's own, which has no voice here (no speech engine).
+   */
+  async function open(path: string, voices: readonly object[] | null = VOICES) {
     const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(RECORDER(voices));
+    if (voices) await context.addInitScript(RECORDER(voices));
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(String(error)));
@@ -216,8 +219,12 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     await expect.poll(() => listenIcon(again.first())).toBe('volume-medium-outline');
   });
 
-  it('says once that there is no English speech when the phone has no English voice', async () => {
-    const { page, problems } = await open('/interview', [{ name: 'Sinhala', lang: 'si-LK', localService: true }]);
+  it.each([
+    ['the phone has no English voice', [{ name: 'Sinhala', lang: 'si-LK', localService: true }]],
+    ['the browser has no voice at all and fails every utterance (Chromium without a speech engine)', null],
+  ])('says once that there is no English speech when %s', async (_, voices) => {
+    const { page, problems } = await open('/interview', voices);
+    if (!voices) expect(await page.evaluate(() => speechSynthesis.getVoices().length)).toBe(0);
     const lines = await linesOf(page, 'InterviewPage', '.line.spoken');
     await listenButton(lines.first()).click();
     const notice = page.locator('app-notice-bar [data-notice]');
@@ -230,7 +237,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     await listenButton(lines.last()).click();
     await page.waitForTimeout(500);
     expect(await notice.count()).toBe(0);
-    expect(await spoken(page)).toEqual([]);
+    if (voices) expect(await spoken(page)).toEqual([]);
     expect(await listenIcon(lines.last())).toBe('volume-medium-outline');
     expect(problems).toEqual([]);
   });

@@ -349,9 +349,9 @@ async function readAll(
   );
 }
 
-// ---- the checks -----------------------------------------------------------------------------
+// ---- the tests ------------------------------------------------------------------------------
 
-describe('the reading-check corpus', () => {
+describe('the OCR corpus', () => {
   const corpus = SINHALA_PHRASES.flatMap((g) => g.phrases);
   const text = corpus.join(' ');
   const legacy = corpus.map(toDlManel).join(' ');

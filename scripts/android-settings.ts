@@ -27,8 +27,8 @@ function parseUrl(text: string): URL | null {
   }
 }
 
-/** Checks the settings, naming every bad one. */
-export function checkSettings(value: unknown): PhoneSettings {
+/** The settings read into their type, or an error naming every bad one. */
+export function parseSettings(value: unknown): PhoneSettings {
   const settings = (value ?? {}) as Partial<Record<keyof PhoneSettings, unknown>>;
   const problems: string[] = [];
   const url = typeof settings.lessonServerBaseUrl === 'string' ? parseUrl(settings.lessonServerBaseUrl) : null;
@@ -70,7 +70,7 @@ export function settingsValues(settings: PhoneSettings): string {
 }
 
 export function writeAndroidSettings(settingsFile: string, resDir: string): PhoneSettings {
-  const settings = checkSettings(JSON.parse(readFileSync(settingsFile, 'utf8')));
+  const settings = parseSettings(JSON.parse(readFileSync(settingsFile, 'utf8')));
   mkdirSync(join(resDir, 'xml'), { recursive: true });
   mkdirSync(join(resDir, 'values'), { recursive: true });
   writeFileSync(

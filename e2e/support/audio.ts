@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 /** What Chromium needs to speak aloud and the tests to hear it, with the Debian package of each. */
-const TOOLS: readonly [check: () => boolean, debianPackage: string][] = [
+const TOOLS: readonly [present: () => boolean, debianPackage: string][] = [
   [() => onPath('speech-dispatcher'), 'speech-dispatcher'],
   [() => existsSync('/usr/lib/speech-dispatcher-modules/sd_espeak-ng'), 'speech-dispatcher-espeak-ng'],
   [() => onPath('pulseaudio'), 'pulseaudio'],

@@ -14,6 +14,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { buildAdvice } from './app-build.ts';
 import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
 import { GroupCommit } from './group-commit.ts';
@@ -28,7 +29,7 @@ import { PostBudget } from './post-budget.ts';
 import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
 import { RecentSubmissions } from './recent-submissions.ts';
 import { noteLesson, noteOutcome, RequestLog, type RefusalLog } from './request-log.ts';
-import type { Settings } from './settings.ts';
+import { PROJECT_ROOT, type Settings } from './settings.ts';
 import { StoreUnavailableError, type LessonStore } from './store.ts';
 
 /** The origins the app has inside the phone's web view (iOS, and Android in its two schemes). */
@@ -499,7 +500,10 @@ function registerAppFiles(app: FastifyInstance, appDir: string): void {
         reply.headers(APP_FILE_HEADERS).header('cache-control', cacheControlFor(appDir, file)),
     });
   } else {
-    app.log.warn({ appDir }, 'the app is not built here, so only the API is served; run npm run build');
+    app.log.warn(
+      { appDir },
+      `the app is not built here, so only the API is served; ${buildAdvice(PROJECT_ROOT, appDir)}`,
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {

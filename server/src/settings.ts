@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_DIR } from './app-build.ts';
 
 /** The repository's root folder, so that the server and the CLI find the same files from any folder. */
 export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -61,6 +62,16 @@ export class SettingsError extends Error {
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
+/** A path setting: relative to where the server was started, else `fallback` in the project. */
+function settingPath(env: Environment, name: string, fallback: string): string {
+  const value = env[name]?.trim() ?? '';
+  if (value === '') return resolve(PROJECT_ROOT, fallback);
+  return isAbsolute(value) ? value : resolve(process.cwd(), value);
+}
+
+/** The folder of the app's production build that the server serves (`APP_DIR`). */
+export const appDirOf = (env: Environment = process.env): string => settingPath(env, 'APP_DIR', BUILD_DIR);
+
 /** Reads every setting from the environment, reporting all bad values at once. */
 export function readSettings(env: Environment = process.env): Settings {
   const problems: string[] = [];
@@ -77,11 +88,7 @@ export function readSettings(env: Environment = process.env): Settings {
     }
     return value;
   };
-  const path = (name: string, fallback: string): string => {
-    const value = text(name, '');
-    if (value === '') return resolve(PROJECT_ROOT, fallback);
-    return isAbsolute(value) ? value : resolve(process.cwd(), value);
-  };
+  const path = (name: string, fallback: string): string => settingPath(env, name, fallback);
 
   const lessonTimeZone = text('LESSON_TIME_ZONE', 'Asia/Colombo');
   if (!isTimeZone(lessonTimeZone)) problems.push(`LESSON_TIME_ZONE "${lessonTimeZone}" is not a known time zone.`);
@@ -119,7 +126,7 @@ export function readSettings(env: Environment = process.env): Settings {
     databaseQueryTimeoutSeconds: integer('DATABASE_QUERY_TIMEOUT_SECONDS', 5, 1, 3600),
     sqlitePath: path('SQLITE_PATH', 'data/lessons.sqlite'),
     sqliteLockTimeoutMs: integer('SQLITE_LOCK_TIMEOUT_MS', 1000, 0, 60_000),
-    appDir: path('APP_DIR', 'www'),
+    appDir: appDirOf(env),
     listLimit: integer('LIST_LIMIT', 100, 1, 10_000),
     lessonTimeZone,
     bodyLimitBytes: integer('BODY_LIMIT_BYTES', 16 * 1024, 1024, 1024 * 1024),

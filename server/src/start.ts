@@ -1,17 +1,24 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { isAppBuildStale } from './app-build.ts';
-import { PROJECT_ROOT } from './settings.ts';
+import { buildAdvice, isAppBuildStale, isBuildDir } from './app-build.ts';
+import { appDirOf, PROJECT_ROOT } from './settings.ts';
 
 // `npm start`: rebuild the app when its build is missing or older than its sources, then serve it.
-if (isAppBuildStale(PROJECT_ROOT)) {
-  const missing = !existsSync(join(PROJECT_ROOT, 'www', 'index.html'));
-  console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
-  if (build.status !== 0) {
-    console.error('The app did not build, so the server was not started.');
-    process.exit(build.status ?? 1);
+// A build served from elsewhere (APP_DIR) is not one `npm run build` makes: that one is only checked.
+const appDir = appDirOf();
+if (isAppBuildStale(PROJECT_ROOT, appDir)) {
+  const missing = !existsSync(join(appDir, 'index.html'));
+  if (isBuildDir(PROJECT_ROOT, appDir)) {
+    console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
+    const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+    if (build.status !== 0) {
+      console.error('The app did not build, so the server was not started.');
+      process.exit(build.status ?? 1);
+    }
+  } else {
+    const state = missing ? 'has no build of the app' : 'holds a build older than the app';
+    console.warn(`APP_DIR (${appDir}) ${state}: ${buildAdvice(PROJECT_ROOT, appDir)}.`);
   }
 }
 

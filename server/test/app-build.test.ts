@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isAppBuildStale } from '../src/app-build.ts';
+import { buildAdvice, isAppBuildStale } from '../src/app-build.ts';
+import { launchServer, PROJECT_ROOT, runEnv } from './support/server-process.ts';
 
 describe('isAppBuildStale', () => {
   let root: string;
@@ -50,4 +51,37 @@ describe('isAppBuildStale', () => {
       expect(isAppBuildStale(root)).toBe(true);
     },
   );
+
+  it('looks at the build in the folder it is given, not at www/', () => {
+    file('www/index.html', 100);
+    file('elsewhere/index.html', 400);
+    expect(isAppBuildStale(root, join(root, 'elsewhere'))).toBe(true);
+    file('elsewhere/index.html', 100);
+    rmSync(join(root, 'www'), { recursive: true });
+    expect(isAppBuildStale(root, join(root, 'elsewhere'))).toBe(false);
+  });
+});
+
+describe('the advice on a missing or stale build', () => {
+  it('is npm run build for www/, and names the folder for any other', () => {
+    expect(buildAdvice(PROJECT_ROOT, join(PROJECT_ROOT, 'www'))).toBe('run npm run build');
+    expect(buildAdvice(PROJECT_ROOT, '/srv/app')).toMatch(
+      /^build the app into APP_DIR \(\/srv\/app\), as npm run build/,
+    );
+  });
+
+  it('is what npm start and the server say of an APP_DIR without a build, and nothing is built', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'vakkora-app-dir-'));
+    try {
+      const env = runEnv({ APP_DIR: appDir, SQLITE_PATH: join(appDir, 'lessons.sqlite') });
+      const { child, output } = await launchServer(env, 20_000, 'server/src/start.ts');
+      child.kill();
+      const advice = buildAdvice(PROJECT_ROOT, appDir);
+      expect(output).not.toMatch(/Building the app|rebuilding/);
+      expect(output.split('\n')[0]).toBe(`APP_DIR (${appDir}) has no build of the app: ${advice}.`);
+      expect(output).toContain(`"msg":"the app is not built here, so only the API is served; ${advice}"`);
+    } finally {
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
 });

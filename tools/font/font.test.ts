@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -69,6 +69,13 @@ describe('the generated sinhala font', () => {
       expect(Buffer.from(readFileSync(ROOT + file)).equals(Buffer.from(bytes)), file).toBe(true);
     expect(readFileSync(ROOT + LICENSE_FILE, 'utf8')).toBe(built.license);
     expect(fontFilesUnder(join(ROOT, 'src')).sort()).toEqual([HOME_FONT_FILE, FONT_FILE]);
+  });
+
+  it.each([FONT_FILE, HOME_FONT_FILE])('is given in the README at the size of %s', (file) => {
+    const row = readFileSync(join(ROOT, 'README.md'), 'utf8')
+      .split('\n')
+      .find((line) => line.startsWith(`| \`${basename(file)}\``));
+    expect(row?.match(/\(([\d,]+) B\)/)?.[1]).toBe(built.files[file]!.length.toLocaleString('en-US'));
   });
 
   it.each([

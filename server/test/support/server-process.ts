@@ -26,12 +26,16 @@ export interface LaunchedServer {
 }
 
 /**
- * Starts `node server/src/main.ts` with exactly `env` and waits for its "Server listening at" line;
- * if it exits first, or says nothing within `timeoutMs`, it fails with what the server wrote. The
- * server and browser tests both start their servers through this.
+ * Starts `node server/src/main.ts` (or `script`, such as `npm start`'s) with exactly `env` and waits
+ * for its "Server listening at" line; if it exits first, or says nothing within `timeoutMs`, it fails
+ * with what the server wrote. The server and browser tests both start their servers through this.
  */
-export function launchServer(env: NodeJS.ProcessEnv, timeoutMs = 20_000): Promise<LaunchedServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+export function launchServer(
+  env: NodeJS.ProcessEnv,
+  timeoutMs = 20_000,
+  script = 'server/src/main.ts',
+): Promise<LaunchedServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: PROJECT_ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -24,7 +24,7 @@ import {
   TYPE_IT,
 } from './answer-input.texts';
 import type { Bilingual } from '../sinhala/bilingual';
-import type { AnswerMode } from './check-answer';
+import type { AnswerMode } from './answer-tokens';
 
 /** One answer: the English the learner said or typed. */
 export interface GivenAnswer {

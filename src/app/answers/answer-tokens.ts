@@ -1,4 +1,3 @@
-import type { AnswerMode } from './check-answer';
 import {
   AMBIGUOUS_TOKENS,
   EXPANSIONS,
@@ -12,6 +11,9 @@ import {
   TENS,
   WITHOUT_APOSTROPHE,
 } from './english-forms';
+
+/** How the answer came: said to the recogniser, or typed. */
+export type AnswerMode = 'spoken' | 'typed';
 
 /**
  * One unit of comparison: a word in its canonical form ("i", "am", "1500", "color"), and the

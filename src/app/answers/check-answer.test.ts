@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { LessonPage } from '../library/lesson.model';
 import { LIBRARY } from '../library/library';
 import { lessonNotes } from '../practice/notes';
-import { type AnswerCheck, type AnswerMode, checkAnswer, suggestedGrade, type WordMark } from './check-answer';
+import type { AnswerMode } from './answer-tokens';
+import { type AnswerCheck, checkAnswer, suggestedGrade, type WordMark } from './check-answer';
 
 /** The marks of a check, one letter per target word: R right, C close, W wrong, M missing. */
 const LETTERS: Record<WordMark, string> = { right: 'R', close: 'C', wrong: 'W', missing: 'M' };

@@ -1,7 +1,4 @@
-import { sameToken, soundAlike, type Token, tokenize } from './answer-tokens';
-
-/** How the answer came: said to the recogniser, or typed. */
-export type AnswerMode = 'spoken' | 'typed';
+import { type AnswerMode, sameToken, soundAlike, type Token, tokenize } from './answer-tokens';
 
 export type WordMark = 'right' | 'close' | 'wrong' | 'missing';
 

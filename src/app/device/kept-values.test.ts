@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { check, KeptValuesStore, LONGEST_WRITE_WAIT_MS, type Slot, WRITE_DELAY_MS } from './kept-values';
+import { assertWellFormed, KeptValuesStore, LONGEST_WRITE_WAIT_MS, type Slot, WRITE_DELAY_MS } from './kept-values';
 import { keptValuesTestBed } from './testing/fakes';
 
 /** A small value of its own, carried over from a plain number kept under `old.count`. */
@@ -10,7 +10,7 @@ const COUNT: Slot<number> = {
   version: 1,
   empty: () => 0,
   decode: ({ count }) => {
-    check(Number.isSafeInteger(count), 'count');
+    assertWellFormed(Number.isSafeInteger(count), 'count');
     return count as number;
   },
   encode: (count) => ({ count }),
@@ -18,7 +18,7 @@ const COUNT: Slot<number> = {
     key: 'old.count',
     read: (stored) => {
       const count = Number(stored);
-      check(Number.isSafeInteger(count) && stored.trim() !== '', 'old count');
+      assertWellFormed(Number.isSafeInteger(count) && stored.trim() !== '', 'old count');
       return count;
     },
   },

@@ -27,7 +27,7 @@ export class MalformedValue extends Error {
 }
 
 /** Throws `MalformedValue` naming `what` unless `condition` holds: for the slots' `decode`. */
-export function check(condition: boolean, what: string): asserts condition {
+export function assertWellFormed(condition: boolean, what: string): asserts condition {
   if (!condition) throw new MalformedValue(what);
 }
 

@@ -157,16 +157,16 @@ export class SpeechRecognitionService {
   private readonly plugin = inject(SPEECH_RECOGNITION);
   private readonly web = inject(WEB_SPEECH_RECOGNITION);
   private readonly speech = inject(SpeechService);
-  private readonly isListening = signal(false);
-  private readonly heardSoFar = signal('');
+  readonly #listening = signal(false);
+  readonly #partial = signal('');
   private current: Hearing | null = null;
   private support: Promise<boolean> | null = null;
   private phoneLanguage: Promise<string | null> | null = null;
   private askingPermission = false;
 
-  readonly listening = this.isListening.asReadonly();
+  readonly listening = this.#listening.asReadonly();
   /** What the recogniser has made out so far, while listening. */
-  readonly partial = this.heardSoFar.asReadonly();
+  readonly partial = this.#partial.asReadonly();
 
   constructor() {
     // Android's permission dialog pauses the app as leaving it would: that is not the learner leaving.
@@ -193,17 +193,17 @@ export class SpeechRecognitionService {
   listen(): Promise<HearingOutcome> {
     this.stop();
     this.speech.stop();
-    const hearing = new Hearing(this.heardSoFar);
+    const hearing = new Hearing(this.#partial);
     this.current = hearing;
-    this.heardSoFar.set('');
-    this.isListening.set(true);
+    this.#partial.set('');
+    this.#listening.set(true);
     const recognition = this.onPhone() ? this.hearOnPhone(hearing) : this.hearInBrowser(hearing);
     recognition.catch((error: unknown) => hearing.fail(phoneFailure(error)));
     return hearing.outcome.then((outcome) => {
       if (this.current === hearing) {
         this.current = null;
-        this.isListening.set(false);
-        this.heardSoFar.set('');
+        this.#listening.set(false);
+        this.#partial.set('');
       }
       return outcome;
     });

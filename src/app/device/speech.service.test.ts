@@ -181,6 +181,12 @@ describe('SpeechService', () => {
     expect(speech.speaking()).toBeNull();
   });
 
+  it('finds no English speech when a browser without any voice fails to synthesise, as Chromium without an engine', async () => {
+    const { plugin, speech } = fakeEngine({ voices: [], answer: () => Promise.reject({ error: 'synthesis-failed' }) });
+    expect(await speech.speak('Hello.')).toBe('unavailable');
+    expect(plugin.speak).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a browser without speech synthesis',
@@ -190,7 +196,7 @@ describe('SpeechService', () => {
     ['an engine that did not start', { code: 'UNAVAILABLE', message: 'Not yet initialized' }, 'unavailable'],
     ['a platform without the plugin', { code: 'UNIMPLEMENTED', message: 'not implemented' }, 'unavailable'],
     ['the browser without a voice for the language', { error: 'language-unavailable' }, 'unavailable'],
-    ['a synthesis failure', { error: 'synthesis-failed' }, 'failed'],
+    ['a synthesis failure with a voice to be had', { error: 'synthesis-failed' }, 'failed'],
     ['the Android part failing to read', new Error('Failed to read text.'), 'failed'],
     ['its code failing to load', new TypeError('Failed to fetch dynamically imported module'), 'failed'],
     ['a rejection without a reason', undefined, 'failed'],

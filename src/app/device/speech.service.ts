@@ -16,7 +16,7 @@ export const SLOW_RATE = 0.7;
 export type SpeechOutcome = 'spoken' | 'stopped' | 'unavailable' | 'failed';
 
 /** What the plugin's rejection says, as far as the service acts on it. */
-type Refusal = 'stopped' | 'language-refused' | 'unavailable' | 'failed';
+type Refusal = 'stopped' | 'language-refused' | 'unavailable' | 'synthesis-failed' | 'failed';
 
 /** The Android part's answer to a language the phone has no voice for. */
 const ANDROID_LANGUAGE_REFUSED = 'This language is not supported.';
@@ -32,6 +32,7 @@ function refusalOf(error: unknown): Refusal {
   if (speechError === 'synthesis-unavailable' || code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED') {
     return 'unavailable';
   }
+  if (speechError === 'synthesis-failed') return 'synthesis-failed';
   return 'failed';
 }
 
@@ -53,12 +54,12 @@ interface Utterance {
 @Injectable({ providedIn: 'root' })
 export class SpeechService {
   private readonly plugin = inject(TEXT_TO_SPEECH);
-  private readonly playing = signal<string | null>(null);
+  readonly #speaking = signal<string | null>(null);
   private current: Utterance | null = null;
   private lastCall: Promise<unknown> = Promise.resolve();
 
   /** The text being spoken, or null. */
-  readonly speaking = this.playing.asReadonly();
+  readonly speaking = this.#speaking.asReadonly();
   /** Whether the phone has a screen for installing voices that `openInstall` opens (Android). */
   readonly offersVoiceInstall = this.plugin.platform === 'android';
 
@@ -78,7 +79,7 @@ export class SpeechService {
     const stopped = new Promise<'stopped'>((resolve) => (stopUtterance = () => resolve('stopped')));
     const utterance: Utterance = { text, stop: stopUtterance };
     this.current = utterance;
-    this.playing.set(text);
+    this.#speaking.set(text);
     const played = this.play(text, rate, () => this.current !== utterance).catch((): SpeechOutcome => 'failed');
     return Promise.race([played, stopped]).then((outcome) => {
       if (this.current === utterance) this.finish();
@@ -102,7 +103,7 @@ export class SpeechService {
 
   private finish(): void {
     this.current = null;
-    this.playing.set(null);
+    this.#speaking.set(null);
   }
 
   private async play(text: string, rate: number, superseded: () => boolean): Promise<SpeechOutcome> {
@@ -116,6 +117,8 @@ export class SpeechService {
       if (sent === null) return 'stopped';
       const refusal = await sent.answer;
       if (refusal === null) return 'spoken';
+      // A browser with no voice at all (Chromium without a speech engine) fails every utterance so.
+      if (refusal === 'synthesis-failed') return voices.length === 0 ? 'unavailable' : 'failed';
       if (refusal !== 'language-refused') return refusal;
     }
     return 'unavailable';

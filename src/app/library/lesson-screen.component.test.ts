@@ -5,11 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../shell/navigation.service';
 import { LessonScreenComponent } from './lesson-screen.component';
 import { LIBRARY } from './library';
-import { rootRoute } from './screen-routes';
+import { libraryRoute } from './screen-routes';
 
 /** The inputs the route table gives the lesson screen at `path`, as the router would load them. */
 async function routeData(path: string): Promise<Record<string, unknown>> {
-  const route: Route = rootRoute(LIBRARY.find((entry) => entry.path === path)!);
+  const route: Route = libraryRoute(LIBRARY.find((entry) => entry.path === path)!);
   const children = route.children ?? ((await (route.loadChildren as () => Promise<Routes>)()) as Routes);
   return children[0].data!;
 }

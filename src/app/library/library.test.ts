@@ -3,8 +3,6 @@ import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { tokenize } from '../answers/answer-tokens';
-import { routes } from '../app.routes';
-import tabRoutes from '../tabs/tabs.routes';
 import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
 import { sinhalaProblems } from '../sinhala/sinhala-syllables';
@@ -14,19 +12,6 @@ import { LIBRARY } from './library';
 import { LESSONS, LOADED, MENUS } from './testing/library';
 
 const LIBRARY_DIR = 'src/app/library';
-
-/**
- * The root paths whose order is fixed, in that order: the one place that restates them, since an
- * order cannot be checked against itself. Everything else takes its routes from the registry, and
- * other root screens (practice, a new lesson) may stand anywhere among these, so adding one leaves
- * this list alone, while moving one of these fails.
- */
-const FIXED_ORDER = (
-  'tenses simple-present-tense simpresent simpast simfuture present-conti past-conti future-conti ' +
-  'present-perfect past-perfect future-perfect present-perfect-conti past-perfect-conti future-perfect-conti ' +
-  'spoken-english interview find-road inside-bus shop telephone-talks telephone-one telephone-two ' +
-  'telephone-three daily-update sms community addlesson telephone-four meet-friend in-bar pharmacy'
-).split(' ');
 
 /** The one lesson registered under its route that no card leads to. */
 const UNLINKED = 'simple-present-tense';
@@ -48,13 +33,6 @@ function* runs(): Generator<[where: string, run: TextRun]> {
 const sinhalaRuns = [...runs()].filter(([, run]) => run.kind === 'Sinhala');
 
 describe('the built-in lesson library', () => {
-  it('keeps the fixed order of the root route table', () => {
-    const paths = routes.map((route) => route.path ?? '');
-    expect(paths[0]).toBe('');
-    expect(paths.filter((path) => FIXED_ORDER.includes(path))).toEqual(FIXED_ORDER);
-    expect(routes.every((route) => route.path === '' || route.pathMatch === undefined)).toBe(true);
-  });
-
   it('registers every data file of the library under its route and section', () => {
     const onDisk = readdirSync(LIBRARY_DIR, { recursive: true, encoding: 'utf8' })
       .map((file) => /^(\w+)\/([\w-]+)\.(lesson|menu)\.ts$/.exec(file))
@@ -66,9 +44,7 @@ describe('the built-in lesson library', () => {
     expect(new Set(LOADED.map(({ page }) => page.name)).size).toBe(LIBRARY.length);
   });
 
-  it('leads every menu card to a screen of the root table, each section menu within its section', () => {
-    const rootPaths = new Set(routes.map((route) => route.path));
-    for (const card of HOME.cards) expect(rootPaths.has(card.target), card.testHook).toBe(true);
+  it('leads every card of a section menu to a screen of its section', () => {
     const sectionOf = new Map(LIBRARY.map((entry) => [entry.path, entry.section]));
     for (const loaded of LOADED) {
       if (loaded.kind !== 'menu') continue;
@@ -84,28 +60,6 @@ describe('the built-in lesson library', () => {
     const targets = menus.flatMap(({ page }) => page.cards.map((card) => card.target));
     const lessons = LIBRARY.filter((entry) => entry.kind === 'lesson').map((entry) => entry.path);
     expect([...targets].sort()).toEqual(lessons.filter((path) => path !== UNLINKED).sort());
-  });
-
-  it('loads only the two lessons of the shell with it, every other screen on demand', () => {
-    const eager = routes.filter((route) => route.children).map((route) => route.path);
-    expect(eager).toEqual(['find-road', 'inside-bus']);
-    expect(routes.filter((route) => !route.children).every((r) => r.loadChildren || r.loadComponent)).toBe(true);
-  });
-
-  it('has the tab route table with its two full-match redirects and no catch-all', () => {
-    expect(tabRoutes.map((route) => [route.path, route.redirectTo ?? null, route.pathMatch ?? null])).toEqual([
-      ['tabs', null, null],
-      ['', '/tabs/tab1', 'full'],
-    ]);
-    expect(
-      tabRoutes[0].children?.map((route) => [route.path, route.redirectTo ?? null, route.pathMatch ?? null]),
-    ).toEqual([
-      ['tab1', null, null],
-      ['tab2', null, null],
-      ['tab3', null, null],
-      ['', '/tabs/tab1', 'full'],
-    ]);
-    expect([...routes, ...tabRoutes].some((route) => route.path === '**')).toBe(false);
   });
 
   it.each(sinhalaRuns)('%s: the Sinhala is well formed, NFC, and reads back from its legacy form', (_, run) => {

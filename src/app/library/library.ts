@@ -1,5 +1,3 @@
-import type { Type } from '@angular/core';
-
 import { FIND_ROAD } from './conversations/find-road.lesson';
 import { INSIDE_BUS } from './conversations/inside-bus.lesson';
 import type { LessonPage, MenuPage } from './lesson.model';
@@ -25,18 +23,6 @@ export type LibraryEntry =
       readonly rules?: () => Promise<RuleSheet>;
     };
 
-/** One of the app's own root screens: they stand among the library's in the route table. */
-export interface AppScreen {
-  readonly kind: 'app';
-  readonly path: string;
-  readonly loadComponent: () => Promise<Type<unknown>>;
-}
-
-const app = (path: string, loadComponent: () => Promise<Type<unknown>>): AppScreen => ({
-  kind: 'app',
-  path,
-  loadComponent,
-});
 const menu = (path: string, section: Section, load: () => Promise<MenuPage>): LibraryEntry => ({
   kind: 'menu',
   path,
@@ -58,11 +44,11 @@ const eagerLesson = (path: string, section: Section, page: LessonPage): LibraryE
 });
 
 /**
- * Every root screen, in the order of the root route table (after the empty path of the tab layout).
- * Adding a lesson: its data file in its section's folder, one line here, and a card on its
+ * The registry: every menu and lesson of the library, in the order the root route table holds
+ * them. Adding a lesson: its data file in its section's folder, one line here, and a card on its
  * section's menu.
  */
-export const ROOT_SCREENS: readonly (LibraryEntry | AppScreen)[] = [
+export const LIBRARY: readonly LibraryEntry[] = [
   menu('tenses', 'tenses', () => import('./tenses/tenses.menu').then((m) => m.TENSES)),
   lesson('simple-present-tense', 'tenses', () =>
     import('./tenses/simple-present-tense.lesson').then((m) => m.SIMPLE_PRESENT_TENSE),
@@ -152,22 +138,10 @@ export const ROOT_SCREENS: readonly (LibraryEntry | AppScreen)[] = [
   lesson('telephone-three', 'telephone', () =>
     import('./telephone/telephone-three.lesson').then((m) => m.TELEPHONE_THREE),
   ),
-  app('daily-update', () => import('../daily-update/daily-update.page').then((m) => m.DailyUpdatePage)),
-  app('sms', () => import('../sms/sms.page').then((m) => m.SmsPage)),
-  app('community', () => import('../friends-lessons/community.page').then((m) => m.CommunityPage)),
-  app('addlesson', () => import('../add-lesson/addlesson.page').then((m) => m.AddlessonPage)),
   lesson('telephone-four', 'telephone', () =>
     import('./telephone/telephone-four.lesson').then((m) => m.TELEPHONE_FOUR),
   ),
   lesson('meet-friend', 'conversations', () => import('./conversations/meet-friend.lesson').then((m) => m.MEET_FRIEND)),
   lesson('in-bar', 'conversations', () => import('./conversations/in-bar.lesson').then((m) => m.IN_BAR)),
   lesson('pharmacy', 'conversations', () => import('./conversations/pharmacy.lesson').then((m) => m.PHARMACY)),
-  app('practice', () => import('../practice/practice-hub.page').then((m) => m.PracticeHubPage)),
-  app('practice/:lesson', () => import('../practice/practice-session.page').then((m) => m.PracticeSessionPage)),
-  app('roleplay/:lesson', () => import('../roleplay/roleplay.page').then((m) => m.RolePlayPage)),
 ];
-
-/** The library's own screens: the menus and lessons, each with its section and data. */
-export const LIBRARY: readonly LibraryEntry[] = ROOT_SCREENS.filter(
-  (screen): screen is LibraryEntry => screen.kind !== 'app',
-);

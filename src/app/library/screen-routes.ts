@@ -2,7 +2,7 @@ import type { Route, Routes } from '@angular/router';
 
 import { LessonScreenComponent } from './lesson-screen.component';
 import type { LessonPage, MenuPage } from './lesson.model';
-import type { AppScreen, LibraryEntry } from './library';
+import type { LibraryEntry } from './library';
 import type { RuleSheet } from './rule-sheet.model';
 
 /** A lesson screen: the generic lesson screen, given `page`, its route and its rule sheet as its inputs. */
@@ -20,7 +20,7 @@ const menuScreen = (page: MenuPage): Routes => [
 ];
 
 /** The route of a library screen: loaded on demand, but for the lessons that load with the shell. */
-function libraryRoute(entry: LibraryEntry): Route {
+export function libraryRoute(entry: LibraryEntry): Route {
   if (entry.kind === 'menu') return { path: entry.path, loadChildren: () => entry.load().then(menuScreen) };
   if (entry.eager) return { path: entry.path, children: lessonScreen(entry.eager, entry.path, entry.rules) };
   return {
@@ -29,7 +29,19 @@ function libraryRoute(entry: LibraryEntry): Route {
   };
 }
 
-/** The route of a root screen: the app's own load their component on demand. */
-export function rootRoute(screen: LibraryEntry | AppScreen): Route {
-  return screen.kind === 'app' ? { path: screen.path, loadComponent: screen.loadComponent } : libraryRoute(screen);
+/**
+ * The routes of `entries` in their order, taken in two runs around one of them, so that other
+ * screens can stand between: `through(path)` up to and with it, `after(path)` the rest.
+ */
+export function libraryRoutes(entries: readonly LibraryEntry[]) {
+  const routes = entries.map(libraryRoute);
+  const end = (path: string) => {
+    const at = routes.findIndex((route) => route.path === path);
+    if (at < 0) throw new Error(`The library holds no screen at "${path}"`);
+    return at + 1;
+  };
+  return {
+    through: (path: string): Routes => routes.slice(0, end(path)),
+    after: (path: string): Routes => routes.slice(end(path)),
+  };
 }

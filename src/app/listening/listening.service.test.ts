@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fakeStorageDevice } from '../device/testing/fakes';
 import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
-import { type Notice, NoticeService } from '../shell/notice.service';
+import type { Notice } from '../shell/notice';
+import { NoticeService } from '../shell/notice.service';
 import { ListeningService } from './listening.service';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 import { fakeSpeech } from './testing/fake-speech';

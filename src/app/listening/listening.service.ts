@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
-import { check, KeptValuesStore, type Slot } from '../device/kept-values';
+import { assertWellFormed, KeptValuesStore, type Slot } from '../device/kept-values';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 import { NoticeService } from '../shell/notice.service';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
@@ -16,14 +16,14 @@ export const LISTENING_SETTINGS: Slot<ListeningSettings> = {
   version: 1,
   empty: () => ({ slow: false }),
   decode: ({ slow }) => {
-    check(typeof slow === 'boolean', 'slow');
+    assertWellFormed(typeof slow === 'boolean', 'slow');
     return { slow };
   },
   encode: ({ slow }) => ({ slow }),
   carriedFrom: {
     key: 'listening.slow-speech',
     read: (stored) => {
-      check(stored === 'true' || stored === 'false', 'slow speech');
+      assertWellFormed(stored === 'true' || stored === 'false', 'slow speech');
       return { slow: stored === 'true' };
     },
   },
@@ -40,18 +40,18 @@ export class ListeningService {
   private readonly speech = inject(SpeechService);
   private readonly kept = inject(KeptValuesStore);
   private readonly notices = inject(NoticeService);
-  private readonly slowSetting = signal(false);
+  readonly #slow = signal(false);
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
   private unavailableShown = false;
 
   /** Whether sentences are spoken slowly; kept on the phone. */
-  readonly slow = this.slowSetting.asReadonly();
+  readonly slow = this.#slow.asReadonly();
   /** The control whose sentence is being spoken, or null. */
   readonly playing = computed(() => (this.speech.speaking() === null ? null : this.speaker()));
 
   constructor() {
-    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.slowSetting.set(slow));
+    this.settingLoaded = this.kept.read(LISTENING_SETTINGS).then(({ slow }) => this.#slow.set(slow));
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.speech.stop();
     });
@@ -65,7 +65,7 @@ export class ListeningService {
     }
     await this.settingLoaded;
     this.speaker.set(control);
-    const outcome = await this.speech.speak(text, this.slowSetting() ? SLOW_RATE : NORMAL_RATE);
+    const outcome = await this.speech.speak(text, this.#slow() ? SLOW_RATE : NORMAL_RATE);
     if (outcome === 'unavailable') await this.showUnavailable();
   }
 
@@ -75,10 +75,8 @@ export class ListeningService {
 
   /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */
   toggleSlow(): void {
-    this.slowSetting.update((slow) => !slow);
-    void this.kept
-      .update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow }))
-      .then(({ slow }) => this.slowSetting.set(slow));
+    this.#slow.update((slow) => !slow);
+    void this.kept.update(LISTENING_SETTINGS, ({ slow }) => ({ slow: !slow })).then(({ slow }) => this.#slow.set(slow));
   }
 
   /** The one notice of the run that there is no English speech, offering the voices on Android. */

@@ -15,15 +15,15 @@ import { KeptValuesStore } from '../device/kept-values';
 export class MyLessonsService {
   private readonly store = inject(KeptValuesStore);
   private readonly slot = deckSlot(MY_LESSONS);
-  private readonly held = signal<readonly Note[]>([]);
+  readonly #notes = signal<readonly Note[]>([]);
   private loading: Promise<void> | undefined;
 
   /** The notes of the deck; empty until first read. */
-  readonly notes = this.held.asReadonly();
+  readonly notes = this.#notes.asReadonly();
 
   /** Reads the deck, once. */
   load(): Promise<void> {
-    this.loading ??= this.store.read(this.slot).then((deck) => this.held.set(deck.notes));
+    this.loading ??= this.store.read(this.slot).then((deck) => this.#notes.set(deck.notes));
     return this.loading;
   }
 
@@ -38,6 +38,6 @@ export class MyLessonsService {
       const notes = starred ? deck.notes.filter((note) => note !== starred) : [...deck.notes, recordNote(lesson)];
       return { ...deck, notes };
     });
-    this.held.set(deck.notes);
+    this.#notes.set(deck.notes);
   }
 }

@@ -6,9 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonRange } from '@ionic/angular/ion-range';
 
-import { KeptValuesStore } from '../device/kept-values';
-import { BEST_RESULTS, bestByPart, type BestResults } from '../roleplay/best-results';
-import { ROLEPLAY } from '../roleplay/roleplay.texts';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
@@ -16,6 +13,7 @@ import { type HubDeck, hubView, type HubView } from './hub-view';
 import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PRACTICE_TEXTS } from './practice.texts';
+import { bestByPart, type BestResults } from './roleplay-results';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
@@ -27,88 +25,7 @@ import { PRACTICE_TEXTS } from './practice.texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeHubPage' },
   styleUrl: './practice-hub.page.scss',
-  template: `
-    <app-screen title="Practice">
-      @if (view(); as view) {
-        <ion-card>
-          <ion-card-content>
-            @if (view.due > 0) {
-              <ion-button expand="block" data-action="review" (click)="open(allDecks)"
-                ><app-bilingual [text]="view.reviewDue"
-              /></ion-button>
-            } @else {
-              <p class="nothing-due" data-nothing-due><app-bilingual [text]="view.nothingDue" stacked /></p>
-            }
-            <p class="streak" data-streak><app-bilingual [text]="view.streakText" /></p>
-            <figure class="week">
-              <figcaption><app-bilingual [text]="texts.week" /></figcaption>
-              <ol class="bars">
-                @for (day of view.week; track day.day) {
-                  <li>
-                    <span class="day">{{ day.label }}</span>
-                    <span class="track" aria-hidden="true"
-                      ><span class="bar" [style.height.%]="day.height"></span
-                    ></span>
-                    <span class="count">{{ day.reviews }}</span>
-                  </li>
-                }
-              </ol>
-            </figure>
-          </ion-card-content>
-        </ion-card>
-
-        @for (section of view.sections; track section.id) {
-          <section class="decks" [attr.data-section]="section.id">
-            <h2><app-bilingual [text]="section.title" /></h2>
-            <ion-card>
-              @for (deck of section.decks; track deck.id) {
-                <button type="button" class="deck" [attr.data-deck]="deck.route" (click)="open(deck.route)">
-                  <span class="title"
-                    >{{ deck.title }}
-                    @if (rolePlayed(deck); as parts) {
-                      <span class="roleplay" data-roleplay
-                        ><app-bilingual [text]="rolePlay" />:
-                        @for (part of parts; track part.speaker) {
-                          {{ part.speaker }} {{ part.right }}/{{ part.lines }}{{ $last ? '' : ',' }}
-                        }
-                      </span>
-                    }
-                  </span>
-                  <span class="progress"
-                    ><span data-learned>{{ deck.learned }} / {{ deck.total }}</span
-                    ><span class="visually-hidden"> learned</span>
-                    @if (deck.dueText; as due) {
-                      <span class="due"><app-bilingual [text]="due" /></span>
-                    }
-                  </span>
-                </button>
-              } @empty {
-                <p class="hint"><app-bilingual [text]="texts.starHint" stacked /></p>
-              }
-            </ion-card>
-          </section>
-        }
-
-        <ion-card class="setting">
-          <ion-card-content>
-            <ion-range
-              labelPlacement="stacked"
-              data-setting="new-per-day"
-              [min]="newPerDay.min"
-              [max]="newPerDay.max"
-              [step]="1"
-              [pin]="true"
-              [value]="view.newPerDay"
-              (ionChange)="setNewPerDay($event)"
-              ><app-bilingual slot="label" [text]="texts.newPerDay" /><span slot="end" aria-hidden="true">{{
-                view.newPerDay
-              }}</span></ion-range
-            >
-          </ion-card-content>
-        </ion-card>
-      }
-    </app-screen>
-  `,
+  templateUrl: './practice-hub.page.html',
 })
 export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   private readonly practice = inject(PracticeService);
@@ -118,8 +35,6 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   protected readonly texts = PRACTICE_TEXTS;
   protected readonly newPerDay = NEW_PER_DAY;
   protected readonly view = signal<HubView | undefined>(undefined);
-  protected readonly rolePlay = ROLEPLAY.rolePlay;
-  private readonly store = inject(KeptValuesStore);
   private readonly rolePlayBest = signal<BestResults>(new Map());
 
   /** Whether the page has been shown before: its first showing is worked out as it is made. */
@@ -142,7 +57,7 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
       this.practice.cards(decks),
       this.practice.journal(),
       this.practice.settings(),
-      this.store.read(BEST_RESULTS),
+      this.practice.rolePlayResults(),
     ]);
     this.rolePlayBest.set(rolePlayBest);
     this.view.set(hubView(decks, cards, journal, settings, Date.now()));

@@ -1,4 +1,4 @@
-import { check, type Slot } from '../device/kept-values';
+import { assertWellFormed, type Slot } from '../device/kept-values';
 import {
   type CardState,
   type DayCount,
@@ -37,19 +37,22 @@ const toRow = (card: CardState): CardRow => [
 ];
 
 function fromRow(id: string, row: unknown): CardState {
-  check(Array.isArray(row) && (row.length === 9 || row.length === 10) && row.every(isFiniteNumber), `card ${id}`);
+  assertWellFormed(
+    Array.isArray(row) && (row.length === 9 || row.length === 10) && row.every(isFiniteNumber),
+    `card ${id}`,
+  );
   const [code, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview, forgotten] =
     row as CardRow;
   const phase = PHASES[code];
-  check(phase !== undefined && [scheduledDays, learningSteps, reps, lapses].every(isCount), `card ${id}`);
-  check(forgotten === undefined || forgotten === 0 || forgotten === 1, `card ${id}`);
+  assertWellFormed(phase !== undefined && [scheduledDays, learningSteps, reps, lapses].every(isCount), `card ${id}`);
+  assertWellFormed(forgotten === undefined || forgotten === 0 || forgotten === 1, `card ${id}`);
   const state = { phase, due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, lastReview };
   return forgotten === undefined ? state : { ...state, forgotten: forgotten === 1 };
 }
 
 function fromNote(note: unknown): Note {
   const { id, english, sinhala } = (note ?? {}) as Record<string, unknown>;
-  check(typeof id === 'string' && typeof english === 'string' && typeof sinhala === 'string', 'note');
+  assertWellFormed(typeof id === 'string' && typeof english === 'string' && typeof sinhala === 'string', 'note');
   return { id, english, sinhala };
 }
 
@@ -62,10 +65,10 @@ export function deckSlot(deck: string): Slot<StoredDeck> {
     version: 1,
     empty: () => EMPTY_DECK,
     decode: ({ cards, notes = [] }) => {
-      check(typeof cards === 'object' && cards !== null && !Array.isArray(cards), 'cards');
-      check(Array.isArray(notes), 'notes');
+      assertWellFormed(typeof cards === 'object' && cards !== null && !Array.isArray(cards), 'cards');
+      assertWellFormed(Array.isArray(notes), 'notes');
       const entries = Object.entries(cards).map(([id, row]): [string, CardState] => {
-        check(CARD_ID.test(id), `card id ${id}`);
+        assertWellFormed(CARD_ID.test(id), `card id ${id}`);
         return [id, fromRow(id, row)];
       });
       return { cards: new Map(entries), notes: notes.map(fromNote) };
@@ -83,10 +86,10 @@ export const JOURNAL: Slot<Journal> = {
   version: 1,
   empty: () => new Map(),
   decode: ({ days }) => {
-    check(Array.isArray(days), 'days');
+    assertWellFormed(Array.isArray(days), 'days');
     return new Map(
       days.map((entry): [number, DayCount] => {
-        check(Array.isArray(entry) && entry.length === 3 && entry.every(isCount), 'day');
+        assertWellFormed(Array.isArray(entry) && entry.length === 3 && entry.every(isCount), 'day');
         const [day, reviews, introduced] = entry as number[];
         return [day, { reviews, introduced }];
       }),
@@ -100,7 +103,7 @@ export const SETTINGS: Slot<PracticeSettings> = {
   version: 1,
   empty: () => ({ newPerDay: NEW_PER_DAY.default }),
   decode: ({ newPerDay }) => {
-    check(isCount(newPerDay) && newPerDay <= NEW_PER_DAY.max, 'newPerDay');
+    assertWellFormed(isCount(newPerDay) && newPerDay <= NEW_PER_DAY.max, 'newPerDay');
     return { newPerDay };
   },
   encode: (settings) => ({ newPerDay: settings.newPerDay }),

@@ -16,6 +16,7 @@ import {
 import { KeptValuesStore } from '../device/kept-values';
 import { withReview } from './progress';
 import { deckCards } from './queue';
+import { BEST_RESULTS, type BestResults, type PartResult, withResult } from './roleplay-results';
 import type { StudyDay } from './study-day';
 
 /** The built-in decks: every lesson of the library with at least one pair, in the library's order. */
@@ -95,6 +96,16 @@ export class PracticeService {
       ...current,
       cards: new Map(current.cards).set(id, { ...(current.cards.get(id) ?? learning), due: now }),
     }));
+  }
+
+  /** The best role-play result of each part of each conversation played so far. */
+  rolePlayResults(): Promise<BestResults> {
+    return this.store.read(BEST_RESULTS);
+  }
+
+  /** Keeps `result` of a part of a conversation played to its end, where it is the best so far. */
+  keepRolePlayResult(lesson: string, part: 0 | 1, result: PartResult): Promise<BestResults> {
+    return this.store.update(BEST_RESULTS, (results) => withResult(results, lesson, part, result));
   }
 
   /** Writes what is not written yet, as a screen is left. */

@@ -21,6 +21,8 @@ export const PRACTICE_TEXTS = {
   },
   week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 ඇතුළත පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
+  /** Beside a conversation's lesson, before the best result of each part; the role-play screen's name too. */
+  rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
     sinhala: 'යාළුවෝ දාපු පාඩම්, අලුත් පාඩම් කියන ලැයිස්තු දෙකේ පාඩමක තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',

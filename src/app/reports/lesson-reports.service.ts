@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { check, KeptValuesStore, type Slot } from '../device/kept-values';
+import { assertWellFormed, KeptValuesStore, type Slot } from '../device/kept-values';
 import { LessonServerError, LessonServerService, type ReportReason } from '../online/lesson-server.service';
 
 interface Report {
@@ -17,13 +17,13 @@ interface KeptReports {
 const REPORT_REASONS: readonly ReportReason[] = ['offensive', 'spam', 'wrong translation'];
 
 function decodeReports({ hidden, pending }: Record<string, unknown>): KeptReports {
-  check(Array.isArray(hidden) && hidden.every(Number.isSafeInteger), 'hidden');
-  check(Array.isArray(pending), 'pending');
+  assertWellFormed(Array.isArray(hidden) && hidden.every(Number.isSafeInteger), 'hidden');
+  assertWellFormed(Array.isArray(pending), 'pending');
   return {
     hidden,
     pending: pending.map((report: unknown): Report => {
       const { id, reason } = (report ?? {}) as Record<string, unknown>;
-      check(Number.isSafeInteger(id) && REPORT_REASONS.includes(reason as ReportReason), 'report');
+      assertWellFormed(Number.isSafeInteger(id) && REPORT_REASONS.includes(reason as ReportReason), 'report');
       return { id: id as number, reason: reason as ReportReason };
     }),
   };
@@ -40,7 +40,7 @@ export const KEPT_REPORTS: Slot<KeptReports> = {
     key: 'lesson-reports',
     read: (stored) => {
       const { version, ...body } = JSON.parse(stored) as Record<string, unknown>;
-      check(version === 1, 'version');
+      assertWellFormed(version === 1, 'version');
       return decodeReports(body);
     },
   },
@@ -55,18 +55,18 @@ export const KEPT_REPORTS: Slot<KeptReports> = {
 export class LessonReportsService {
   private readonly kept = inject(KeptValuesStore);
   private readonly server = inject(LessonServerService);
-  private readonly hiddenIds = signal<ReadonlySet<number>>(new Set());
+  readonly #hidden = signal<ReadonlySet<number>>(new Set());
   private pending: Report[] = [];
   private sending: Promise<void> | null = null;
   private readonly loaded = this.load();
 
   /** The lessons reported on this phone, which its lists leave out. */
-  readonly hidden = this.hiddenIds.asReadonly();
+  readonly hidden = this.#hidden.asReadonly();
 
   /** Hides the lesson here and sends its report, now or after the next list from the server. */
   async report(id: number, reason: ReportReason): Promise<void> {
     await this.loaded;
-    this.hiddenIds.update((hidden) => new Set(hidden).add(id));
+    this.#hidden.update((hidden) => new Set(hidden).add(id));
     if (!this.pending.some((report) => report.id === id)) this.pending.push({ id, reason });
     await this.save();
     await this.sendPending();
@@ -98,13 +98,13 @@ export class LessonReportsService {
 
   private async load(): Promise<void> {
     const { hidden, pending } = await this.kept.read(KEPT_REPORTS);
-    this.hiddenIds.set(new Set(hidden));
+    this.#hidden.set(new Set(hidden));
     this.pending = [...pending];
   }
 
   /** Written at once: a report is what the learner sent, and is not to be lost. */
   private async save(): Promise<void> {
-    await this.kept.update(KEPT_REPORTS, () => ({ hidden: [...this.hiddenIds()], pending: this.pending }));
+    await this.kept.update(KEPT_REPORTS, () => ({ hidden: [...this.#hidden()], pending: this.pending }));
     await this.kept.flush();
   }
 }

@@ -37,33 +37,33 @@ export interface PlayerPorts {
  * `skip`. Whatever stops the speech from outside (leaving, the background) pauses it.
  */
 export class ConversationPlayer {
-  private readonly stateNow = signal<PlayerState>('idle');
-  private readonly currentNow = signal<number | null>(null);
-  private readonly partNow = signal<Part | null>(null);
-  private readonly triesNow = signal(0);
-  private readonly resultsNow = signal<ReadonlyMap<number, LineResult>>(new Map());
+  readonly #state = signal<PlayerState>('idle');
+  readonly #current = signal<number | null>(null);
+  readonly #part = signal<Part | null>(null);
+  readonly #tries = signal(0);
+  readonly #results = signal<ReadonlyMap<number, LineResult>>(new Map());
   /** Every start, stop and move makes the runs before it stand down. */
   private run = 0;
   /** Where `resume` goes on: the line being said, or the next one during the pause before it. */
   private resumeAt = 0;
 
-  readonly state = this.stateNow.asReadonly();
+  readonly state = this.#state.asReadonly();
   /** The index of the line being said or awaited, or null. */
-  readonly current = this.currentNow.asReadonly();
+  readonly current = this.#current.asReadonly();
   /** The learner's part, or null when the whole conversation is played. */
-  readonly part = this.partNow.asReadonly();
+  readonly part = this.#part.asReadonly();
   /** The learner's tries at the line awaited. */
-  readonly tries = this.triesNow.asReadonly();
-  readonly results = this.resultsNow.asReadonly();
+  readonly tries = this.#tries.asReadonly();
+  readonly results = this.#results.asReadonly();
   readonly currentLine = computed(() => {
-    const index = this.currentNow();
+    const index = this.#current();
     return index === null ? null : this.dialogue.lines[index];
   });
   /** The learner's lines said right at the first try, of all the learner's lines. */
   readonly score = computed(() => {
-    const part = this.partNow();
+    const part = this.#part();
     const lines = this.dialogue.lines.filter((line) => line.speaker === part).length;
-    const right = [...this.resultsNow().values()].filter((result) => result === 'first').length;
+    const right = [...this.#results().values()].filter((result) => result === 'first').length;
     return { right, lines };
   });
 
@@ -82,34 +82,34 @@ export class ConversationPlayer {
 
   /** Stops the speech where it is; `resume` says the line again. */
   pause(): void {
-    if (this.stateNow() !== 'playing') return;
+    if (this.#state() !== 'playing') return;
     this.run++;
-    this.stateNow.set('paused');
+    this.#state.set('paused');
     this.ports.stopSpeaking();
   }
 
   resume(): void {
-    if (this.stateNow() !== 'paused') return;
+    if (this.#state() !== 'paused') return;
     void this.playFrom(this.resumeAt, false);
   }
 
   restart(): void {
-    this.start(this.partNow());
+    this.start(this.#part());
   }
 
   /** Stops everything, as the screen goes: no more speech, and no answer taken until `resume`. */
   stop(): void {
     this.run++;
-    if (this.stateNow() === 'playing' || this.stateNow() === 'answering') this.stateNow.set('paused');
+    if (this.#state() === 'playing' || this.#state() === 'answering') this.#state.set('paused');
     this.ports.stopSpeaking();
   }
 
   /** The learner's try at the line awaited: right moves on, wrong stays for another try. */
   answered(right: boolean): void {
     const line = this.currentLine();
-    if (this.stateNow() !== 'answering' || !line) return;
-    const tries = this.triesNow() + 1;
-    this.triesNow.set(tries);
+    if (this.#state() !== 'answering' || !line) return;
+    const tries = this.#tries() + 1;
+    this.#tries.set(tries);
     if (right) {
       this.settle(line, tries === 1 ? 'first' : 'later');
     } else if (tries === 1) {
@@ -120,20 +120,20 @@ export class ConversationPlayer {
   /** Leaves the line awaited unsaid and goes on. */
   skip(): void {
     const line = this.currentLine();
-    if (this.stateNow() !== 'answering' || !line) return;
-    if (this.triesNow() === 0) this.ports.missed(line);
+    if (this.#state() !== 'answering' || !line) return;
+    if (this.#tries() === 0) this.ports.missed(line);
     this.settle(line, 'skipped');
   }
 
   private start(part: Part | null): void {
     this.ports.stopSpeaking();
-    this.partNow.set(part);
-    this.resultsNow.set(new Map());
+    this.#part.set(part);
+    this.#results.set(new Map());
     void this.playFrom(0, false);
   }
 
   private settle(line: SpokenLine, result: LineResult): void {
-    this.resultsNow.update((results) => new Map(results).set(line.index, result));
+    this.#results.update((results) => new Map(results).set(line.index, result));
     void this.playFrom(line.index + 1, true);
   }
 
@@ -141,10 +141,10 @@ export class ConversationPlayer {
   private async playFrom(index: number, pauseFirst: boolean): Promise<void> {
     const run = ++this.run;
     const lines = this.dialogue.lines;
-    this.stateNow.set('playing');
+    this.#state.set('playing');
     for (let i = index; i < lines.length; i++) {
       const line = lines[i];
-      const learners = line.speaker === this.partNow();
+      const learners = line.speaker === this.#part();
       this.resumeAt = i;
       // The learner answers in their own time: their turn comes at once.
       const turnStarts = i > 0 && lines[i - 1].turn !== line.turn;
@@ -154,22 +154,22 @@ export class ConversationPlayer {
       }
       // Sent to the engine before the screen changes, so that drawing the change never holds it up.
       const spoken = learners ? null : this.ports.speak(line.english);
-      this.currentNow.set(i);
+      this.#current.set(i);
       this.ports.showing(i);
-      this.triesNow.set(0);
+      this.#tries.set(0);
       if (!spoken) {
-        this.stateNow.set('answering');
+        this.#state.set('answering');
         return;
       }
       const outcome = await spoken;
       if (run !== this.run) return;
       if (outcome === 'stopped' || outcome === 'unavailable') {
-        this.stateNow.set('paused');
+        this.#state.set('paused');
         return;
       }
     }
-    this.stateNow.set('done');
-    const part = this.partNow();
+    this.#state.set('done');
+    const part = this.#part();
     if (part !== null) {
       const { right, lines: total } = this.score();
       this.ports.finished(part, right, total);

@@ -47,7 +47,7 @@ describe('the conversations of the lessons', () => {
       expect(dialogue.colours).toEqual([page.cards[0].blocks[0].colour, page.cards[0].blocks[1].colour]);
       // The texts the lesson shows (In a Bar puts the Sinhala first).
       expect(dialogue.lines.map(({ pair, english, sinhala }) => ({ id: pair, english, sinhala }))).toEqual(
-        lessonNotes(page),
+        lessonNotes(page).map(({ id, english, sinhala }) => ({ id, english, sinhala })),
       );
       expect(dialogue.lines.map((line) => line.speaker)).toEqual(dialogue.lines.map((line) => sideOf.get(line.pair)));
       expect(dialogue.lines.map((line) => line.index)).toEqual(dialogue.lines.map((_, i) => i));

@@ -21,19 +21,18 @@ import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer } from '../answers/check-answer';
 import { AppLifecycleService } from '../device/app-lifecycle.service';
-import { KeptValuesStore } from '../device/kept-values';
 import { SpeechRecognitionService } from '../device/speech-recognition.service';
 import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
 import type { LessonPage } from '../library/lesson.model';
 import { LIBRARY } from '../library/library';
 import { ListeningService } from '../listening/listening.service';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import type { BestResults } from '../practice/roleplay-results';
 import { PracticeService } from '../practice/practice.service';
 import { ScreenComponent } from '../shell/screen.component';
 import { NO_ENGLISH_SPEECH } from '../listening/listening.texts';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
-import { BEST_RESULTS, type BestResults, withResult } from './best-results';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
 import { bestResult, rightFirstTime, ROLEPLAY } from './roleplay.texts';
@@ -65,132 +64,7 @@ interface Loaded {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'RolePlayPage' },
   styleUrl: './roleplay.page.scss',
-  template: `
-    <app-screen [title]="title()">
-      <app-slow-speech-toggle slot="end" />
-      @if (notADialogue()) {
-        <p class="message" data-no-dialogue><app-bilingual [text]="texts.notADialogue" stacked /></p>
-      }
-      @if (loaded(); as loaded) {
-        <ion-card class="controls">
-          <ion-card-content>
-            <h2><app-bilingual [text]="texts.rolePlay" /></h2>
-            <div class="row">
-              <ion-button data-action="listen-through" (click)="loaded.player.listenThrough()"
-                ><app-bilingual [text]="texts.listenThrough"
-              /></ion-button>
-              @if (loaded.player.state() === 'playing') {
-                <ion-button fill="outline" data-action="pause" (click)="loaded.player.pause()"
-                  ><app-bilingual [text]="texts.pause"
-                /></ion-button>
-              } @else if (loaded.player.state() === 'paused') {
-                <ion-button fill="outline" data-action="resume" (click)="loaded.player.resume()"
-                  ><app-bilingual [text]="texts.resume"
-                /></ion-button>
-              }
-              @if (loaded.player.state() !== 'idle') {
-                <ion-button fill="outline" data-action="restart" (click)="loaded.player.restart()"
-                  ><app-bilingual [text]="texts.restart"
-                /></ion-button>
-              }
-            </div>
-            <h3><app-bilingual [text]="texts.takeAPart" /></h3>
-            <ul class="parts">
-              @for (part of parts; track part) {
-                <li>
-                  <ion-button
-                    fill="outline"
-                    [attr.data-part]="part"
-                    [style.--color]="loaded.dialogue.colours[part]"
-                    (click)="takePart(part)"
-                    ><app-bilingual [text]="loaded.dialogue.sides[part]"
-                  /></ion-button>
-                  @if (bestOf(part); as best) {
-                    <span class="best" [attr.data-best]="part"><app-bilingual [text]="best" /></span>
-                  }
-                </li>
-              }
-            </ul>
-            @if (speechMissing()) {
-              <p class="notice" data-no-speech>
-                <app-bilingual [text]="noSpeech" stacked />
-              </p>
-            }
-          </ion-card-content>
-        </ion-card>
-
-        @if (loaded.player.state() === 'done' && loaded.player.part() !== null) {
-          <ion-card class="result" data-result>
-            <ion-card-content>
-              <p><app-bilingual [text]="score()" stacked /></p>
-              <ion-button data-action="other-part" (click)="takePart(otherPart())"
-                ><app-bilingual [text]="texts.playOtherPart"
-              /></ion-button>
-            </ion-card-content>
-          </ion-card>
-        }
-
-        <ion-card class="conversation">
-          <ion-card-content>
-            <ol>
-              @for (line of loaded.dialogue.lines; track line.index) {
-                <li
-                  class="line"
-                  [class.current]="loaded.player.current() === line.index"
-                  [attr.aria-current]="loaded.player.current() === line.index ? 'true' : null"
-                  [attr.data-line]="line.index"
-                  [attr.data-speaker]="line.speaker"
-                  [style.color]="loaded.dialogue.colours[line.speaker]"
-                >
-                  <span class="who"><app-bilingual [text]="line.who" /></span>
-                  @if (englishShown(line)) {
-                    <span class="line-english">
-                      @if (awaiting(line)) {
-                        <span class="hint-label" data-hint><app-bilingual [text]="texts.hint" />: </span>
-                      }
-                      <span lang="en">{{ line.english }}</span></span
-                    >
-                  }
-                  <app-sinhala class="sinhala-line" [text]="line.sinhala" />
-                  @if (awaiting(line)) {
-                    <div class="turn" data-turn>
-                      <p class="your-turn"><app-bilingual [text]="texts.yourTurn" stacked /></p>
-                      @if (!checks().has(line.index)) {
-                        <app-answer-input (answered)="answer(line, $event)" />
-                      }
-                      <div class="row">
-                        @if (checks().has(line.index)) {
-                          <ion-button data-action="try-again" (click)="tryAgain(line)"
-                            ><app-bilingual [text]="texts.tryAgain"
-                          /></ion-button>
-                        }
-                        <ion-button fill="outline" data-action="skip" (click)="loaded.player.skip()"
-                          ><app-bilingual [text]="texts.skip"
-                        /></ion-button>
-                      </div>
-                    </div>
-                  }
-                  @if (checks().get(line.index); as given) {
-                    <app-answer-marks [check]="given.check" [answer]="given.text" />
-                  }
-                  @if (resultOf(line); as result) {
-                    <span class="outcome" [attr.data-outcome]="result.kind"
-                      ><app-bilingual [text]="result.text"
-                    /></span>
-                  }
-                </li>
-              }
-            </ol>
-          </ion-card-content>
-        </ion-card>
-        <p class="visually-hidden" role="status" aria-live="polite" data-announcement>
-          @if (announcement(); as said) {
-            {{ said.who }}: <span [attr.lang]="said.lang">{{ said.text }}</span>
-          }
-        </p>
-      }
-    </app-screen>
-  `,
+  templateUrl: './roleplay.page.html',
 })
 export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   /** The lesson's route (`in-bar`). */
@@ -198,7 +72,6 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private readonly speech = inject(SpeechService);
   private readonly listening = inject(ListeningService);
-  private readonly store = inject(KeptValuesStore);
   private readonly practice = inject(PracticeService);
   private readonly recognition = inject(SpeechRecognitionService);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -243,7 +116,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       this.notADialogue.set(true);
       return;
     }
-    const [page, best] = await Promise.all([entry.load(), this.store.read(BEST_RESULTS)]);
+    const [page, best] = await Promise.all([entry.load(), this.practice.rolePlayResults()]);
     const dialogue = dialogueOf(page);
     if (!dialogue) {
       this.notADialogue.set(true);
@@ -256,7 +129,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
   ionViewWillLeave(): void {
     this.loaded()?.player.stop();
     this.recognition.stop();
-    void this.store.flush();
+    void this.practice.flush();
   }
 
   ngOnDestroy(): void {
@@ -338,8 +211,8 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       missed: (line) =>
         void this.practice.dueNow(page.id, line.pair, Date.now()).catch((error: unknown) => console.error(error)),
       finished: (part, right, lines) =>
-        void this.store
-          .update(BEST_RESULTS, (results) => withResult(results, page.id, part, { right, lines }))
+        void this.practice
+          .keepRolePlayResult(page.id, part, { right, lines })
           .then((results) => this.best.set(results)),
     });
   }

@@ -1,9 +1,10 @@
+import { PRACTICE_TEXTS } from '../practice/practice.texts';
 import type { Bilingual } from '../sinhala/bilingual';
 
 /** The role-play screen's texts: each English text with its Sinhala, held in Unicode. */
 export const ROLEPLAY = {
-  /** The lesson screen's title-bar control and the screen's heading. */
-  rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
+  /** The lesson screen's title-bar control and the screen's heading, named as on the practice hub. */
+  rolePlay: PRACTICE_TEXTS.rolePlay,
   listenThrough: { english: 'Listen through', sinhala: 'මුළු කතාවම අහන්න' },
   pause: { english: 'Pause', sinhala: 'නවත්තන්න' },
   resume: { english: 'Resume', sinhala: 'දිගටම අහන්න' },

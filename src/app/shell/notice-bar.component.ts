@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
 import { BilingualComponent } from '../sinhala/bilingual';
-import type { Notice } from './notice.service';
+import type { Notice } from './notice';
 
 /** The bar that shows the app's notices, one at a time; see `NoticeService`. */
 @Component({

@@ -7,14 +7,8 @@ import {
   Injectable,
 } from '@angular/core';
 
-import type { Bilingual } from '../sinhala/bilingual';
+import type { Notice } from './notice';
 import type { NoticeBarComponent } from './notice-bar.component';
-
-/** A short notice of the app's own, with at most one action. */
-export interface Notice {
-  readonly text: Bilingual;
-  readonly action?: { readonly text: Bilingual; run(): void };
-}
 
 /** How long a notice stays on screen. */
 export const NOTICE_MS = 5000;

@@ -140,7 +140,7 @@ describe('isSurelyNfc', () => {
     expect(isSurelyNfc(text)).toBe(expected);
   });
 
-  /** Every code unit the check lets through, and its neighbours outside those ranges. */
+  /** Every code unit `isSurelyNfc` lets through, and its neighbours outside those ranges. */
   const ALPHABET = [
     ...Array.from({ length: 0x301 }, (_, c) => c),
     ...Array.from({ length: 0x82 }, (_, i) => 0x0d7f + i),

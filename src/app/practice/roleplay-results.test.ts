@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KeptValuesStore } from '../device/kept-values';
 import { fakeStorageDevice } from '../device/testing/fakes';
-import { BEST_RESULTS, bestByPart, type BestResults, withResult } from './best-results';
+import { BEST_RESULTS, bestByPart, type BestResults, withResult } from './roleplay-results';
 
 const SPEAKERS = [{ english: 'Waiter' }, { english: 'Customer' }];
 

@@ -1,5 +1,7 @@
-import { check, type Slot } from '../device/kept-values';
-import type { Part } from './dialogue';
+import { assertWellFormed, type Slot } from '../device/kept-values';
+
+/** One of a conversation's two parts: 0 speaks first. */
+type Part = 0 | 1;
 
 /** A part played to its end: its lines said right at the first try, of all its lines. */
 export interface PartResult {
@@ -14,7 +16,10 @@ const isCount = (value: unknown): value is number => Number.isSafeInteger(value)
 
 function fromRow(lesson: string, row: unknown): PartResult | null {
   if (row === null) return null;
-  check(Array.isArray(row) && row.length === 2 && row.every(isCount) && row[0] <= row[1], `result of ${lesson}`);
+  assertWellFormed(
+    Array.isArray(row) && row.length === 2 && row.every(isCount) && row[0] <= row[1],
+    `result of ${lesson}`,
+  );
   return { right: row[0] as number, lines: row[1] as number };
 }
 
@@ -24,10 +29,10 @@ export const BEST_RESULTS: Slot<BestResults> = {
   version: 1,
   empty: () => new Map(),
   decode: ({ lessons }) => {
-    check(typeof lessons === 'object' && lessons !== null && !Array.isArray(lessons), 'lessons');
+    assertWellFormed(typeof lessons === 'object' && lessons !== null && !Array.isArray(lessons), 'lessons');
     return new Map(
       Object.entries(lessons).map(([lesson, parts]) => {
-        check(Array.isArray(parts) && parts.length === 2, `parts of ${lesson}`);
+        assertWellFormed(Array.isArray(parts) && parts.length === 2, `parts of ${lesson}`);
         return [lesson, [fromRow(lesson, parts[0]), fromRow(lesson, parts[1])] as const];
       }),
     );
