@@ -120,7 +120,8 @@ export const GRAMMAR_RULES: Readonly<Record<GrammarPoint, GrammarRule>> = {
     name: { english: 'The order of a question', sinhala: 'ප්\u200Dරශ්නයක වචන පිළිවෙළ' },
     rule: {
       english: 'In a question do, does, did, am, is, are, will or have comes before the person: Where do you live?',
-      sinhala: 'ප්\u200Dරශ්නයක do, does, did, am, is, are, will, have වගේ වචනය එන්නේ කෙනාට කලින්, Where do you live? වගේ.',
+      sinhala:
+        'ප්\u200Dරශ්නයක do, does, did, am, is, are, will, have වගේ වචනය එන්නේ කරන කෙනාට කලින්, Where do you live? වගේ.',
     },
   },
 };

@@ -6,7 +6,7 @@ export const RULE_SHEET_TEXTS = {
   rule: { english: 'Rule', sinhala: 'රීතිය' },
   when: { english: 'When it is used', sinhala: 'පාවිච්චි කරන්නේ කවදාද' },
   form: { english: 'Form', sinhala: 'හැදෙන විදිහ' },
-  positive: { english: 'Positive', sinhala: 'කියන විදිහ' },
+  positive: { english: 'Positive', sinhala: 'ඔව් කියන විදිහ' },
   negative: { english: 'Negative', sinhala: 'නෑ කියන විදිහ' },
   question: { english: 'Question', sinhala: 'අහන විදිහ' },
   /** The one column of a form that is the same for every person. */

@@ -16,12 +16,12 @@ export const FUTURE_CONTI: LessonPage = {
             'හෙට මේ වෙලාවට මම වැඩ කර කර ඉන්නවා.',
             ['At this time tomorrow I will be working.', 'This time tomorrow I will be working.'],
           ],
-          ['futconti-02', 'She will be waiting for you at the station.', 'එයා ස්ටේෂන් එකේ ඔයා එනකම් බලාගෙන ඉඳීවි.'],
-          ['futconti-03', 'They will be sleeping when we get home.', 'අපි ගෙදර යද්දී එයාලා නිදාගෙන ඉඳීවි.'],
+          ['futconti-02', 'She will be waiting for you at the station.', 'එයා ස්ටේෂන් එකේ ඔයා එනකම් බලාගෙන ඉඳියි.'],
+          ['futconti-03', 'They will be sleeping when we get home.', 'අපි ගෙදර යද්දී එයාලා නිදාගෙන ඉඳියි.'],
           [
             'futconti-04',
             'He will be driving to Kandy tomorrow morning.',
-            'හෙට උදේ එයා වාහනේ එළවගෙන මහනුවර යන ගමන් ඉඳීවි.',
+            'හෙට උදේ එයා වාහනේ එළවගෙන මහනුවර යන ගමන් ඉඳියි.',
             ['Tomorrow morning he will be driving to Kandy.'],
           ],
           [
@@ -40,7 +40,7 @@ export const FUTURE_CONTI: LessonPage = {
           [
             'futconti-08',
             'The students will be taking their exam at ten.',
-            'දහයට ළමයි විභාගය ලිය ලිය ඉඳීවි.',
+            'දහයට ළමයි විභාගය ලිය ලිය ඉඳියි.',
             ['At ten the students will be taking their exam.'],
           ],
         ]),

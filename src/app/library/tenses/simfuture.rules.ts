@@ -4,7 +4,7 @@ import type { RuleSheet } from '../rule-sheet.model';
 export const SIMFUTURE_RULES: RuleSheet = {
   when: {
     english: 'For what will happen later, and for promises and what we decide to do as we speak.',
-    sinhala: 'පස්සේ වෙන දේවල් කියන්න මේක පාවිච්චි කරනවා. පොරොන්දු වෙද්දිත්, කතා කරන ගමන් කරන්න හිතපු දේවල් කියද්දිත් මේක එනවා.',
+    sinhala: 'පස්සේ වෙන දේවල් කියන්න මේක පාවිච්චි කරනවා. පොරොන්දු වෙද්දිත්, කතා කරන ගමන්ම කරන්න හිතන දේවල් කියද්දිත් මේක එනවා.',
   },
   form: {
     persons: null,

@@ -4,7 +4,7 @@ import type { RuleSheet } from '../rule-sheet.model';
 export const SIMPAST_RULES: RuleSheet = {
   when: {
     english: 'For something that happened and is over, at a time that is over: yesterday, last week.',
-    sinhala: 'ඊයේ, පහුගිය සතියේ වගේ ඉවර වුණු වෙලාවක වෙලා ඉවර වුණු දේවල් කියන්න මේක පාවිච්චි කරනවා.',
+    sinhala: 'ඊයේ, පහුගිය සතියේ වගේ ඉවර වුණු කාලයක වුණු දේවල් කියන්න මේක පාවිච්චි කරනවා.',
   },
   form: {
     persons: null,
