@@ -50,10 +50,10 @@ export const streakDays = (days: number): Bilingual => ({
 
 export const dueAndNew = (due: number, fresh: number): Bilingual => ({
   english: `${due} due · ${fresh} new`,
-  sinhala: `පුහුණු වෙන්න ${due}, අලුත් ${fresh}`,
+  sinhala: `පුහුණු වෙන්න ${due}ක්, අලුත් ${fresh}ක්`,
 });
 
-export const dueCards = (due: number): Bilingual => ({ english: `${due} due`, sinhala: `පුහුණු වෙන්න ${due}` });
+export const dueCards = (due: number): Bilingual => ({ english: `${due} due`, sinhala: `පුහුණු වෙන්න ${due}ක්` });
 
 export const learnMore = (count: number): Bilingual => ({
   english: `Learn ${count} more new ${count === 1 ? 'card' : 'cards'}`,
