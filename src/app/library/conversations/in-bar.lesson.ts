@@ -69,7 +69,7 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-15',
         BLUE,
-        sinhala('මෙන්න ඔබේ බියර් එකයි වතුර වීදුරුවයි. චිකන් ඩෙවල් එකට තව විනාඩි කීපයක් යයි.'),
+        sinhala('මෙන්න ඔබේ බියර් එකයි වතුර වීදුරුවයි. චිකන් ඩෙවල් එක තව විනාඩි කීපයක් ප්\u200Dරමාද වෙයි.'),
         latin("Here's your beer and your water. The chicken will take a few more minutes."),
       ),
       turn('inbar-16', BLACK, sinhala('ප්\u200Dරශ්නයක් නැහැ. මට ඉක්මනක් නැහැ.'), latin("No problem. I'm not in a hurry.")),
