@@ -10,7 +10,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyBaseLogger } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { PHONE_ORIGINS } from '../server/src/app.ts';
+import { PHONE_ORIGINS } from '../server/src/api-headers.ts';
 import { BatchedLogStream } from '../server/src/log-stream.ts';
 import { RequestLog } from '../server/src/request-log.ts';
 

@@ -10,6 +10,8 @@
  *   npm run bench:server -- --store-size 1000000     # the same with a million lessons stored first
  *   npm run bench:server -- --mixed --before main    # lists read while lessons are posted, by store size
  *   npm run bench:server -- --parts             # and Fastify with each of the lesson server's own pieces alone
+ *   npm run bench:server -- --one-sender --store-size 1000000   # a post then a list, one sender's store beside 10,000's
+ *   npm run bench:server -- --processes 3       # posts to three servers on one PostgreSQL beside one server
  *
  * Every server runs in its own process; the lesson servers as in production (request logs on, a
  * fresh SQLite file committing every write to disk), each holding 100 friends' lessons. The rows of a
@@ -21,6 +23,16 @@
  * is ready-made throughout and shows how long anything else waits behind a rebuild. It does so on
  * SQLite and on PostgreSQL (a throwaway cluster, started here), each with the stores filled first
  * to every size of `--store-size` (1,000 and 1,000,000 unless given), and compares the sizes.
+ *
+ * `--one-sender` posts a lesson and then reads the friends' list, one pair after another (so that
+ * every list is rebuilt), on stores holding 1,000 lessons and each `--store-size` (100,000 unless
+ * given), filled once from one sender and once from 10,000 taking turns, on SQLite and PostgreSQL.
+ * The goal: a pair at the larger size takes at most 1.5 times as long as at 1,000 (medians).
+ *
+ * `--processes N` posts on 100 connections, spread evenly over N lesson servers sharing one PostgreSQL
+ * database (and so its rate limit, post budget and duplicate window), beside the same load on one
+ * server alone, each on a fresh database. All posts come from one address, so that every one of them
+ * counts against the same rate-limit row: the worst case for the shared counts.
  *
  * Besides requests per second (which a load generator that can't keep up caps for the fastest
  * server), each row gives the server's CPU time per request, read from /proc: a measure of its own
@@ -71,9 +83,13 @@ const { values: options } = parseArgs({
     'store-size': { type: 'string' },
     mixed: { type: 'boolean', default: false },
     parts: { type: 'boolean', default: false },
+    'one-sender': { type: 'boolean', default: false },
+    processes: { type: 'string' },
   },
 });
-const STORE_SIZES = (options['store-size'] ?? (options.mixed ? '1000,1000000' : '0')).split(',').map(Number);
+const STORE_SIZES = (options['store-size'] ?? (options.mixed ? '1000,1000000' : options['one-sender'] ? '100000' : '0'))
+  .split(',')
+  .map(Number);
 const ROUNDS = Number(options.rounds);
 const SECONDS = Number(options.seconds);
 const CONNECTIONS = 100;
@@ -156,8 +172,13 @@ async function startServer(args: string[], probePath: string, env?: NodeJS.Proce
 /** Where a lesson server keeps its lessons: a SQLite file, or a PostgreSQL database. */
 type StoreSetting = { readonly SQLITE_PATH: string } | { readonly DATABASE_URL: string };
 
-/** The lesson server of this tree, or of `root` (another revision's tree), on `store`. */
-function startLessonServer(folder: string, store: StoreSetting, root = ROOT): Promise<Server> {
+/** The lesson server of this tree, or of `root` (another revision's tree), on `store`; `env` on top. */
+function startLessonServer(
+  folder: string,
+  store: StoreSetting,
+  root = ROOT,
+  env: Record<string, string> = {},
+): Promise<Server> {
   return startServer(
     ['--import', 'tsx', 'server/src/main.ts'],
     '/healthz',
@@ -172,6 +193,7 @@ function startLessonServer(folder: string, store: StoreSetting, root = ROOT): Pr
       // The load comes from one address; the list should hold all 100 lessons as in production.
       LIST_SHARE_PER_SENDER: '1000',
       MAX_CONNECTIONS_PER_ADDRESS: '10000',
+      ...env,
     },
     root,
   );
@@ -320,13 +342,13 @@ const SENDERS = 10_000;
 
 /**
  * Puts `count` friends' lessons into a store in one transaction, straight into its table (through
- * HTTP it would take hours), from 10,000 client addresses taking turns, as if sent over time.
+ * HTTP it would take hours), from `senders` client addresses taking turns, as if sent over time.
  */
-async function fillStore(store: StoreSetting, count: number): Promise<void> {
+async function fillStore(store: StoreSetting, count: number, senders = SENDERS): Promise<void> {
   if (count === 0) return;
   const columns = (i: string) =>
     `'friend', '2025-01-01', 'Friend ' || ${i}, 'Stored lesson ' || ${i} || ': where is the railway station, please?', ` +
-    `'පාඩම ' || ${i} || ': දුම්රිය ස්ථානය කොහෙද?', '10.0.' || (${i} % ${SENDERS} / 100) || '.' || (${i} % 100)`;
+    `'පාඩම ' || ${i} || ': දුම්රිය ස්ථානය කොහෙද?', '10.0.' || (${i} % ${senders} / 100) || '.' || (${i} % 100 % ${senders})`;
   const into = 'INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender';
   if ('SQLITE_PATH' in store) {
     const db = new Database(store.SQLITE_PATH);
@@ -477,31 +499,238 @@ async function runMixed(
   for (const row of rows) stopServer(row.server);
 }
 
+interface PairRow {
+  readonly revision: string;
+  readonly fill: string;
+  readonly size: number;
+  readonly server: Server;
+  /** Each round's pairs, in ms. */
+  readonly rounds: number[][];
+}
+
+let pairNumber = 0;
+
+/** Posts a new lesson and then reads the friends' list, one pair after another, for `seconds`. */
+async function measurePairs(row: PairRow, seconds: number): Promise<number[]> {
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const started = performance.now();
+    await post(row.server.url, { ...sentence(++pairNumber), name: `Pair ${pairNumber}` });
+    const list = await fetch(`${row.server.url}/api/getfriendslessons`);
+    if (!list.ok) throw new Error(`the list failed with ${list.status}`);
+    await list.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+const percentile = (values: readonly number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))]!;
+
+function reportPairs(title: string, rows: readonly PairRow[]): void {
+  const ms = (value: number) => value.toFixed(2);
+  const p50 = (row: PairRow) => median(row.rounds.map((times) => percentile(times, 0.5)));
+  const p99 = (row: PairRow) => median(row.rounds.map((times) => percentile(times, 0.99)));
+  console.log(`\n${title}`);
+  console.log(
+    `  ${'server'.padEnd(24)}${'fill'.padEnd(16)}${'lessons'.padStart(11)}${'pairs/s'.padStart(10)}` +
+      `${'p50 ms (low–high)'.padStart(26)}${'p99 ms'.padStart(10)}`,
+  );
+  for (const row of rows) {
+    const medians = row.rounds.map((times) => percentile(times, 0.5));
+    const rate = median(row.rounds.map((times) => times.length / SECONDS));
+    console.log(
+      `  ${row.revision.padEnd(24)}${row.fill.padEnd(16)}${row.size.toLocaleString('en-US').padStart(11)}` +
+        `${rate.toFixed(0).padStart(10)}${`${ms(p50(row))} (${ms(Math.min(...medians))}–${ms(Math.max(...medians))})`.padStart(26)}` +
+        `${ms(p99(row)).padStart(10)}`,
+    );
+  }
+  for (const row of rows) {
+    const small = rows.find((each) => each.revision === row.revision && each.fill === row.fill && each.size === 1000);
+    if (small === undefined || small === row) continue;
+    const ratio = p50(row) / p50(small);
+    console.log(
+      `  ${row.revision}, ${row.fill}: a post then a list at ${row.size.toLocaleString('en-US')} / at 1,000 lessons: ` +
+        `${ratio.toFixed(2)} (p99 ${(p99(row) / p99(small)).toFixed(2)}); goal at most 1.5: ${ratio <= 1.5 ? 'met' : 'missed'}`,
+    );
+  }
+}
+
+/** Post-then-list on one kind of store: each revision, fill and size a server of its own, measured in turns. */
+async function runPairs(kind: 'SQLite' | 'PostgreSQL', storeFor: (name: string) => Promise<StoreSetting>) {
+  const revisions: { revision: string; root: string }[] = [{ revision: 'lesson server', root: ROOT }];
+  if (options.before !== undefined) {
+    revisions.push({ revision: `lesson server (${options.before})`, root: unpackRevision(options.before) });
+  }
+  const sizes = [...new Set([1000, ...STORE_SIZES])].sort((a, b) => a - b);
+  const rows: PairRow[] = [];
+  for (const [index, { revision, root }] of revisions.entries()) {
+    for (const [fill, senders] of [
+      ['one sender', 1],
+      ['10,000 senders', SENDERS],
+    ] as const) {
+      for (const size of sizes) {
+        const store = await storeFor(`pairs_${index}_${senders}_${size}`);
+        // The list's share per sender as in production, so that one sender's lessons are mostly left out.
+        const server = await startLessonServer(folder, store, root, { LIST_SHARE_PER_SENDER: '5' });
+        const fillStarted = performance.now();
+        await fillStore(store, size, senders);
+        console.log(
+          `  ${kind}, ${revision}: ${size.toLocaleString('en-US')} lessons from ${fill} stored in ` +
+            `${((performance.now() - fillStarted) / 1000).toFixed(1)} s`,
+        );
+        rows.push({ revision, fill, size, server, rounds: [] });
+      }
+    }
+  }
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const row of rows) {
+      if (round === 0) await measurePairs(row, WARM_UP_SECONDS);
+      row.rounds.push(await measurePairs(row, SECONDS));
+    }
+  }
+  reportPairs(`${kind}: a new lesson posted, then the friends' list read (rebuilt for it), one pair at a time`, rows);
+  for (const row of rows) stopServer(row.server);
+}
+
+/** Runs `run` on SQLite, then on a throwaway PostgreSQL cluster when its binaries are here. */
+async function onBothStores(
+  run: (kind: 'SQLite' | 'PostgreSQL', storeFor: (name: string) => Promise<StoreSetting>) => Promise<void>,
+): Promise<void> {
+  await run('SQLite', async (name) => ({ SQLITE_PATH: join(folder, `${name}.sqlite`) }));
+  await onPostgres((databaseFor) => run('PostgreSQL', databaseFor));
+}
+
+/** Runs `run` on a throwaway PostgreSQL cluster, when its binaries are here, with new databases in it. */
+async function onPostgres(run: (databaseFor: (name: string) => Promise<StoreSetting>) => Promise<void>): Promise<void> {
+  const bin = findPostgresBin();
+  if (bin === null) {
+    console.log('\nPostgreSQL: not measured, its server binaries were not found (see server/README.md).');
+    return;
+  }
+  const started = await startPostgresCluster(bin);
+  cluster = started;
+  const admin = new pg.Client({ connectionString: started.adminUrl });
+  await admin.connect();
+  try {
+    await run(async (name) => {
+      await admin.query(`CREATE DATABASE bench_${name}`);
+      const url = new URL(started.adminUrl);
+      url.pathname = `/bench_${name}`;
+      return { DATABASE_URL: url.toString() };
+    });
+  } finally {
+    await admin.end();
+  }
+}
+
+interface ProcessesRow {
+  readonly label: string;
+  readonly servers: readonly Server[];
+  readonly measures: Measure[];
+}
+
+/** Posts on CONNECTIONS connections, spread evenly over the row's servers, all loaded at once. */
+async function measureProcesses(row: ProcessesRow, warmUp: boolean): Promise<void> {
+  const connections = Math.floor(CONNECTIONS / row.servers.length);
+  const workers = Math.max(1, Math.floor(LOAD_THREADS / row.servers.length));
+  const run = (duration: number) =>
+    Promise.all(
+      row.servers.map((server) =>
+        autocannon({
+          url: server.url + '/api/addfriendslessons',
+          connections,
+          duration,
+          workers,
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...sentence(0), name: `Processes ${server.pid} [<id>]` }),
+          idReplacement: true,
+        }),
+      ),
+    );
+  if (warmUp) await run(WARM_UP_SECONDS);
+  const cpuBefore = row.servers.map((server) => cpuMicroseconds(server.pid));
+  const results = await run(SECONDS);
+  const cpu = row.servers.reduce((sum, server, index) => sum + cpuMicroseconds(server.pid) - cpuBefore[index]!, 0);
+  const failures = results.reduce((sum, each) => sum + each.non2xx + each.errors + each.timeouts, 0);
+  if (failures > 0) console.warn(`  ${row.servers.length} servers: ${failures} requests failed`);
+  const total = results.reduce((sum, each) => sum + each.requests.total, 0);
+  // Each server's load has its own latencies; the slowest server's stand for the row.
+  const worst = (key: 'p50' | 'p99' | 'p99_9') => Math.max(...results.map((each) => each.latency[key]));
+  row.measures.push({
+    requestsPerSecond: results.reduce((sum, each) => sum + each.requests.average, 0),
+    p50: worst('p50'),
+    p99: worst('p99'),
+    p999: worst('p99_9'),
+    cpuMicrosecondsPerRequest: cpu / Math.max(1, total),
+  });
+}
+
+/** Posts to `count` servers sharing one PostgreSQL database, beside one server alone, measured in turns. */
+async function runProcesses(count: number): Promise<void> {
+  if (!Number.isInteger(count) || count < 2) throw new Error('--processes takes a whole number from 2 up.');
+  console.log(
+    `Node ${process.version}; ${CONNECTIONS} connections from ${LOAD_THREADS} load threads, ` +
+      `${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); load average ${loadAverage()}.`,
+  );
+  const revisions: { revision: string; root: string }[] = [{ revision: 'lesson server', root: ROOT }];
+  if (options.before !== undefined) {
+    revisions.push({ revision: `lesson server (${options.before})`, root: unpackRevision(options.before) });
+  }
+  await onPostgres(async (databaseFor) => {
+    const rows: ProcessesRow[] = [];
+    for (const [index, { revision, root }] of revisions.entries()) {
+      for (const servers of [1, count]) {
+        const store = await databaseFor(`processes_${index}_${servers}`);
+        const started: Server[] = [];
+        // One after another, so that the first has set the schema up before the others look at it.
+        for (let number = 0; number < servers; number++) started.push(await startLessonServer(folder, store, root));
+        const label = `${revision}, ${servers} server${servers === 1 ? '' : 's'}`;
+        rows.push({ label, servers: started, measures: [] });
+      }
+    }
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const row of rows) await measureProcesses(row, round === 0);
+    }
+    // As rows of the usual table, each under its first server, beside this tree's one server.
+    const tableRows = rows.map((row): Row => ({ ...row, server: row.servers[0]!, path: '/api/addfriendslessons' }));
+    report(
+      `POST /api/addfriendslessons on PostgreSQL, servers sharing one database (latencies: the slowest server's)`,
+      tableRows,
+      tableRows[0]!,
+    );
+    const spread = (values: readonly number[]) =>
+      `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+    for (let index = 0; index < rows.length; index += 2) {
+      const [alone, together] = [rows[index]!, rows[index + 1]!];
+      const ratio = (key: 'requestsPerSecond' | 'p99') =>
+        together.measures.map((each, round) => Math.max(1, each[key]) / Math.max(1, alone.measures[round]![key]));
+      console.log(
+        `  ${together.label} / 1 server: ${spread(ratio('requestsPerSecond'))} in req/s, ${spread(ratio('p99'))} in p99`,
+      );
+    }
+    console.log(
+      `\nLoad average of the machine (1 min) at the end: ${loadAverage()} on ${availableParallelism()} cores.`,
+    );
+  });
+}
+
 const folder = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
 let cluster: PostgresCluster | undefined;
 try {
-  if (options.mixed) {
+  if (options.processes !== undefined) {
+    await runProcesses(Number(options.processes));
+  } else if (options.mixed || options['one-sender']) {
     console.log(
       `Node ${process.version}; ${ROUNDS} rounds of ${SECONDS} s per row (after a ${WARM_UP_SECONDS} s warm-up); ` +
-        `load from ${LOAD_THREADS} threads; every server in its own process.`,
+        `load from ${LOAD_THREADS} threads; every server in its own process; load average ${loadAverage()}.`,
     );
-    await runMixed('SQLite', async (name) => ({ SQLITE_PATH: join(folder, `${name}.sqlite`) }));
-    const bin = findPostgresBin();
-    if (bin === null) {
-      console.log('\nPostgreSQL: not measured, its server binaries were not found (see server/README.md).');
-    } else {
-      const started = await startPostgresCluster(bin);
-      cluster = started;
-      const admin = new pg.Client({ connectionString: started.adminUrl });
-      await admin.connect();
-      await runMixed('PostgreSQL', async (name) => {
-        await admin.query(`CREATE DATABASE bench_${name}`);
-        const url = new URL(started.adminUrl);
-        url.pathname = `/bench_${name}`;
-        return { DATABASE_URL: url.toString() };
-      });
-      await admin.end();
-    }
+    await onBothStores(options.mixed ? runMixed : runPairs);
+    console.log(
+      `\nLoad average of the machine (1 min) at the end: ${loadAverage()} on ${availableParallelism()} cores.`,
+    );
   } else {
     await runThroughput();
   }

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { calendarDate } from './calendar.ts';
 import { clientKey, isClientAddress } from './client-address.ts';
+import { ImportProgress } from './import-progress.ts';
 import { checkDailyLesson, type DailyLessonInput, type StoredLesson } from './lesson.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore } from './open-store.ts';
@@ -14,11 +16,13 @@ Usage: npm run lessons -- <command>
 Commands:
   add-daily --english TEXT --sinhala TEXT [--date YYYY-MM-DD]
       Publishes one daily lesson; the date defaults to today.
-  import-daily FILE.json
-      Publishes every lesson in FILE.json, an array of {"date"?, "english", "sinhala"};
-      if any of them is wrong, none is published.
-  list
-      Lists every lesson with its id, daily lessons first, hidden ones marked.
+  import-daily FILE.json [--skip N]
+      Publishes every lesson in FILE.json (at most 64 MB), an array of {"date"?, "english",
+      "sinhala"}; if any of them is wrong, none is published. --skip N leaves out the first N,
+      published by an import that stopped part way.
+  list [--limit N] [--before ID]
+      Lists the newest lessons of both kinds with their ids, hidden ones marked: N of them
+      (50 unless told), those older than lesson ID with --before.
   hide ID
       Hides a lesson from the app's lists.
   unhide ID
@@ -81,13 +85,46 @@ function checkedDaily(
   return lessons;
 }
 
-function readLessonFile(file: string): unknown[] {
-  let text: string;
+// A file of lessons is read whole before anything is published, so it may be at most this large.
+const IMPORT_FILE_LIMIT_BYTES = 64 * 1024 * 1024;
+// Each batch is committed on its own, well within the store's query timeout, and holds the SQLite
+// write lock only briefly, so that the server's posts go on during a long import.
+const IMPORT_BATCH = 1000;
+
+/** The text of `file`, read only up to the limit, so that a huge file (or /dev/zero) is refused, not read. */
+function readLimited(file: string): string {
+  const tooLarge = () =>
+    new Refusal(`${file} is larger than 64 MB, the most import-daily takes: split it into smaller files.`);
+  const chunks: Buffer[] = [];
+  let fd: number;
   try {
-    text = readFileSync(file, 'utf8');
+    fd = openSync(file, 'r');
   } catch (error) {
     throw new Refusal(`Can't read ${file}: ${error instanceof Error ? error.message : String(error)}`);
   }
+  try {
+    const stats = fstatSync(fd);
+    if (stats.isFile() && stats.size > IMPORT_FILE_LIMIT_BYTES) throw tooLarge();
+    let total = 0;
+    for (;;) {
+      const chunk = Buffer.allocUnsafe(1024 * 1024);
+      const read = readSync(fd, chunk, 0, chunk.length, null);
+      if (read === 0) break;
+      total += read;
+      if (total > IMPORT_FILE_LIMIT_BYTES) throw tooLarge();
+      chunks.push(chunk.subarray(0, read));
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    throw new Refusal(`Can't read ${file}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    closeSync(fd);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function readLessonFile(file: string): unknown[] {
+  const text = readLimited(file);
   let entries: unknown;
   try {
     entries = JSON.parse(text);
@@ -99,9 +136,101 @@ function readLessonFile(file: string): unknown[] {
   return entries;
 }
 
+/** The lesson id written `text`; a whole number past any id the store can hold names no lesson. */
 function lessonId(text: string | undefined): number {
-  if (text === undefined || !/^\d+$/.test(text)) throw new UsageError('Give the id of a lesson, as shown by list.');
-  return Number(text);
+  if (text === undefined || !/^\d+$/.test(text)) {
+    const given = text === undefined ? '' : `${quoted(text)} is not a lesson id. `;
+    throw new UsageError(`${given}Give the id of a lesson, as shown by list.`);
+  }
+  const id = Number(text);
+  if (!Number.isSafeInteger(id)) throw new Refusal(`No lesson has the id ${text}.`);
+  return id;
+}
+
+/** A whole number from `min`, given as `option`. */
+function wholeNumber(option: string, text: string, min: number): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min) {
+    throw new UsageError(`${option} takes a whole number from ${min}, not ${quoted(text)}.`);
+  }
+  return value;
+}
+
+/** Writes a line to standard output, waiting while a slow reader (a pipe, a pager) catches up. */
+async function writeLine(line: string): Promise<void> {
+  if (!process.stdout.write(`${line}\n`)) await once(process.stdout, 'drain');
+}
+
+/** The lessons for `list`: a page, newest first, said line by line as they are read. */
+async function listLessons(store: LessonStore, settings: Settings, args: readonly string[]): Promise<void> {
+  const { values, positionals } = parseArgs({
+    args: [...args],
+    options: { limit: { type: 'string' }, before: { type: 'string' } },
+    strict: true,
+    allowPositionals: true,
+  });
+  if (positionals.length > 0)
+    throw new UsageError(`Unexpected ${positionals.join(' ')}: list takes --limit and --before.`);
+  const limit = wholeNumber('--limit', values.limit ?? '50', 1);
+  // An id past any the store holds lists from the newest.
+  const before = values.before === undefined ? null : Math.min(wholeNumber('--before', values.before, 1), 2 ** 53);
+  await writeLine(before === null ? 'Lessons, the newest first:' : `Lessons before #${before}, the newest first:`);
+  let shown = 0;
+  let oldest = 0;
+  // One more than the page is read to tell whether older lessons follow.
+  for await (const lesson of store.lessonsNewestFirst({ before, limit: limit + 1 })) {
+    if (shown === limit) {
+      const more = values.limit === undefined ? '' : ` --limit ${limit}`;
+      await writeLine(`Older lessons: npm run lessons -- list --before ${oldest}${more}`);
+      return;
+    }
+    await writeLine(`  ${describe(lesson, settings)}`);
+    shown++;
+    oldest = lesson.id;
+  }
+  await writeLine(shown === 0 ? '  (none)' : 'No older lessons.');
+}
+
+/** Publishes the daily lessons of `file` in batches, each committed on its own, and says so in one summary. */
+async function importDaily(store: () => Promise<LessonStore>, settings: Settings, args: readonly string[]) {
+  const { values, positionals } = parseArgs({
+    args: [...args],
+    options: { skip: { type: 'string' } },
+    strict: true,
+    allowPositionals: true,
+  });
+  const [file, ...extra] = positionals;
+  if (file === undefined || extra.length > 0) throw new UsageError('Give exactly one JSON file to import.');
+  const skip = wholeNumber('--skip', values.skip ?? '0', 0);
+  const lessons = checkedDaily(readLessonFile(file), settings, (index) => `Lesson ${index + 1}`);
+  if (skip >= lessons.length) {
+    throw new Refusal(`Nothing was published: ${file} holds ${lessons.length} lessons, and --skip leaves out ${skip}.`);
+  }
+  const lessonStore = await store();
+  const total = lessons.length - skip;
+  const progress = new ImportProgress(total, (line) => console.error(line));
+  const count = (n: number) => `${n.toLocaleString('en-US')} daily ${n === 1 ? 'lesson' : 'lessons'}`;
+  let done = 0;
+  let ids = '';
+  let first: number | undefined;
+  for (let start = skip; start < lessons.length; start += IMPORT_BATCH) {
+    let stored: StoredLesson[];
+    try {
+      stored = await lessonStore.addDailyLessons(lessons.slice(start, start + IMPORT_BATCH));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (done === 0) throw new Refusal(`Nothing was published: ${reason}`);
+      throw new Refusal(
+        `Published ${count(done)} of ${total.toLocaleString('en-US')} (${ids}) before the store failed: ${reason}\n` +
+          `To publish the rest, run: npm run lessons -- import-daily ${file} --skip ${start}`,
+      );
+    }
+    first ??= stored[0]!.id;
+    done += stored.length;
+    ids = done === 1 ? `#${first}` : `#${first} to #${stored.at(-1)!.id}`;
+    progress.update(done);
+  }
+  console.log(`Published ${count(done)}, ${ids}.`);
 }
 
 async function run(args: readonly string[], settings: Settings, store: () => Promise<LessonStore>): Promise<void> {
@@ -122,28 +251,10 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       console.log(`Published daily lesson ${describe(stored!, settings)}`);
       return;
     }
-    case 'import-daily': {
-      const [file, ...extra] = rest;
-      if (file === undefined || extra.length > 0) throw new UsageError('Give exactly one JSON file to import.');
-      const lessons = checkedDaily(readLessonFile(file), settings, (index) => `Lesson ${index + 1}`);
-      const stored = await (await store()).addDailyLessons(lessons);
-      console.log(`Published ${stored.length} daily lessons:`);
-      for (const lesson of stored) console.log(`  ${describe(lesson, settings)}`);
-      return;
-    }
-    case 'list': {
-      if (rest.length > 0) throw new UsageError('list takes no arguments.');
-      const lessons = await (await store()).listAllLessons();
-      for (const [kind, heading] of [
-        ['daily', 'Daily lessons'],
-        ['friend', "Friends' lessons"],
-      ] as const) {
-        const ofKind = lessons.filter((lesson) => lesson.kind === kind);
-        console.log(`${heading} (${ofKind.length}):`);
-        for (const lesson of ofKind) console.log(`  ${describe(lesson, settings)}`);
-      }
-      return;
-    }
+    case 'import-daily':
+      return importDaily(store, settings, rest);
+    case 'list':
+      return listLessons(await store(), settings, rest);
     case 'hide':
     case 'unhide': {
       if (rest.length !== 1) throw new UsageError(`${command} takes one lesson id.`);
@@ -208,6 +319,11 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
 }
 
 let opened: LessonStore | undefined;
+// A reader that stops early (`list | head`) closes the pipe: the rest of the output is not wanted.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(process.exitCode ?? 0);
+});
 try {
   const settings = readSettings();
   await run(process.argv.slice(2), settings, async () => (opened ??= await openStore(settings)));

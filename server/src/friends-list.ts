@@ -1,37 +1,50 @@
 import type { FriendLessonRecord } from './lesson.ts';
 import type { FriendsListRules } from './store.ts';
 
-/** A shown friend's lesson as the stores walk them, newest first, with its sender for the share. */
+/** A shown friend's lesson as the stores read them, with its sender for the share. */
 export interface FriendListRow extends FriendLessonRecord {
   readonly sender: string | null;
 }
 
 /**
- * Builds the friends' list from the shown lessons taken newest first, so that a store reads only
- * until the list is full instead of ranking every lesson it holds. Each sender keeps its newest
- * `perSender`; a lesson without a known sender counts as a sender of its own.
+ * Builds the friends' list (the shown lessons newest first, each sender's newest `perSender`, cut at
+ * `limit`) from a few lessons of a few senders, so that its cost follows the list's length and never
+ * the number of lessons one sender has sent. A store offers the senders one at a time, by their newest
+ * shown lesson, newest first, with that sender's newest `perSender` shown lessons, and stops as soon
+ * as `canPlace` says no: every later sender's lessons are older than the whole list by then. Lessons
+ * without a known sender (stored before senders were kept) each count as a sender of their own; the
+ * store offers the newest `limit` of them first.
  */
-export class FriendsListWalk {
-  readonly lessons: FriendLessonRecord[] = [];
-  private readonly taken = new Map<string, number>();
+export class FriendsListBuilder {
+  /** The newest lessons offered so far, newest first, at most `limit`. */
+  private readonly newest: FriendListRow[] = [];
 
   constructor(private readonly rules: Pick<FriendsListRules, 'limit' | 'perSender'>) {}
 
-  get full(): boolean {
-    return this.lessons.length >= this.rules.limit;
+  /** Whether a sender whose newest shown lesson has id `newestId` (or lower) can still place a lesson. */
+  canPlace(newestId: number): boolean {
+    if (this.rules.limit < 1 || this.rules.perSender < 1) return false;
+    return this.newest.length < this.rules.limit || newestId > this.newest[this.rules.limit - 1]!.id;
   }
 
-  /** Takes the next older lesson if its sender still has a place; true once the list is full. */
-  add({ sender, ...lesson }: FriendListRow): boolean {
-    if (this.full) return true;
-    if (sender !== null) {
-      const taken = this.taken.get(sender) ?? 0;
-      if (taken >= this.rules.perSender) return false;
-      this.taken.set(sender, taken + 1);
-    } else if (this.rules.perSender < 1) {
-      return false;
+  /** Takes lessons that may belong in the list: one sender's newest, or lessons without a sender. */
+  offer(rows: readonly FriendListRow[]): void {
+    for (const row of rows) {
+      if (!this.canPlace(row.id)) continue;
+      // Binary search for its place among the newest, which are few (the list's length).
+      let low = 0;
+      let high = this.newest.length;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (this.newest[middle]!.id > row.id) low = middle + 1;
+        else high = middle;
+      }
+      this.newest.splice(low, 0, row);
+      if (this.newest.length > this.rules.limit) this.newest.pop();
     }
-    this.lessons.push(lesson);
-    return this.full;
+  }
+
+  get lessons(): FriendLessonRecord[] {
+    return this.newest.map(({ id, date, name, english, sinhala }) => ({ id, date, name, english, sinhala }));
   }
 }

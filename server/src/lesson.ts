@@ -149,7 +149,8 @@ export function checkReport(body: unknown): Checked<{ id: number; reason: string
     return { ok: false, error: 'The report must be a JSON object with the member id and, optionally, reason.' };
   }
   const id = body['id'];
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+  // A whole number past what the store holds (2 ** 31, 1e300) is well formed: the store knows no such lesson.
+  if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) {
     return { ok: false, error: 'The member "id" must be the id of a lesson, a whole number from 1.' };
   }
   if (body['reason'] === undefined || body['reason'] === null) return { ok: true, value: { id, reason: null } };

@@ -120,6 +120,135 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX lessons_resent ON lessons (resend_of) WHERE resend_of IS NOT NULL;
     `,
   },
+  {
+    version: 4,
+    name: 'senders by their newest shown lesson',
+    // The friends' list takes each sender's newest few lessons, so that one sender's thousands are
+    // never read: friend_senders holds each sender's newest shown (not hidden) lesson, kept by
+    // triggers whatever makes the change, and the lessons are found by sender through an index.
+    // The index by sender alone (for hiding a sender's lessons) is covered by the new one.
+    sqlite: `
+      CREATE TABLE friend_senders (sender TEXT PRIMARY KEY, newest_shown INTEGER) WITHOUT ROWID;
+      CREATE INDEX friend_senders_by_newest ON friend_senders (newest_shown DESC) WHERE newest_shown IS NOT NULL;
+      CREATE INDEX shown_friends_lessons_by_sender ON lessons (sender, id DESC) WHERE kind = 'friend' AND hidden = 0;
+      CREATE INDEX shown_friends_lessons_unattributed ON lessons (id DESC)
+        WHERE kind = 'friend' AND hidden = 0 AND sender IS NULL;
+      DROP INDEX lessons_by_sender;
+      INSERT INTO friend_senders (sender, newest_shown)
+        SELECT sender, max(CASE WHEN hidden = 0 THEN id END) FROM lessons
+        WHERE kind = 'friend' AND sender IS NOT NULL GROUP BY sender;
+      CREATE TRIGGER friend_senders_posted AFTER INSERT ON lessons
+        WHEN new.kind = 'friend' AND new.sender IS NOT NULL AND new.hidden = 0
+        BEGIN
+          INSERT INTO friend_senders (sender, newest_shown) VALUES (new.sender, new.id)
+            ON CONFLICT (sender) DO UPDATE SET newest_shown = max(coalesce(newest_shown, 0), excluded.newest_shown);
+        END;
+      CREATE TRIGGER friend_senders_changed AFTER UPDATE OF hidden, sender ON lessons
+        WHEN new.kind = 'friend' AND (old.hidden IS NOT new.hidden OR old.sender IS NOT new.sender)
+        BEGIN
+          INSERT INTO friend_senders (sender, newest_shown)
+            SELECT changed.sender, (SELECT max(id) FROM lessons
+              WHERE kind = 'friend' AND hidden = 0 AND sender = changed.sender)
+            FROM (SELECT old.sender AS sender UNION SELECT new.sender) AS changed WHERE changed.sender IS NOT NULL
+            ON CONFLICT (sender) DO UPDATE SET newest_shown = excluded.newest_shown;
+        END;
+      CREATE TRIGGER friend_senders_deleted AFTER DELETE ON lessons
+        WHEN old.kind = 'friend' AND old.sender IS NOT NULL
+        BEGIN
+          UPDATE friend_senders SET newest_shown = (SELECT max(id) FROM lessons
+            WHERE kind = 'friend' AND hidden = 0 AND sender = old.sender)
+          WHERE sender = old.sender;
+        END;
+    `,
+    // A post raises its sender's newest at once (GREATEST commutes, so posts never wait for each
+    // other's reading). Hiding recounts under the senders' row locks, taken in order, so that the
+    // count is read after any post of theirs that is committing at the same moment.
+    postgres: `
+      CREATE TABLE friend_senders (sender TEXT PRIMARY KEY, newest_shown INTEGER);
+      CREATE INDEX friend_senders_by_newest ON friend_senders (newest_shown DESC) WHERE newest_shown IS NOT NULL;
+      CREATE INDEX shown_friends_lessons_by_sender ON lessons (sender, id DESC) WHERE kind = 'friend' AND NOT hidden;
+      CREATE INDEX shown_friends_lessons_unattributed ON lessons (id DESC)
+        WHERE kind = 'friend' AND NOT hidden AND sender IS NULL;
+      DROP INDEX lessons_by_sender;
+      INSERT INTO friend_senders (sender, newest_shown)
+        SELECT sender, max(id) FILTER (WHERE NOT hidden) FROM lessons
+        WHERE kind = 'friend' AND sender IS NOT NULL GROUP BY sender;
+
+      CREATE FUNCTION friend_senders_posted() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        INSERT INTO friend_senders (sender, newest_shown)
+          SELECT sender, max(id) FROM posted
+          WHERE kind = 'friend' AND NOT hidden AND sender IS NOT NULL GROUP BY sender ORDER BY sender
+          ON CONFLICT (sender) DO UPDATE SET newest_shown = GREATEST(friend_senders.newest_shown, excluded.newest_shown);
+        RETURN NULL;
+      END
+      $$;
+      CREATE TRIGGER friend_senders_posted AFTER INSERT ON lessons
+        REFERENCING NEW TABLE AS posted FOR EACH STATEMENT EXECUTE FUNCTION friend_senders_posted();
+
+      CREATE FUNCTION friend_senders_recount(touched TEXT[]) RETURNS void LANGUAGE plpgsql AS $$
+      BEGIN
+        IF touched IS NULL THEN RETURN; END IF;
+        INSERT INTO friend_senders (sender) SELECT unnest(touched) ORDER BY 1 ON CONFLICT DO NOTHING;
+        PERFORM 1 FROM friend_senders WHERE sender = ANY (touched) ORDER BY sender FOR UPDATE;
+        UPDATE friend_senders SET newest_shown = (SELECT max(id) FROM lessons
+          WHERE kind = 'friend' AND NOT hidden AND lessons.sender = friend_senders.sender)
+        WHERE sender = ANY (touched);
+      END
+      $$;
+      CREATE FUNCTION friend_senders_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM friend_senders_recount((
+          SELECT array_agg(DISTINCT sender ORDER BY sender) FROM (
+            SELECT unnest(ARRAY[before.sender, after.sender]) AS sender
+            FROM before_rows AS before JOIN after_rows AS after ON after.id = before.id
+            WHERE after.kind = 'friend'
+              AND (after.hidden IS DISTINCT FROM before.hidden OR after.sender IS DISTINCT FROM before.sender)
+          ) AS changed WHERE sender IS NOT NULL));
+        RETURN NULL;
+      END
+      $$;
+      CREATE TRIGGER friend_senders_changed AFTER UPDATE ON lessons
+        REFERENCING OLD TABLE AS before_rows NEW TABLE AS after_rows
+        FOR EACH STATEMENT EXECUTE FUNCTION friend_senders_changed();
+      CREATE FUNCTION friend_senders_deleted() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        PERFORM friend_senders_recount((SELECT array_agg(DISTINCT sender ORDER BY sender) FROM before_rows
+          WHERE kind = 'friend' AND sender IS NOT NULL));
+        RETURN NULL;
+      END
+      $$;
+      CREATE TRIGGER friend_senders_deleted AFTER DELETE ON lessons
+        REFERENCING OLD TABLE AS before_rows FOR EACH STATEMENT EXECUTE FUNCTION friend_senders_deleted();
+    `,
+  },
+  {
+    version: 5,
+    name: 'post limits shared by every server',
+    // One SQLite file serves one server process, which keeps its limits in memory.
+    sqlite: `SELECT 1;`,
+    // Several servers on one database share their limits here: requests per client key and route
+    // within its window, and the friends' lessons taken in lately, numbered in the order taken (the
+    // post budget counts them by their numbers), with a digest of their sender and texts (for the
+    // duplicate window). Counters only: unlogged, so that keeping them costs no disk sync, and a
+    // database crash merely forgets them.
+    postgres: `
+      CREATE UNLOGGED TABLE request_counts (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        resets_at TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX request_counts_by_reset ON request_counts (resets_at);
+      CREATE UNLOGGED TABLE recent_posts (
+        number BIGINT PRIMARY KEY,
+        digest BYTEA,
+        lesson_id INTEGER NOT NULL,
+        posted_at TIMESTAMPTZ NOT NULL
+      );
+      CREATE INDEX recent_posts_by_time ON recent_posts (posted_at, number);
+      CREATE INDEX recent_posts_by_digest ON recent_posts (digest, number) WHERE digest IS NOT NULL;
+    `,
+  },
 ];
 
 /** The newest step of the schema this code knows. */

@@ -50,6 +50,10 @@ export async function openStore(settings: Settings, warn: StoreWarning = () => {
         queryTimeoutMs: settings.databaseQueryTimeoutSeconds * 1000,
         samples,
         hideAtReports: settings.reportHideThreshold,
+        postLimits: {
+          budgetPerMinute: settings.postBudgetPerMinute,
+          duplicateWindowMs: settings.duplicateWindowSeconds * 1000,
+        },
         warn,
       });
     } catch (error) {

@@ -4,55 +4,49 @@ import {
   type DailyLessonInput,
   type DailyLessonRecord,
   type FriendLessonRecord,
-  type LessonKind,
   type LessonReport,
   type NewFriendLesson,
   type ReportedLesson,
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
-import { FriendsListWalk, type FriendListRow } from './friends-list.ts';
+import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
-import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import { hiddenOriginal, LESSON_COLUMNS, toStoredLesson, type LessonRow } from './postgres-rows.ts';
+import {
+  StoreUnavailableError,
+  type FriendsListRules,
+  type LessonPage,
+  type LessonStore,
+  type PostLimitRules,
+  type SharedPostLimits,
+  type StoreWarning,
+} from './store.ts';
+import { WriteHealth } from './write-health.ts';
+import {
+  BEGIN_LIMITED,
+  COUNT_REQUEST,
+  FORGET_PAST_LIMITS,
+  insertLimitedFriends,
+  keptPostsMs,
+} from './postgres-post-limits.ts';
 
-interface LessonRow {
-  id: number;
-  kind: LessonKind;
-  date: string;
-  name: string | null;
-  english: string;
-  sinhala: string;
-  sender: string | null;
-  hidden: boolean;
-  open_reports: number;
-  resend_of: number | null;
-}
-
-const LESSON_COLUMNS = `id, kind, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender, hidden, open_reports, resend_of`;
-
-const toStoredLesson = (row: LessonRow): StoredLesson => ({
-  id: row.id,
-  kind: row.kind,
-  date: row.date,
-  name: row.name,
-  english: row.english,
-  sinhala: row.sinhala,
-  sender: row.sender,
-  hidden: row.hidden,
-  openReports: row.open_reports,
-  resendOf: row.resend_of,
-});
+// The lessons' id column is an integer: no lesson has an id past this.
+const LARGEST_ID = 2 ** 31 - 1;
+const isPossibleId = (id: number) => Number.isInteger(id) && id >= 1 && id <= LARGEST_ID;
 
 // Any fixed number shared by every server and CLI run; it keeps two of them from migrating at once.
 const MIGRATION_LOCK = 4_815_162;
 const CHANGE_CHANNEL = 'lessons_changed';
-// The list walk reads more at a time when the newest lessons come from few senders, up to this many.
-const MAX_WALK_BATCH = 10_000;
-// Health checks share one probe for this long, so that asking often costs no more commits.
-const PROBE_REUSE_MS = 1000;
-// A lesson that failed to commit makes the health check fail for this long unless one commits since,
-// even when the probe's smaller writes still fit; a server taken out of service for it is tried again after.
-const LESSON_FAILURE_HOLD_MS = 30_000;
+// A shown friend's lesson, with `$1` the open reports that hold one back, and what the list shows of it.
+const SHOWN_FRIEND = `kind = 'friend' AND NOT hidden AND open_reports < $1`;
+const SHOWN_FRIEND_COLUMNS = `id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala`;
+// Lessons read at a time for a page of the CLI's list.
+const PAGE_ROWS = 500;
+// The list is built from this many senders at a time past the first batch, which is as long as the list.
+const MAX_SENDER_BATCH = 1000;
+// How often the counts and lessons past the limits' windows are forgotten.
+const FORGET_PAST_LIMITS_EVERY_MS = 60_000;
 
 export interface PostgresStoreOptions {
   readonly connectionString: string;
@@ -63,6 +57,8 @@ export interface PostgresStoreOptions {
   readonly samples: readonly DailyLessonInput[];
   /** Open reports that take a lesson out of the lists; its texts sent again are held back too. */
   readonly hideAtReports: number;
+  /** The post limits every server on this database shares. */
+  readonly postLimits: PostLimitRules;
   readonly warn: StoreWarning;
 }
 
@@ -87,6 +83,9 @@ function connectionSettings(options: PostgresStoreOptions): pg.ClientConfig {
     // the server can't answer at all (stopped, or the network gone quiet).
     statement_timeout: options.queryTimeoutMs,
     query_timeout: options.queryTimeoutMs,
+    // A transaction left open by a process that stopped (frozen, or its host gone) is ended by the
+    // server, so that the locks it holds, the post budget's among them, are let go.
+    idle_in_transaction_session_timeout: options.queryTimeoutMs,
     connectionTimeoutMillis: options.queryTimeoutMs,
     keepAlive: true,
     keepAliveInitialDelayMillis: 10_000,
@@ -121,6 +120,7 @@ async function inTransaction<T>(
   pool: pg.Pool,
   work: (client: pg.PoolClient) => Promise<T>,
   timeoutMs?: number,
+  begin = 'BEGIN',
 ): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const givenUp = new Promise<never>((_resolve, reject) => {
@@ -145,7 +145,7 @@ async function inTransaction<T>(
   }
   try {
     const transaction = (async () => {
-      await client.query('BEGIN');
+      await client.query(begin);
       const result = await work(client);
       await client.query('COMMIT');
       return result;
@@ -198,16 +198,20 @@ async function migrate(pool: pg.Pool, options: PostgresStoreOptions): Promise<vo
 }
 
 async function insertDaily(client: pg.PoolClient, lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
-  const stored: StoredLesson[] = [];
-  for (const lesson of lessons) {
-    const result = await client.query<LessonRow>(
-      `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
-       VALUES ('daily', $1, NULL, $2, $3) RETURNING ${LESSON_COLUMNS}`,
-      [lesson.date, lesson.english, lesson.sinhala],
-    );
-    stored.push(toStoredLesson(result.rows[0]!));
-  }
-  return stored;
+  // One statement for all of them, numbered in the order given.
+  const result = await client.query<LessonRow>(
+    `INSERT INTO lessons (kind, lesson_date, name, english, sinhala)
+     SELECT 'daily', lesson_date, NULL, english, sinhala
+     FROM unnest($1::date[], $2::text[], $3::text[]) WITH ORDINALITY AS given (lesson_date, english, sinhala, place)
+     ORDER BY place
+     RETURNING ${LESSON_COLUMNS}`,
+    [
+      lessons.map((lesson) => lesson.date),
+      lessons.map((lesson) => lesson.english),
+      lessons.map((lesson) => lesson.sinhala),
+    ],
+  );
+  return result.rows.map(toStoredLesson).sort((a, b) => a.id - b.id);
 }
 
 async function insertFriends(
@@ -221,13 +225,7 @@ async function insertFriends(
     // Named, so that each connection plans it once: a batch's inserts run one after another.
     const result = await client.query<LessonRow>({
       name: 'insert-friend-lesson',
-      text: `WITH original AS (
-         SELECT id FROM lessons
-         WHERE kind = 'friend' AND resend_of IS NULL AND (hidden OR open_reports > 0)
-           AND md5(english) = md5($3) AND md5(sinhala) = md5($4) AND english = $3 AND sinhala = $4
-           AND (hidden OR open_reports >= $6)
-         ORDER BY id LIMIT 1
-       )
+      text: `WITH original AS (${hiddenOriginal('$3', '$4', '$6')})
        INSERT INTO lessons (kind, lesson_date, name, english, sinhala, sender, hidden, resend_of)
        SELECT 'friend', $1, $2, $3, $4, $5, original.id IS NOT NULL, original.id
        FROM (SELECT 1) AS one LEFT JOIN original ON TRUE
@@ -269,14 +267,42 @@ class PostgresLessonStore implements LessonStore {
   private reconnectDelayMs = 500;
   private reconnectTimer: NodeJS.Timeout | null = null;
   private closed = false;
-  private probe: { at: number; done: Promise<void> } | null = null;
-  private lessonCommitFailedAt = -Infinity;
+  private readonly writeHealth: WriteHealth;
+  private readonly forgetTimer: NodeJS.Timeout;
+  readonly sharedLimits: SharedPostLimits;
 
   constructor(
     private readonly pool: pg.Pool,
     private readonly options: PostgresStoreOptions,
   ) {
     this.description = options.description;
+    this.writeHealth = new WriteHealth(() => inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs));
+    this.sharedLimits = {
+      countRequest: async (key, windowMs) => {
+        const counted = this.query<{ count: number; resets_in_ms: number }>(COUNT_REQUEST, [key, windowMs]);
+        // A post that fails on its count is a lesson the store could not take, as for the health check.
+        const [row] = await counted.catch((error: unknown) => {
+          this.writeHealth.noteLessons([{ status: 'rejected', reason: error }]);
+          throw error;
+        });
+        return { count: row!.count, resetsInMs: Math.max(0, row!.resets_in_ms) };
+      },
+      addFriendsLessons: async (lessons, waitingSince = performance.now()) => {
+        const outcomes = await this.storeFriends(
+          lessons,
+          waitingSince,
+          (client, batch) => insertLimitedFriends(client, batch, options.hideAtReports, options.postLimits),
+          BEGIN_LIMITED,
+        );
+        this.writeHealth.noteLessons(outcomes);
+        return outcomes;
+      },
+    };
+    // Whichever server does it first; one that fails (the database away) tries again next time.
+    this.forgetTimer = setInterval(() => {
+      this.query(FORGET_PAST_LIMITS, [keptPostsMs(options.postLimits)]).catch(() => {});
+    }, FORGET_PAST_LIMITS_EVERY_MS);
+    this.forgetTimer.unref();
   }
 
   /** Keeps one connection listening for changes made by any server or CLI run. */
@@ -327,8 +353,9 @@ class PostgresLessonStore implements LessonStore {
   private async write<T>(
     work: (client: pg.PoolClient) => Promise<T>,
     timeoutMs = this.options.queryTimeoutMs,
+    begin?: string,
   ): Promise<T> {
-    const result = await inTransaction(this.pool, work, timeoutMs);
+    const result = await inTransaction(this.pool, work, timeoutMs, begin);
     this.changes++;
     return result;
   }
@@ -342,28 +369,80 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async listFriendsLessons(rules: FriendsListRules): Promise<FriendLessonRecord[]> {
-    // Newest first along the index of shown friends' lessons, a batch at a time, until the list is full.
-    const walk = new FriendsListWalk(rules);
-    let batch = Math.max(rules.limit, 1) * 2;
-    let before = 2 ** 31 - 1;
-    while (!walk.full) {
-      const rows = await this.query<FriendListRow>(
-        `SELECT id, to_char(lesson_date, 'YYYY-MM-DD') AS date, name, english, sinhala, sender FROM lessons
-         WHERE kind = 'friend' AND NOT hidden AND open_reports < $1 AND id < $2 ORDER BY id DESC LIMIT $3`,
-        [rules.hideAtReports, before, batch],
-      );
-      for (const row of rows) if (walk.add(row)) break;
-      if (rows.length < batch) break;
-      before = rows.at(-1)!.id;
-      batch = Math.min(batch * 4, MAX_WALK_BATCH);
+    const list = new FriendsListBuilder(rules);
+    // Senders by their newest shown lesson, a batch at a time, each with its newest lessons (none
+    // when all of them are held for reports); a batch as long as the list is nearly always enough.
+    let batch = rules.limit + 1;
+    const [unattributed, firstBatch] = await Promise.all([
+      this.query<FriendListRow>(
+        `SELECT ${SHOWN_FRIEND_COLUMNS}, sender FROM lessons WHERE ${SHOWN_FRIEND} AND sender IS NULL
+         ORDER BY id DESC LIMIT $2`,
+        [rules.hideAtReports, rules.limit],
+      ),
+      this.sendersBefore(LARGEST_ID + 1, batch, rules),
+    ]);
+    list.offer(unattributed);
+    let rows = firstBatch;
+    for (;;) {
+      let lessons: FriendListRow[] = [];
+      let senders = 0;
+      for (const [index, { newest_shown: newest, ...lesson }] of rows.entries()) {
+        if (newest !== rows[index - 1]?.newest_shown) {
+          list.offer(lessons);
+          lessons = [];
+          if (!list.canPlace(newest)) return list.lessons;
+          senders++;
+        }
+        if (lesson.id !== null) lessons.push(lesson as FriendListRow);
+      }
+      list.offer(lessons);
+      if (senders < batch) return list.lessons;
+      const before = rows.at(-1)!.newest_shown;
+      batch = Math.min(batch * 4, MAX_SENDER_BATCH);
+      rows = await this.sendersBefore(before, batch, rules);
     }
-    return walk.lessons;
+  }
+
+  /**
+   * Up to `count` senders whose newest shown lesson is older than `before`, newest first, each with its
+   * newest shown lessons: one row per lesson, or one with a null id for a sender with none.
+   */
+  private sendersBefore(before: number, count: number, rules: FriendsListRules) {
+    type Nullable<T> = { [key in keyof T]: T[key] | null };
+    return this.query<{ newest_shown: number } & Nullable<FriendListRow>>(
+      `SELECT senders.newest_shown, senders.sender, newest.* FROM (
+         SELECT sender, newest_shown FROM friend_senders
+         WHERE newest_shown IS NOT NULL AND newest_shown < $2::bigint ORDER BY newest_shown DESC LIMIT $3
+       ) AS senders LEFT JOIN LATERAL (
+         SELECT ${SHOWN_FRIEND_COLUMNS} FROM lessons WHERE ${SHOWN_FRIEND} AND sender = senders.sender
+         ORDER BY id DESC LIMIT $4
+       ) AS newest ON TRUE
+       ORDER BY senders.newest_shown DESC, newest.id DESC`,
+      [rules.hideAtReports, before, count, rules.perSender],
+    );
   }
 
   async addFriendsLessons(
     lessons: readonly NewFriendLesson[],
     waitingSince = performance.now(),
   ): Promise<PromiseSettledResult<StoredLesson>[]> {
+    const outcomes = await this.storeFriends(lessons, waitingSince, (client, batch) =>
+      insertFriends(client, batch, this.options.hideAtReports),
+    );
+    this.writeHealth.noteLessons(outcomes);
+    return outcomes;
+  }
+
+  /**
+   * Runs `insert` on all of `lessons` in one transaction (begun with `begin`) or, when one of them
+   * fails it, on each alone, so that only the lessons that can't be stored fail.
+   */
+  private async storeFriends<R>(
+    lessons: readonly NewFriendLesson[],
+    waitingSince: number,
+    insert: (client: pg.PoolClient, batch: readonly NewFriendLesson[]) => Promise<R[]>,
+    begin?: string,
+  ): Promise<PromiseSettledResult<R>[]> {
     const timeLeft = () => this.options.queryTimeoutMs - (performance.now() - waitingSince);
     const store = async (batch: readonly NewFriendLesson[]) => {
       if (timeLeft() <= 0) {
@@ -371,20 +450,17 @@ class PostgresLessonStore implements LessonStore {
           `PostgreSQL did not take the lessons within ${this.options.queryTimeoutMs} ms.`,
         );
       }
-      const stored = await this.write((client) => insertFriends(client, batch, this.options.hideAtReports), timeLeft());
-      this.lessonCommitFailedAt = -Infinity;
-      return stored;
+      return this.write((client) => insert(client, batch), timeLeft(), begin);
     };
     try {
       const stored = await store(lessons);
-      return stored.map((lesson) => ({ status: 'fulfilled', value: lesson }));
+      return stored.map((value) => ({ status: 'fulfilled', value }));
     } catch (error) {
-      if (error instanceof StoreUnavailableError) this.lessonCommitFailedAt = performance.now();
       if (lessons.length === 1 || !isDataError(error))
         return lessons.map(() => ({ status: 'rejected', reason: error }));
     }
     // One lesson failed the whole batch: each is tried alone, in order, so that only it fails.
-    const outcomes: PromiseSettledResult<StoredLesson>[] = [];
+    const outcomes: PromiseSettledResult<R>[] = [];
     for (const lesson of lessons) {
       try {
         const [stored] = await store([lesson]);
@@ -400,14 +476,24 @@ class PostgresLessonStore implements LessonStore {
     return this.write((client) => insertDaily(client, lessons));
   }
 
-  async listAllLessons(): Promise<StoredLesson[]> {
-    const rows = await this.query<LessonRow>(
-      `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
-    );
-    return rows.map(toStoredLesson);
+  async *lessonsNewestFirst({ before, limit }: LessonPage): AsyncIterable<StoredLesson> {
+    // A few hundred at a time, each a short query along the primary key.
+    let below = Math.min(before ?? Infinity, LARGEST_ID + 1);
+    for (let left = limit; left > 0;) {
+      const count = Math.min(left, PAGE_ROWS);
+      const rows = await this.query<LessonRow>(
+        `SELECT ${LESSON_COLUMNS} FROM lessons WHERE id < $1::bigint ORDER BY id DESC LIMIT $2`,
+        [below, count],
+      );
+      for (const row of rows) yield toStoredLesson(row);
+      if (rows.length < count) return;
+      left -= count;
+      below = rows.at(-1)!.id;
+    }
   }
 
   async isShown(id: number): Promise<boolean> {
+    if (!isPossibleId(id)) return false;
     const [row] = await this.query<{ shown: boolean }>(
       'SELECT NOT hidden AND open_reports < $1 AS shown FROM lessons WHERE id = $2',
       [this.options.hideAtReports, id],
@@ -416,6 +502,7 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     const row = await this.write(async (client) => {
       const result = await client.query<LessonRow>(
         `UPDATE lessons SET hidden = $1 WHERE id = $2 RETURNING ${LESSON_COLUMNS}`,
@@ -437,7 +524,8 @@ class PostgresLessonStore implements LessonStore {
     });
   }
 
-  reportLesson({ lessonId, reporter, reason }: LessonReport): Promise<ReportOutcome> {
+  async reportLesson({ lessonId, reporter, reason }: LessonReport): Promise<ReportOutcome> {
+    if (!isPossibleId(lessonId)) return 'unknown lesson';
     return this.write(async (client) => {
       const lesson = await client.query<{ kind: string }>('SELECT kind FROM lessons WHERE id = $1 FOR UPDATE', [
         lessonId,
@@ -471,6 +559,7 @@ class PostgresLessonStore implements LessonStore {
   }
 
   async dismissReports(id: number): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     const row = await this.write(async (client) => {
       await client.query('UPDATE lesson_reports SET dismissed = TRUE WHERE lesson_id = $1 AND NOT dismissed', [id]);
       await freeResends(client, id);
@@ -487,21 +576,13 @@ class PostgresLessonStore implements LessonStore {
     return this.listening ? String(this.changes) : null;
   }
 
-  async checkHealth(): Promise<void> {
-    const now = performance.now();
-    const reusable = this.probe !== null && now - this.probe.at < PROBE_REUSE_MS;
-    // After a lesson failed to commit, only a probe made since may say the store is well again.
-    if (!reusable || this.probe!.at <= this.lessonCommitFailedAt) {
-      this.probe = { at: now, done: inTransaction(this.pool, probeWrites, this.options.queryTimeoutMs) };
-    }
-    await this.probe!.done;
-    if (performance.now() - this.lessonCommitFailedAt < LESSON_FAILURE_HOLD_MS) {
-      throw new StoreUnavailableError('The last lesson could not be committed to PostgreSQL.');
-    }
+  checkHealth(): Promise<void> {
+    return this.writeHealth.check();
   }
 
   async close(): Promise<void> {
     this.closed = true;
+    clearInterval(this.forgetTimer);
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     const listener = this.listener;
     this.listener = null;

@@ -3,11 +3,9 @@
  * that a rebuild, however long, never holds up the server's other requests. It also reads the whole
  * file now and then for the health check.
  */
-import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { FriendsListWalk, type FriendListRow } from './friends-list.ts';
+import { FriendsListBuilder, type FriendListRow } from './friends-list.ts';
 import type { DailyLessonRecord } from './lesson.ts';
-import { failureOf, type WriteFailure } from './sqlite-rows.ts';
 import type { FriendsListRules } from './store.ts';
 
 export interface ReaderOptions {
@@ -20,16 +18,13 @@ export type ReadRequest =
   | { readonly op: 'quickCheck' }
   | { readonly op: 'close' };
 
-export type ReaderMessage =
-  | { readonly ready: true }
-  | { readonly ready: false; readonly failure: WriteFailure }
-  | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly failure: WriteFailure };
-
-class SqliteReader {
+export class SqliteReader {
   private readonly db: Database.Database;
   private readonly selectDaily;
-  private readonly walkFriends;
+  private readonly sendersByNewest;
+  private readonly newestOfSender;
+  private readonly newestUnattributed;
+  private readonly buildFriends;
   constructor(private readonly options: ReaderOptions) {
     this.db = new Database(options.path, { fileMustExist: true });
     this.db.pragma('query_only = ON');
@@ -39,11 +34,30 @@ class SqliteReader {
       `SELECT id, lesson_date AS date, english, sinhala FROM lessons
        WHERE kind = 'daily' AND hidden = 0 ORDER BY lesson_date DESC, id DESC LIMIT ?`,
     );
-    // Newest first along the index of shown friends' lessons; the walk stops once the list is full.
-    this.walkFriends = this.db.prepare<[number], FriendListRow>(
-      `SELECT id, lesson_date AS date, name, english, sinhala, sender FROM lessons INDEXED BY friends_lessons_shown
-       WHERE kind = 'friend' AND hidden = 0 AND open_reports < ? ORDER BY id DESC`,
+    // Senders by their newest shown lesson, and each one's newest through the index by sender.
+    this.sendersByNewest = this.db.prepare<[], { sender: string; newest_shown: number }>(
+      `SELECT sender, newest_shown FROM friend_senders INDEXED BY friend_senders_by_newest
+       WHERE newest_shown IS NOT NULL ORDER BY newest_shown DESC`,
     );
+    const shownFriends = 'SELECT id, lesson_date AS date, name, english, sinhala, sender FROM lessons';
+    this.newestOfSender = this.db.prepare<[string, number, number], FriendListRow>(
+      `${shownFriends} INDEXED BY shown_friends_lessons_by_sender
+       WHERE kind = 'friend' AND hidden = 0 AND sender = ? AND open_reports < ? ORDER BY id DESC LIMIT ?`,
+    );
+    this.newestUnattributed = this.db.prepare<[number, number], FriendListRow>(
+      `${shownFriends} INDEXED BY shown_friends_lessons_unattributed
+       WHERE kind = 'friend' AND hidden = 0 AND sender IS NULL AND open_reports < ? ORDER BY id DESC LIMIT ?`,
+    );
+    // One read transaction, so that the list is built from one state of the store.
+    this.buildFriends = this.db.transaction((rules: FriendsListRules) => {
+      const list = new FriendsListBuilder(rules);
+      list.offer(this.newestUnattributed.all(rules.hideAtReports, rules.limit));
+      for (const { sender, newest_shown } of this.sendersByNewest.iterate()) {
+        if (!list.canPlace(newest_shown)) break;
+        list.offer(this.newestOfSender.all(sender, rules.hideAtReports, rules.perSender));
+      }
+      return list.lessons;
+    });
   }
 
   /**
@@ -67,14 +81,8 @@ class SqliteReader {
     switch (request.op) {
       case 'daily':
         return this.selectDaily.all(request.limit);
-      case 'friends': {
-        const walk = new FriendsListWalk(request.rules);
-        if (walk.full) return walk.lessons;
-        for (const row of this.walkFriends.iterate(request.rules.hideAtReports)) {
-          if (walk.add(row)) break;
-        }
-        return walk.lessons;
-      }
+      case 'friends':
+        return this.buildFriends(request.rules);
       case 'quickCheck':
         return this.checkFile();
       case 'close':
@@ -82,29 +90,4 @@ class SqliteReader {
         return null;
     }
   }
-}
-
-/** The worker thread's entry: opens the file, says it is ready, then answers requests in order. */
-export function runReader(): void {
-  const port = parentPort;
-  if (port === null) throw new Error('The SQLite reader runs in a worker thread.');
-  let reader: SqliteReader;
-  try {
-    reader = new SqliteReader(workerData as ReaderOptions);
-  } catch (error) {
-    port.postMessage({ ready: false, failure: failureOf(error) } satisfies ReaderMessage);
-    port.close();
-    return;
-  }
-  port.postMessage({ ready: true } satisfies ReaderMessage);
-  port.on('message', ({ id, request }: { id: number; request: ReadRequest }) => {
-    let reply: ReaderMessage;
-    try {
-      reply = { id, ok: true, result: reader.handle(request) };
-    } catch (error) {
-      reply = { id, ok: false, failure: failureOf(error) };
-    }
-    port.postMessage(reply);
-    if (request.op === 'close') port.close();
-  });
 }

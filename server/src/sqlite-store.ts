@@ -12,10 +12,18 @@ import {
   type ReportOutcome,
   type StoredLesson,
 } from './lesson.ts';
-import type { ReaderMessage, ReadRequest } from './sqlite-reader.ts';
+import type { ReadRequest } from './sqlite-reader.ts';
 import { FILE_REPLACED, LESSON_COLUMNS, toStoredLesson, type LessonRow, type WriteFailure } from './sqlite-rows.ts';
-import type { RowOutcome, WriteRequest, WriterMessage } from './sqlite-writer.ts';
-import { StoreUnavailableError, type FriendsListRules, type LessonStore, type StoreWarning } from './store.ts';
+import type { SqliteWorkerData, WorkerMessage } from './sqlite-worker.ts';
+import type { RowOutcome, SqliteWriter, WriteRequest } from './sqlite-writer.ts';
+import {
+  StoreUnavailableError,
+  type FriendsListRules,
+  type LessonPage,
+  type LessonStore,
+  type StoreWarning,
+} from './store.ts';
+import { WriteHealth } from './write-health.ts';
 
 export interface SqliteStoreOptions {
   readonly path: string;
@@ -49,16 +57,18 @@ function reading<T>(read: () => T): T {
   }
 }
 
-/** Starts a worker thread running `entry` of `file`, TypeScript loaded through tsx as the server's own modules are. */
-function startWorker(file: string, entry: string, workerData: unknown): Worker {
+/**
+ * Starts a worker thread of the store. Built to JavaScript it is a plain module; run from the
+ * TypeScript sources (npm start, the tests) it is loaded through tsx, as the server's own modules are.
+ */
+function startWorker(workerData: SqliteWorkerData): Worker {
+  if (!import.meta.url.endsWith('.ts'))
+    return new Worker(new URL('./sqlite-worker.js', import.meta.url), { workerData });
   const loader = JSON.stringify(import.meta.resolve('tsx/esm/api'));
-  const module = JSON.stringify(new URL(file, import.meta.url).href);
-  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module})).then((m) => m.${entry}())`;
+  const module = JSON.stringify(new URL('./sqlite-worker.ts', import.meta.url).href);
+  const start = `import(${loader}).then(({ tsImport }) => tsImport(${module}, ${module}))`;
   return new Worker(start, { eval: true, workerData });
 }
-
-type ThreadMessage = WriterMessage | ReaderMessage;
-type ReadyMessage = Extract<ThreadMessage, { ready: true }>;
 
 /** A thread of the store (the writer, or the list reader) that answers one request at a time, in order. */
 class StoreThread<Request extends { op: string }> {
@@ -68,11 +78,12 @@ class StoreThread<Request extends { op: string }> {
 
   private constructor(
     private readonly worker: Worker,
-    readonly ready: ReadyMessage,
+    /** What the worker told of the file when it opened it. */
+    readonly info: unknown,
     name: string,
     warn: StoreWarning,
   ) {
-    worker.on('message', (message: ThreadMessage) => {
+    worker.on('message', (message: WorkerMessage) => {
       if (!('id' in message)) return;
       const waiter = this.waiting.get(message.id);
       this.waiting.delete(message.id);
@@ -103,9 +114,9 @@ class StoreThread<Request extends { op: string }> {
         reject(error);
       };
       worker.once('error', fail);
-      worker.once('message', (message: ThreadMessage) => {
+      worker.once('message', (message: WorkerMessage) => {
         worker.off('error', fail);
-        if ('ready' in message && message.ready) resolve(new StoreThread<Request>(worker, message, name, warn));
+        if ('ready' in message && message.ready) resolve(new StoreThread<Request>(worker, message.info, name, warn));
         else if ('ready' in message) fail(new Error(message.failure.message));
       });
     });
@@ -131,7 +142,7 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
   const { path, lockTimeoutMs, samples, hideAtReports, warn } = options;
   const writer = await StoreThread.start<WriteRequest>(
     'writer',
-    startWorker('./sqlite-writer.ts', 'runWriter', { path, lockTimeoutMs, samples, hideAtReports }),
+    startWorker({ role: 'writer', options: { path, lockTimeoutMs, samples, hideAtReports } }),
     warn,
   );
   const readers: StoreThread<ReadRequest>[] = [];
@@ -139,7 +150,7 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
     // Two readers, so that reading the whole file for the health check never holds up a list.
     for (const name of ['list reader', 'file checker']) {
       readers.push(
-        await StoreThread.start<ReadRequest>(name, startWorker('./sqlite-reader.ts', 'runReader', { path }), warn),
+        await StoreThread.start<ReadRequest>(name, startWorker({ role: 'reader', options: { path } }), warn),
       );
     }
     const reader = new Database(path, { fileMustExist: true });
@@ -154,9 +165,10 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
   }
 }
 
+// Row ids go far beyond what a JavaScript number names exactly; no lesson gets an id past that.
+const isPossibleId = (id: number) => Number.isSafeInteger(id) && id >= 1;
+
 const OTHER_WRITES_CHECK_MS = 5;
-// Health checks share one write probe for this long, so that asking often costs no more disk syncs.
-const PROBE_REUSE_MS = 1000;
 // Reading the whole file for damage takes a while on a big store, so it is done at most this often.
 const FILE_CHECK_REUSE_MS = 60_000;
 
@@ -191,19 +203,20 @@ interface ReportRow extends LessonRow {
 
 class SqliteLessonStore implements LessonStore {
   readonly description: string;
+  readonly sharedLimits = null;
   /** A write of this store was answered since the change counter was last read. */
   private ownWrite = true;
   /** SQLite's data_version: it changes when another connection (the writer's, the CLI's) commits. */
   private dataVersionSeen = -1;
   private dataVersionCheckedAt = -Infinity;
   private mark = '';
-  private probe: { at: number; done: Promise<void> } | null = null;
+  private readonly writeHealth: WriteHealth;
   private fileCheck: { at: number; done: Promise<void> } | null = null;
   private readonly identity: { inode: number; device: number };
 
   private readonly dataVersion;
   private readonly changeCount;
-  private readonly selectAll;
+  private readonly selectNewest;
   private readonly selectReports;
   private readonly selectHeldResends;
   private readonly selectShown;
@@ -217,12 +230,12 @@ class SqliteLessonStore implements LessonStore {
     private readonly hideAtReports: number,
   ) {
     this.description = `SQLite ${path}`;
-    const ready = writer.ready as Extract<WriterMessage, { ready: true }>;
-    this.identity = { inode: ready.inode, device: ready.device };
+    this.writeHealth = new WriteHealth(() => writer.call<void>({ op: 'probe' }));
+    this.identity = writer.info as SqliteWriter['identity'];
     this.dataVersion = reader.prepare('PRAGMA data_version').pluck();
     this.changeCount = reader.prepare('SELECT version FROM lesson_changes').pluck();
-    this.selectAll = reader.prepare<[], LessonRow>(
-      `SELECT ${LESSON_COLUMNS} FROM lessons ORDER BY kind = 'friend', lesson_date DESC, id DESC`,
+    this.selectNewest = reader.prepare<[number, number], LessonRow>(
+      `SELECT ${LESSON_COLUMNS} FROM lessons WHERE id < ? ORDER BY id DESC LIMIT ?`,
     );
     this.selectReports = reader.prepare<[], ReportRow>(
       `SELECT ${LESSON_COLUMNS.split(', ')
@@ -259,27 +272,45 @@ class SqliteLessonStore implements LessonStore {
   }
 
   async addFriendsLessons(lessons: readonly NewFriendLesson[]): Promise<PromiseSettledResult<StoredLesson>[]> {
-    const outcomes = await this.write<RowOutcome[]>({ op: 'addFriends', lessons });
-    return outcomes.map((outcome) =>
-      outcome.ok
-        ? { status: 'fulfilled', value: outcome.lesson }
-        : { status: 'rejected', reason: errorOf(outcome.failure) },
-    );
+    let outcomes: PromiseSettledResult<StoredLesson>[];
+    try {
+      const rows = await this.write<RowOutcome[]>({ op: 'addFriends', lessons });
+      outcomes = rows.map((row) =>
+        row.ok ? { status: 'fulfilled', value: row.lesson } : { status: 'rejected', reason: errorOf(row.failure) },
+      );
+    } catch (error) {
+      outcomes = lessons.map(() => ({ status: 'rejected', reason: error }));
+    }
+    this.writeHealth.noteLessons(outcomes);
+    return outcomes;
   }
 
   addDailyLessons(lessons: readonly DailyLessonInput[]): Promise<StoredLesson[]> {
     return this.write({ op: 'addDaily', lessons });
   }
 
-  async listAllLessons(): Promise<StoredLesson[]> {
-    return reading(() => this.selectAll.all().map(toStoredLesson));
+  async *lessonsNewestFirst({ before, limit }: LessonPage): AsyncIterable<StoredLesson> {
+    // Row by row from the file; the statement's read holds one state of the store throughout.
+    const rows = reading(() => this.selectNewest.iterate(before ?? 2 ** 53, limit));
+    try {
+      for (;;) {
+        const next = reading(() => rows.next());
+        if (next.done === true) return;
+        yield toStoredLesson(next.value);
+      }
+    } finally {
+      // A reader that stops early lets the statement go, with the state of the store it held.
+      rows.return?.();
+    }
   }
 
   async isShown(id: number): Promise<boolean> {
+    if (!isPossibleId(id)) return false;
     return reading(() => this.selectShown.get(this.hideAtReports, id) === 1);
   }
 
-  setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+  async setHidden(id: number, hidden: boolean): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     return this.write({ op: 'setHidden', id, hidden });
   }
 
@@ -287,7 +318,8 @@ class SqliteLessonStore implements LessonStore {
     return this.write({ op: 'hideSender', sender });
   }
 
-  reportLesson(report: LessonReport): Promise<ReportOutcome> {
+  async reportLesson(report: LessonReport): Promise<ReportOutcome> {
+    if (!isPossibleId(report.lessonId)) return 'unknown lesson';
     return this.write({ op: 'report', report });
   }
 
@@ -299,7 +331,8 @@ class SqliteLessonStore implements LessonStore {
     ];
   }
 
-  dismissReports(id: number): Promise<StoredLesson | null> {
+  async dismissReports(id: number): Promise<StoredLesson | null> {
+    if (!isPossibleId(id)) return null;
     return this.write({ op: 'dismiss', id });
   }
 
@@ -351,10 +384,7 @@ class SqliteLessonStore implements LessonStore {
       });
       this.fileCheck = check;
     }
-    if (this.probe === null || now - this.probe.at >= PROBE_REUSE_MS) {
-      this.probe = { at: now, done: this.writer.call<void>({ op: 'probe' }) };
-    }
-    await Promise.all([this.fileCheck.done, this.probe.done]);
+    await Promise.all([this.fileCheck.done, this.writeHealth.check()]);
   }
 
   async close(): Promise<void> {

@@ -6,7 +6,6 @@
  */
 import { closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import type { DailyLessonInput, LessonReport, NewFriendLesson, ReportOutcome, StoredLesson } from './lesson.ts';
 import { MIGRATIONS, newerSchemaProblem } from './migrations.ts';
@@ -39,12 +38,6 @@ export type WriteRequest =
 export type RowOutcome =
   { readonly ok: true; readonly lesson: StoredLesson } | { readonly ok: false; readonly failure: WriteFailure };
 
-export type WriterMessage =
-  | { readonly ready: true; readonly inode: number; readonly device: number }
-  | { readonly ready: false; readonly failure: WriteFailure }
-  | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | { readonly id: number; readonly ok: false; readonly failure: WriteFailure };
-
 const PROBE_LOCK_TIMEOUT_MS = 100;
 // A checkpointed WAL is cut back to this size, so that it stays small under a stream of writes.
 const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
@@ -62,7 +55,7 @@ function openPrivately(path: string): Database.Database {
   return new Database(path);
 }
 
-class SqliteWriter {
+export class SqliteWriter {
   private readonly db: Database.Database;
   private readonly inode: number;
   private readonly device: number;
@@ -272,29 +265,4 @@ class SqliteWriter {
       return 'counted';
     });
   }
-}
-
-/** The worker thread's entry: opens the store, says it is ready, then answers requests in order. */
-export function runWriter(): void {
-  const port = parentPort;
-  if (port === null) throw new Error('The SQLite writer runs in a worker thread.');
-  let writer: SqliteWriter;
-  try {
-    writer = new SqliteWriter(workerData as WriterOptions);
-  } catch (error) {
-    port.postMessage({ ready: false, failure: failureOf(error) } satisfies WriterMessage);
-    port.close();
-    return;
-  }
-  port.postMessage({ ready: true, ...writer.identity } satisfies WriterMessage);
-  port.on('message', ({ id, request }: { id: number; request: WriteRequest }) => {
-    let reply: WriterMessage;
-    try {
-      reply = { id, ok: true, result: writer.handle(request) };
-    } catch (error) {
-      reply = { id, ok: false, failure: failureOf(error) };
-    }
-    port.postMessage(reply);
-    if (request.op === 'close') port.close();
-  });
 }

@@ -176,7 +176,7 @@ describeEachBackend('list flooding', (backend) => {
       await server.post(lesson('A5'), from('203.0.113.1'));
       const listed = ((await server.friendsLessons()) as { english: string }[]).map((entry) => entry.english);
       expect(listed).toEqual(['A5', 'B1', 'A4']);
-      const all = (await runCli(env, ['list'])).stdout;
+      const all = (await runCli(env, ['list', '--limit', '1000000'])).stdout;
       for (const english of ['A1', 'A2', 'A3']) expect(all).toContain(`"${english}"`);
     } finally {
       await server.stop();
@@ -184,9 +184,13 @@ describeEachBackend('list flooding', (backend) => {
   });
 });
 
-describe('post budget and rate-limit memory', () => {
+describeEachBackend('post budget', (backend) => {
   it('takes at most POST_BUDGET_PER_MINUTE new lessons from everyone, answering the rest 503', async () => {
-    const server = await ServerProcess.start({ ...sqlite(), TRUST_PROXY: 'loopback', POST_BUDGET_PER_MINUTE: '3' });
+    const server = await ServerProcess.start({
+      ...(await backend.freshStore()),
+      TRUST_PROXY: 'loopback',
+      POST_BUDGET_PER_MINUTE: '3',
+    });
     try {
       for (const number of [1, 2, 3]) {
         expect((await server.post(lesson(`Budget ${number}`), from(`203.0.113.${number}`))).status).toBe(201);
@@ -200,7 +204,9 @@ describe('post budget and rate-limit memory', () => {
       await server.stop();
     }
   });
+});
 
+describe('rate-limit memory', () => {
   it('still limits an address after thousands of other addresses have posted', async () => {
     const server = await ServerProcess.start({ ...sqlite(), TRUST_PROXY: 'loopback', RATE_LIMIT_MAX: '1' });
     try {

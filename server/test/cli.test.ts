@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { calendarDate } from '../src/calendar.ts';
 import { readSettings } from '../src/settings.ts';
 import { openStore } from '../src/open-store.ts';
@@ -16,10 +16,10 @@ function lessonFile(name: string, lessons: unknown): string {
   return file;
 }
 
-async function dailyLessons(env: StoreEnv) {
+async function dailyLessons(env: StoreEnv, limit = 1000) {
   const store = await openStore(readSettings(env));
   try {
-    return await store.listDailyLessons(1000);
+    return await store.listDailyLessons(limit);
   } finally {
     await store.close();
   }
@@ -69,6 +69,53 @@ describeEachBackend('lessons CLI', (backend) => {
     expect(lessons.map((lesson) => lesson.english)).toContain('Undated');
   });
 
+  it('imports thousands of lessons in batches, with one summary, and leaves out the first ones when told', async () => {
+    const lessons = Array.from({ length: 2500 }, (_, index) => ({
+      date: '2999-01-01',
+      english: `Lesson ${index + 1}`,
+      sinhala: 'පාඩම',
+    }));
+    const file = lessonFile('many.json', lessons);
+    const result = await runCli(env, ['import-daily', file]);
+    expect(result.status).toBe(0);
+    expect(result.stdout).toMatch(/^Published 2,500 daily lessons, #7 to #\d+\.\n$/);
+    const again = await runCli(env, ['import-daily', file, '--skip', '2499']);
+    expect(again.stdout).toMatch(/^Published 1 daily lesson, #\d+\.\n$/);
+    const published = (await dailyLessons(env, 5000)).filter((lesson) => lesson.date === '2999-01-01');
+    expect(published.map((lesson) => lesson.english).sort()).toEqual(
+      [...lessons.map((lesson) => lesson.english), 'Lesson 2500'].sort(),
+    );
+    const past = await runCli(env, ['import-daily', file, '--skip', '2500']);
+    expect([past.status, past.stderr]).toEqual([
+      1,
+      `Nothing was published: ${file} holds 2500 lessons, and --skip leaves out 2500.\n`,
+    ]);
+  });
+
+  it('lists the lessons a page at a time, newest first', async () => {
+    await runCli(env, [
+      'import-daily',
+      lessonFile(
+        'paged.json',
+        [1, 2, 3].map((n) => ({ english: `E${n}`, sinhala: 'S' })),
+      ),
+    ]);
+    const first = await runCli(env, ['list', '--limit', '2']);
+    const next = /--before (\d+) --limit 2\n$/.exec(first.stdout)?.[1] ?? 'missing';
+    expect(first.stdout).toMatch(
+      /^Lessons, the newest first:\n {2}#\d+ .*"E3".*\n {2}#\d+ .*"E2".*\nOlder lessons: npm run lessons -- list --before \d+ --limit 2\n$/,
+    );
+    const second = await runCli(env, ['list', '--limit', '2', '--before', next]);
+    expect(second.stdout).toMatch(
+      new RegExp(`^Lessons before #${next}, the newest first:\n  #\\d+ .*"E1".*\n  #\\d+ .*"Thank you very much\\."`),
+    );
+    const last = await runCli(env, ['list', '--before', '2']);
+    expect(last.stdout).toMatch(/^Lessons before #2, the newest first:\n {2}#1 .*\nNo older lessons\.\n$/);
+    expect((await runCli(env, ['list', '--before', '1'])).stdout).toBe(
+      'Lessons before #1, the newest first:\n  (none)\n',
+    );
+  });
+
   it.each([
     ['one bad lesson among good ones', [{ english: 'Fine', sinhala: 'හොඳයි' }, { english: 'No Sinhala' }], 'Lesson 2'],
     [
@@ -91,14 +138,44 @@ describeEachBackend('lessons CLI', (backend) => {
   it('lists every lesson with its id and hidden state, and hides and unhides by id', async () => {
     const listing = await runCli(env, ['list']);
     expect(listing.status).toBe(0);
-    expect(listing.stdout).toMatch(/^Daily lessons \(6\):/m);
-    expect(listing.stdout).toMatch(/^Friends' lessons \(0\):/m);
+    expect(listing.stdout).toMatch(/^Lessons, the newest first:\n( {2}#\d+ .*\n){6}No older lessons\.\n$/);
     const id = /#(\d+) .*"Good morning!"/.exec(listing.stdout)?.[1] ?? 'missing';
 
     expect((await runCli(env, ['hide', id])).stdout).toContain(`Hidden: #${id}`);
     expect((await runCli(env, ['list'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\].*"Good morning!"`));
     expect((await runCli(env, ['unhide', id])).stdout).toContain(`Shown: #${id}`);
     expect((await runCli(env, ['list'])).stdout).not.toContain('[hidden]');
+  });
+});
+
+describeEachBackend('lessons CLI ids', (backend) => {
+  let env: StoreEnv;
+  beforeAll(async () => {
+    env = await backend.freshStore();
+  });
+
+  // Around the stores' ranges: PostgreSQL's ids are integers (to 2^31 - 1), SQLite's 64-bit row ids.
+  describe.concurrent.each([
+    ['0', 1],
+    ['2147483647', 1],
+    ['2147483648', 1],
+    ['9007199254740991', 1],
+    ['99999999999999999999', 1],
+    ['-1', 2],
+    ['1e300', 2],
+    ['"12"', 2],
+    ['1.5', 2],
+  ])('the id %s', (id, status) => {
+    it.each(['hide', 'unhide', 'dismiss'])(`%s exits with ${status} and names it`, async (command) => {
+      const result = await runCli(env, [command, id]);
+      expect(result.status).toBe(status);
+      expect(result.stdout).toBe('');
+      // A refusal is one line naming the id; wrong usage also points to help.
+      const lines = result.stderr.trim().split('\n');
+      if (status === 1) expect(lines).toEqual([`No lesson has the id ${id}.`]);
+      else
+        expect(lines[0]).toBe(`${JSON.stringify(id)} is not a lesson id. Give the id of a lesson, as shown by list.`);
+    });
   });
 });
 
@@ -139,6 +216,11 @@ describe.concurrent('lessons CLI mistakes', () => {
     [['add-daily', '--english', 'E', '--sinhala', 'S', '--date', 'tomorrow'], 1, 'calendar date'],
     [['import-daily'], 2, 'Give exactly one JSON file'],
     [['import-daily', join(folder, 'missing.json')], 1, "Can't read"],
+    [['import-daily', '/dev/zero'], 1, '/dev/zero is larger than 64 MB, the most import-daily takes'],
+    [['import-daily', 'a.json', '--skip', 'some'], 2, '--skip takes a whole number from 0, not "some".'],
+    [['list', '--limit', '0'], 2, '--limit takes a whole number from 1, not "0".'],
+    [['list', '--before', 'last'], 2, '--before takes a whole number from 1, not "last".'],
+    [['list', 'all'], 2, 'Unexpected all: list takes --limit and --before.'],
     [['publish'], 2, 'Unknown command "publish".'],
     [['dismiss', '999999'], 1, 'No lesson has the id 999999.'],
     [['dismiss'], 2, 'dismiss takes one lesson id.'],
@@ -149,6 +231,17 @@ describe.concurrent('lessons CLI mistakes', () => {
     const result = await runCli(env, args);
     expect(result.status).toBe(status);
     expect(result.stderr).toContain(message);
+  });
+
+  it('refuses a file larger than it takes without reading it, in one line', async () => {
+    const file = join(folder, 'huge.json');
+    writeFileSync(file, '');
+    truncateSync(file, 64 * 1024 * 1024 + 1);
+    const result = await runCli(env, ['import-daily', file]);
+    expect([result.status, result.stderr]).toEqual([
+      1,
+      `${file} is larger than 64 MB, the most import-daily takes: split it into smaller files.\n`,
+    ]);
   });
 
   it('shows its usage on help', async () => {

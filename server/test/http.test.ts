@@ -28,7 +28,7 @@ function rawGet(
 
 /** The id that `list` shows for the one lesson whose English is `english`. */
 async function lessonIdOf(env: StoreEnv, english: string): Promise<string> {
-  const listing = await runCli(env, ['list']);
+  const listing = await runCli(env, ['list', '--limit', '1000000']);
   const line = listing.stdout.split('\n').find((entry) => entry.includes(JSON.stringify(english)));
   const id = /#(\d+)/.exec(line ?? '')?.[1];
   if (id === undefined) throw new Error(`no lesson "${english}" in:\n${listing.stdout}${listing.stderr}`);
@@ -274,7 +274,7 @@ describeEachBackend('lesson server over HTTP', (backend) => {
 
       expect((await runCli(env, ['hide', id])).status).toBe(0);
       expect(await shown()).toBe(false);
-      expect((await runCli(env, ['list'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\]`));
+      expect((await runCli(env, ['list', '--limit', '1000000'])).stdout).toMatch(new RegExp(`#${id} .*\\[hidden\\]`));
       expect((await runCli(env, ['unhide', id])).status).toBe(0);
       expect(await shown()).toBe(true);
     });

@@ -134,15 +134,28 @@ describeEachBackend('community reports', (backend) => {
     }
   });
 
+  // Around the stores' ranges: PostgreSQL's ids are integers (to 2^31 - 1), SQLite's 64-bit row ids.
+  it.each([
+    ['0', 400, 0],
+    ['-1', 400, -1],
+    ['2^31 - 1', 404, 2 ** 31 - 1],
+    ['2^31', 404, 2 ** 31],
+    ['2^53 - 1', 404, 2 ** 53 - 1],
+    ['1e300', 404, 1e300],
+    ['"12"', 400, '12'],
+    ['1.5', 400, 1.5],
+  ])('answers a report of the id %s with %i and a JSON error', async (_label, status, id) => {
+    const reply = await report({ id }, '198.51.100.8');
+    expect(reply.status).toBe(status);
+    const { error } = (await reply.json()) as { error: string };
+    expect(error).toContain(status === 404 ? String(id) : '"id"');
+  });
+
   const cases: [string, number, string, Record<string, string>?][] = [
     ['a body that is not JSON', 400, '{"id": 1'],
     ['an empty body', 400, ''],
     ['an array', 400, '[1]'],
     ['no id', 400, '{"reason": "spam"}'],
-    ['an id as text', 400, '{"id": "1"}'],
-    ['a fractional id', 400, '{"id": 1.5}'],
-    ['a zero id', 400, '{"id": 0}'],
-    ['a negative id', 400, '{"id": -3}'],
     ['a reason that is not text', 400, '{"id": 1, "reason": 5}'],
     ['a reason over 200 characters', 400, JSON.stringify({ id: 1, reason: 'r'.repeat(201) })],
     ['a control character in the reason', 400, JSON.stringify({ id: 1, reason: 'bell\u0007' })],

@@ -109,7 +109,7 @@ describe('SQLite on a full disk', () => {
       await until(() => logged(server, /"msg":"request failed"/, /SQLITE_FULL/));
 
       // The command line reports a change it could not make as a failure.
-      const listed = await runCli(env, ['list']);
+      const listed = await runCli(env, ['list', '--limit', '1000000']);
       const ids = [...listed.stdout.matchAll(/#(\d+) {2}\S+ from "Fault"/g)].map((match) => match[1]!);
       const hides: { id: string; status: number | null }[] = [];
       for (const id of ids) {
@@ -133,7 +133,9 @@ describe('SQLite on a full disk', () => {
       const kept = await englishOf(server);
       expect(stored.filter((english) => !kept.includes(english))).toEqual([]);
       const shown = new Set(
-        (await runCli(env, ['list'])).stdout.split('\n').filter((line) => !line.includes('[hidden]')),
+        (await runCli(env, ['list', '--limit', '1000000'])).stdout
+          .split('\n')
+          .filter((line) => !line.includes('[hidden]')),
       );
       for (const { id, status } of hides) {
         const hidden = ![...shown].some((line) => line.includes(`#${id} `));

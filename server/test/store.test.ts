@@ -33,6 +33,14 @@ async function recordSchemaVersion(settings: Settings, version: number): Promise
   await client.end();
 }
 
+/** Every lesson in the store, newest first. */
+async function allLessons(store: LessonStore): Promise<StoredLesson[]> {
+  const all: StoredLesson[] = [];
+  for await (const lesson of store.lessonsNewestFirst({ before: null, limit: Number.MAX_SAFE_INTEGER }))
+    all.push(lesson);
+  return all;
+}
+
 const friend = (english: string): FriendLessonInput => ({ name: 'Tester', english, sinhala: 'සිංහල' });
 const listRules = (limit: number): FriendsListRules => ({ limit, perSender: 1000, hideAtReports: 1000 });
 
@@ -132,7 +140,7 @@ describeEachBackend('lesson store', (backend) => {
   });
 
   it('publishes a batch of daily lessons all or nothing', async () => {
-    const before = await store.listAllLessons();
+    const before = await allLessons(store);
     const broken = { date: '2999-01-01', english: null, sinhala: 'S' } as unknown as {
       date: string;
       english: string;
@@ -141,14 +149,14 @@ describeEachBackend('lesson store', (backend) => {
     await expect(
       store.addDailyLessons([{ date: '2999-01-01', english: 'fine', sinhala: 'හොඳයි' }, broken]),
     ).rejects.toThrow();
-    expect(await store.listAllLessons()).toEqual(before);
+    expect(await allLessons(store)).toEqual(before);
   });
 
   it('hides a lesson from its list and shows it again', async () => {
     const stored = await addFriend(store, friend('Spam'), '2025-01-01');
     expect(await store.setHidden(stored.id, true)).toMatchObject({ id: stored.id, hidden: true });
     expect(await store.listFriendsLessons(listRules(100))).toEqual([]);
-    expect((await store.listAllLessons()).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
+    expect((await allLessons(store)).find((lesson) => lesson.id === stored.id)?.hidden).toBe(true);
     await store.setHidden(stored.id, false);
     expect(await store.listFriendsLessons(listRules(100))).toHaveLength(1);
   });
@@ -157,16 +165,28 @@ describeEachBackend('lesson store', (backend) => {
     expect(await store.setHidden(987654, true)).toBeNull();
   });
 
-  it("lists everything for moderation: daily lessons first, then friends' lessons, newest first", async () => {
+  it('lists lessons of both kinds for moderation, hidden ones too, newest first, a page at a time', async () => {
+    const samples = (await allLessons(store)).map((lesson) => lesson.english);
     await addFriend(store, friend('first'), '2025-01-01');
-    await addFriend(store, friend('second'), '2025-01-01');
-    const all = await store.listAllLessons();
-    expect(all.map((lesson) => lesson.kind)).toEqual([
-      ...all.filter((l) => l.kind === 'daily').map(() => 'daily'),
-      'friend',
-      'friend',
+    const second = await addFriend(store, friend('second'), '2025-01-01');
+    await store.setHidden(second.id, true);
+    await store.addDailyLessons([{ date: '2000-01-01', english: 'published last', sinhala: 'S' }]);
+    const page = async (before: number | null, limit: number) => {
+      const lessons: StoredLesson[] = [];
+      for await (const lesson of store.lessonsNewestFirst({ before, limit })) lessons.push(lesson);
+      return lessons;
+    };
+    const newest = await page(null, 3);
+    expect(newest.map((lesson) => [lesson.kind, lesson.english, lesson.hidden])).toEqual([
+      ['daily', 'published last', false],
+      ['friend', 'second', true],
+      ['friend', 'first', false],
     ]);
-    expect(all.slice(-2).map((lesson) => lesson.english)).toEqual(['second', 'first']);
+    expect((await page(newest[2]!.id, 100)).map((lesson) => lesson.english)).toEqual(samples);
+    expect(await page(samples.length + 100, 0)).toEqual([]);
+    // Stopping part way lets the store go on: the next page reads as well.
+    for await (const lesson of store.lessonsNewestFirst({ before: null, limit: 10 })) if (lesson) break;
+    expect(await page(null, 1)).toEqual([newest[0]]);
   });
 
   it('stores a batch in one go, and when one lesson fails it, stores the others alone', async () => {
@@ -190,7 +210,7 @@ describeEachBackend('lesson store', (backend) => {
     await addFriend(store, friend('b1'), '2025-01-01', '2001:db8:1:2::/64');
     const rules = { limit: 10, perSender: 2, hideAtReports: 1000 };
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(['b1', 'a3', 'a2']);
-    const senders = (await store.listAllLessons()).filter((l) => l.kind === 'friend').map((l) => l.sender);
+    const senders = (await allLessons(store)).filter((l) => l.kind === 'friend').map((l) => l.sender);
     expect(senders).toEqual(['2001:db8:1:2::/64', '192.0.2.1', '192.0.2.1', '192.0.2.1']);
   });
 
@@ -211,43 +231,123 @@ describeEachBackend('lesson store', (backend) => {
       await store.reportLesson({ lessonId: stored[25]!.id, reporter, reason: null });
     }
     const rules = { limit: 12, perSender: 3, hideAtReports: 2 };
-    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
+    const all = (await allLessons(store)).filter((lesson) => lesson.kind === 'friend');
     const expected = rankedList(all, rules);
     expect(expected).toHaveLength(rules.limit);
     expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
   });
 
-  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
-    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
-    const sender = (i: string) =>
-      `CASE WHEN ${i} > 95000 THEN '10.1.0.' || (${i} % 3) ELSE '10.0.0.' || (${i} % 5000) END`;
-    const rows = (i: string) =>
-      `'friend', '2025-01-01', 'Filler', 'Filled ' || ${i}, '', ${sender(i)}, ` +
-      `CASE WHEN ${i} % 7 = 0 THEN 1 ELSE 0 END, CASE WHEN ${i} % 11 = 0 THEN 2 ELSE 0 END`;
+  /**
+   * Puts `count` friends' lessons straight into the table, the oldest first; `sender`, `hidden` and
+   * `reports` are SQL of the lesson's number `i` (from 1).
+   */
+  async function fillFriends(count: number, sender: string, hidden = 'FALSE', reports = '0'): Promise<void> {
+    const rows = `'friend', '2025-01-01', 'Filler', 'Filled ' || i, '', ${sender}, ${hidden}, ${reports}`;
     const columns = 'kind, lesson_date, name, english, sinhala, sender, hidden, open_reports';
     if (settings.databaseUrl === null) {
       const db = new Database(settings.sqlitePath);
       db.prepare(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
-         INSERT INTO lessons (${columns}, created_at) SELECT ${rows('i')}, 0 FROM n`,
-      ).run();
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO lessons (${columns}, created_at) SELECT ${rows.replace(/\b(TRUE|FALSE)\b/g, (b) => (b === 'TRUE' ? '1' : '0'))}, 0 FROM n`,
+      ).run(count);
       db.close();
     } else {
       const client = new pg.Client({ connectionString: settings.databaseUrl });
       await client.connect();
-      await client.query(
-        `INSERT INTO lessons (${columns}) SELECT ${rows('i').replace(/THEN 1 ELSE 0/, 'THEN TRUE ELSE FALSE')}
-         FROM generate_series(1, 100000) AS i`,
-      );
+      await client.query(`INSERT INTO lessons (${columns}) SELECT ${rows} FROM generate_series(1, $1::integer) AS i`, [
+        count,
+      ]);
       await client.end();
     }
-    const all = (await store.listAllLessons()).filter((lesson) => lesson.kind === 'friend');
-    for (const rules of [
+  }
+
+  /** Checks the store's friends' list against ranking every lesson, under each of `rules`. */
+  async function expectRanked(...rules: FriendsListRules[]): Promise<void> {
+    const all = (await allLessons(store)).filter((lesson) => lesson.kind === 'friend');
+    for (const each of rules) {
+      const expected = rankedList(all, each);
+      expect(
+        (await store.listFriendsLessons(each)).map((lesson) => lesson.english),
+        JSON.stringify(each),
+      ).toEqual(expected);
+    }
+  }
+
+  it("builds the same friends' list from 100,000 lessons, most of the newest from a few senders", async () => {
+    // Oldest first: 95,000 from 5,000 senders taking turns, then 5,000 from three; some hidden, some reported.
+    await fillFriends(
+      100_000,
+      `CASE WHEN i > 95000 THEN '10.1.0.' || (i % 3) ELSE '10.0.0.' || (i % 5000) END`,
+      'i % 7 = 0',
+      'CASE WHEN i % 11 = 0 THEN 2 ELSE 0 END',
+    );
+    await expectRanked({ limit: 100, perSender: 5, hideAtReports: 2 }, { limit: 100, perSender: 1, hideAtReports: 3 });
+  });
+
+  it("builds the same friends' list when one sender sent nearly all of 100,000 lessons", async () => {
+    // Oldest first: 300 from 60 senders, then 99,700 from one, its newest 30 hidden or reported.
+    await fillFriends(
+      100_000,
+      `CASE WHEN i > 300 THEN '10.9.9.9' ELSE '10.0.0.' || (i % 60) END`,
+      'i > 99970 AND i % 2 = 0',
+      'CASE WHEN i > 99970 AND i % 3 = 0 THEN 2 ELSE 0 END',
+    );
+    await addFriend(store, friend('newest of all'), '2025-01-02', '192.0.2.1');
+    await expectRanked(
       { limit: 100, perSender: 5, hideAtReports: 2 },
-      { limit: 100, perSender: 1, hideAtReports: 3 },
-    ]) {
-      const expected = rankedList(all, rules);
-      expect((await store.listFriendsLessons(rules)).map((lesson) => lesson.english)).toEqual(expected);
+      { limit: 10, perSender: 3, hideAtReports: 3 },
+      { limit: 1000, perSender: 1, hideAtReports: 1000 },
+    );
+  });
+
+  it("keeps the friends' list right through hiding, showing, reports and re-sends", async () => {
+    const post = (english: string, sender: string) => addFriend(store, friend(english), '2025-01-01', sender);
+    const lessons: Record<string, StoredLesson> = {};
+    for (const [english, sender] of [
+      ['a1', '192.0.2.1'],
+      ['b1', '192.0.2.2'],
+      ['a2', '192.0.2.1'],
+      ['c1', '192.0.2.3'],
+      ['a3', '192.0.2.1'],
+      ['b2', '192.0.2.2'],
+      ['a4', '192.0.2.1'],
+      ['c2', '192.0.2.3'],
+      ['e1', '192.0.2.6'],
+      ['f1', '192.0.2.7'],
+      ['g1', '192.0.2.8'],
+      ['h1', '192.0.2.9'],
+      ['a5', '192.0.2.1'],
+    ] as const) {
+      lessons[english] = await post(english, sender);
+    }
+    const rules = [
+      { limit: 4, perSender: 2, hideAtReports: 2 },
+      { limit: 100, perSender: 1, hideAtReports: 2 },
+    ];
+    const steps: [string, () => Promise<unknown>][] = [
+      ["hiding a sender's newest", () => store.setHidden(lessons['a5']!.id, true)],
+      ['hiding the next', () => store.setHidden(lessons['a4']!.id, true)],
+      ['showing it again', () => store.setHidden(lessons['a5']!.id, false)],
+      [
+        'reports holding back the newest',
+        async () => {
+          for (const reporter of ['198.51.100.1', '198.51.100.2']) {
+            await store.reportLesson({ lessonId: lessons['c2']!.id, reporter, reason: null });
+          }
+        },
+      ],
+      ['hiding a whole sender', () => store.hideSender('192.0.2.1')],
+      ['a re-send of a hidden lesson, held back', () => addFriend(store, friend('a5'), '2025-01-01', '192.0.2.4')],
+      ['dismissing the reports', () => store.dismissReports(lessons['c2']!.id)],
+      ['showing the first, which frees its re-send', () => store.setHidden(lessons['a5']!.id, false)],
+      ['a new sender', () => post('d1', '192.0.2.5')],
+    ];
+    await expectRanked(...rules);
+    for (const [step, change] of steps) {
+      await change();
+      await expectRanked(...rules).catch((error: unknown) => {
+        throw new Error(`after ${step}: ${String(error)}`);
+      });
     }
   });
 

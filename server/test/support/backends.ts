@@ -66,14 +66,15 @@ function postgres(adminUrl: string): Backend {
  * saying how to install it, unless ALLOW_SKIP_POSTGRES=1.
  */
 export function describeEachBackend(title: string, suite: (backend: Backend) => void): void {
-  const run = (backend: Backend) => () => {
-    afterAll(() => backend.removeStores());
-    suite(backend);
-  };
-  describe(`${title} (SQLite)`, run(sqlite()));
+  describe(`${title} (SQLite)`, withBackend(sqlite(), suite));
+  describePostgres(title, suite);
+}
+
+/** Runs `suite` against PostgreSQL only, failing or skipping without it as describeEachBackend does. */
+export function describePostgres(title: string, suite: (backend: Backend) => void): void {
   const cluster = inject('postgres');
   if ('adminUrl' in cluster) {
-    describe(`${title} (PostgreSQL)`, run(postgres(cluster.adminUrl)));
+    describe(`${title} (PostgreSQL)`, withBackend(postgres(cluster.adminUrl), suite));
   } else if (process.env['ALLOW_SKIP_POSTGRES'] === '1') {
     describe.skip(`${title} (PostgreSQL)`, () => {
       it(`needs PostgreSQL: ${cluster.missing}`, () => {});
@@ -85,4 +86,11 @@ export function describeEachBackend(title: string, suite: (backend: Backend) => 
       });
     });
   }
+}
+
+function withBackend(backend: Backend, suite: (backend: Backend) => void): () => void {
+  return () => {
+    afterAll(() => backend.removeStores());
+    suite(backend);
+  };
 }
