@@ -93,7 +93,7 @@ export const TELEPHONE_ONE: LessonPage = {
         latin("Of course. It's about your company's new loan."),
         sinhala('ඔව්, පුළුවන්. ඔබේ සමාගමේ අලුත් ණය ගැනයි.'),
       ),
-      turn('tel1-18', BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ කාර්යාලයට එනවාද?')),
+      turn('tel1-18', BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ ඔෆිස් එකට එනවාද?')),
       turn(
         'tel1-19',
         BLUE,
