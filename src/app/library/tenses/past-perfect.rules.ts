@@ -18,7 +18,7 @@ export const PAST_PERFECT_RULES: RuleSheet = {
     { english: 'already', sinhala: 'දැනටමත්' },
     { english: 'by then', sinhala: 'ඒ වෙද්දී' },
     { english: 'when we reached', sinhala: 'අපි යද්දී' },
-    { english: 'never before', sinhala: 'කවදාවත් කලින්' },
+    { english: 'never before', sinhala: 'ඊට කලින් කවදාවත්' },
   ],
   mistakes: [
     {
