@@ -4,7 +4,7 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', 'android/', '.angular/', '.scratch/', 'node_modules/', 'data/'] },
+  { ignores: ['www/', 'android/', '.angular/', '.scratch/', 'node_modules/', 'data/', 'server/dist/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -9,7 +9,9 @@
  *   `--compare-with=DIR` adds the hub of another build (DIR/www, e.g. the one before a change) to
  *   the same rounds.
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
- *   very next frame (twenty grades).
+ *   very next frame (twenty grades); and for write-what-you-hear cards, from the tap to the next
+ *   card's speech start (the call to the browser's speech synthesis), in frames beside the
+ *   reading cards' figure of the same run (twenty grades each, the two kinds in turn).
  * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
  *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
@@ -21,6 +23,7 @@ import { LIBRARY } from '../src/app/library/library';
 import { lessonNotes } from '../src/app/practice/notes';
 import { checkAnswer } from '../src/app/answers/check-answer';
 import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
+import { RECORDER } from '../e2e/support/speech-recorder';
 import { launchChromium } from '../e2e/support/chromium';
 import { appBuilds } from './app-builds';
 import { goal } from './goal';
@@ -33,6 +36,10 @@ const CARDS = 500;
 /** The hub's painting, in times the plain list's. */
 const HUB_GOAL = 1.2;
 const DAY = 86_400_000;
+/** Chromium's frames at 60 Hz; the goal for the heard cards is counted in them. */
+const FRAME_MS = 1000 / 60;
+const HEARD_GOAL_FRAMES = 2;
+const ENGLISH_VOICE = [{ name: 'English (Great Britain)', lang: 'en-GB', localService: true }];
 
 /** What the phone holds after a while of practice: every card learned, every third one due. */
 async function storedProgress(now: number): Promise<Record<string, string>> {
@@ -66,13 +73,36 @@ async function storedProgress(now: number): Promise<Record<string, string>> {
 }
 
 /**
+ * The same progress with write what you hear: every card of both reading directions and every
+ * heard card learned, every third due, and the reading directions turned off, so that practice
+ * asks the heard cards alone.
+ */
+async function storedHeardProgress(now: number): Promise<Record<string, string>> {
+  const values = await storedProgress(now);
+  const withHeard: Record<string, string> = {};
+  let n = 0;
+  for (const [key, value] of Object.entries(values)) {
+    const deck = JSON.parse(value) as { cards: Record<string, number[]> };
+    for (const id of Object.keys(deck.cards).filter((id) => id.endsWith(':en'))) {
+      const due = n++ % 3 === 0 ? now - DAY : now + 3 * DAY;
+      deck.cards[id.replace(/:en$/, ':hear')] = [2, due, 4.2, 5.1, 4, 0, 3, 0, due - 4 * DAY];
+    }
+    withHeard[key] = JSON.stringify(deck);
+  }
+  withHeard['CapacitorStorage.practice.settings'] = JSON.stringify({ v: 1, newPerDay: 10, off: ['en', 'si'] });
+  return withHeard;
+}
+
+/**
  * Runs in the page. `paintedWhen`: once `selector` matches, the time of the next painted frame.
  * `tapAndPaint`: taps `tap` and gives the time until `selector` is painted, and in which frame
  * after the tap it first matched; the tap is made in the page, so the figure holds none of the
  * test driver's checks before a click.
  * `gradeGood`: taps "Good" on the card on display and gives the time until the frame that shows
- * the next card begins, and how many frames that took (1: the very next frame shows it). A
- * string, so that no transpiler helper ends up in the page.
+ * the next card begins, and how many frames that took (1: the very next frame shows it).
+ * `gradeGoodUntilSpoken`: the same, until the next card's speech starts (1: before the very next
+ * frame). Runs after the speech recorder, whose `speak` it stamps. A string, so that no
+ * transpiler helper ends up in the page.
  */
 const WATCH = `
   window.paintedWhen = (selector) => new Promise((resolve) => {
@@ -92,6 +122,24 @@ const WATCH = `
     };
     const start = performance.now();
     document.querySelector(tap).click();
+    requestAnimationFrame(poll);
+  });
+  window.spokenAt = [];
+  const speak = window.speechSynthesis.speak;
+  window.speechSynthesis.speak = function (utterance) {
+    window.spokenAt.push(performance.now());
+    return speak.call(this, utterance);
+  };
+  window.gradeGoodUntilSpoken = (screen) => new Promise((resolve) => {
+    const before = window.spokenAt.length;
+    let frames = 0;
+    const start = performance.now();
+    document.querySelector(screen + ' [data-grade="good"]').click();
+    const poll = () => {
+      frames++;
+      if (window.spokenAt.length > before) resolve({ ms: window.spokenAt[before] - start, frames });
+      else requestAnimationFrame(poll);
+    };
     requestAnimationFrame(poll);
   });
   window.gradeGood = (screen) => new Promise((resolve) => {
@@ -158,33 +206,57 @@ async function hubSubject(
   };
 }
 
-async function measureGrades(
+/** One practice session's grades, `heard` or of reading cards, timed one at a time. */
+interface GradeSession {
+  grade(): Promise<{ ms: number; frames: number }>;
+  close(): Promise<void>;
+}
+
+async function gradeSession(
   browser: Browser,
   server: AppServer,
   stored: Record<string, string>,
-): Promise<{ ms: number; frames: number }[]> {
+  heard: boolean,
+): Promise<GradeSession> {
   const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
+  await page.addInitScript(RECORDER(ENGLISH_VOICE));
   await page.addInitScript(WATCH);
   await page.goto(`${server.url}/practice/all`);
   await waitForScreen(page, 'PracticeSessionPage');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const times: { ms: number; frames: number }[] = [];
   const session = '[data-page="PracticeSessionPage"]';
+  return {
+    async grade() {
+      await page.locator(`${session} [data-action="show-answer"]`).click();
+      await page.locator(`${session} [data-grade="good"]`).waitFor();
+      return page.evaluate(
+        ([s, kind]) =>
+          (window as unknown as Record<string, (s: string) => Promise<{ ms: number; frames: number }>>)[kind](s),
+        [session, heard ? 'gradeGoodUntilSpoken' : 'gradeGood'],
+      );
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Twenty grades of each kind, the two kinds in turn. */
+async function measureGrades(
+  browser: Browser,
+  server: AppServer,
+  now: number,
+): Promise<{ reading: { ms: number; frames: number }[]; heard: { ms: number; frames: number }[] }> {
+  const reading = await gradeSession(browser, server, await storedProgress(now), false);
+  const heard = await gradeSession(browser, server, await storedHeardProgress(now), true);
+  const times = { reading: [] as { ms: number; frames: number }[], heard: [] as { ms: number; frames: number }[] };
   for (let i = 0; i < GRADES; i++) {
-    await page.locator(`${session} [data-action="show-answer"]`).click();
-    await page.locator(`${session} [data-grade="good"]`).waitFor();
-    times.push(
-      await page.evaluate(
-        (s) => (window as unknown as { gradeGood(s: string): Promise<{ ms: number; frames: number }> }).gradeGood(s),
-        session,
-      ),
-    );
+    times.reading.push(await reading.grade());
+    times.heard.push(await heard.grade());
   }
-  await context.close();
+  await Promise.all([reading.close(), heard.close()]);
   return times;
 }
 
@@ -242,7 +314,7 @@ try {
   const subjects = [await floorSubject(browser), ...hubSubjects];
   const [floor, ...hubs] = await interleaved(subjects, rounds);
   await Promise.all(subjects.map((subject) => subject.close()));
-  const grades = await measureGrades(browser, servers[0], stored);
+  const grades = await measureGrades(browser, servers[0], Date.now());
   const check = await measureCheck();
   console.log(
     `\nPractice with ${CARDS} cards of progress, CPU slowed ${CPU_SLOWDOWN}x, ${rounds} rounds, the subjects in turn` +
@@ -258,12 +330,20 @@ try {
     );
   });
   console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));
-  const gradeMs = grades.map((grade) => grade.ms);
-  const nextFrame = grades.filter((grade) => grade.frames === 1).length;
+  const gradeMs = grades.reading.map((grade) => grade.ms);
+  const nextFrame = grades.reading.filter((grade) => grade.frames === 1).length;
   console.log(
     `  next card after a grade     ${median(gradeMs).toFixed(1)} ms to the frame that shows it (${spread(gradeMs)});` +
-      ` shown in the very next frame for ${nextFrame} of ${grades.length} grades`,
+      ` shown in the very next frame for ${nextFrame} of ${grades.reading.length} grades`,
   );
+  const heardMs = grades.heard.map((grade) => grade.ms);
+  const heardFrames = grades.heard.map((grade) => grade.frames);
+  const behind = (median(heardMs) - median(gradeMs)) / FRAME_MS;
+  console.log(
+    `  heard card after a grade    ${median(heardMs).toFixed(1)} ms to its speech start (${spread(heardMs)}),` +
+      ` in frame ${spread(heardFrames)} after the tap; ${behind.toFixed(2)} frames after the reading cards' figure`,
+  );
+  console.log(goal("heard card's speech start, frames behind the next card's", behind, HEARD_GOAL_FRAMES, ' frames'));
   const checkMs = median(check.check);
   console.log(
     `  checking an answer (Node)   ${(checkMs * 1000).toFixed(1)} µs for the longest sentence (${check.sentence.split(' ').length} words)` +

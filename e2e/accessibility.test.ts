@@ -243,7 +243,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     expect(lessonSnapshot).toMatch(/[\u0D80-\u0DFF]/);
   });
 
-  it('lets the keyboard reach and scroll the text of a lesson, past the title-bar switches to each listen control', async () => {
+  it('lets the keyboard reach and scroll the text of a lesson, past the title-bar switches to the controls of each line', async () => {
     const page = await open('/interview', 'InterviewPage');
     const scrollArea = screen(page, 'InterviewPage').locator('ion-content .inner-scroll');
     await screen(page, 'InterviewPage').locator('app-listen-button').first().waitFor();
@@ -253,7 +253,8 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
       'roleplay',
       'practise',
       'ion-content',
-      ...Array<string>(lines).fill('listen'),
+      // Each line's listen control, then its Say it after me.
+      ...Array.from({ length: lines }, () => ['listen', 'say-after-me']).flat(),
     ]);
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('PageDown');

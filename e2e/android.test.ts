@@ -71,6 +71,14 @@ describe('the Android project after `npx cap sync android`', () => {
     expect(queried).toContain('android.speech.RecognitionService');
   });
 
+  it('lets the web view record the learner: Capacitor asks for both permissions at once', () => {
+    const manifest = xml(join(ANDROID, 'AndroidManifest.xml'));
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => attr(p, 'name'));
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']),
+    );
+  });
+
   it('allows clear text to the lesson server host only', () => {
     expect(cleartext(join(ANDROID, 'res'))).toEqual({
       everywhere: 'false',

@@ -115,6 +115,55 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     expect(errors).toEqual([]);
   });
 
+  it('shows the list it has when the server says it has not changed, and removes the overlay', async () => {
+    const english = 'Is this list still current?';
+    const posted = await fetch(`${running.server.url}/api/addfriendslessons`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Kasun', english, sinhala: 'මේ ලැයිස්තුව තවම අලුත්ද?' }),
+    });
+    expect(posted.status).toBe(201);
+    const { page, context, errors } = await openPage(running.browser, running.server.url, '/tabs/tab1');
+    // What passed on the wire, as the browser's network layer saw it: the page is handed a revalidated reply as a 200.
+    const network = await context.newCDPSession(page);
+    const list = '/api/getfriendslessons';
+    const listRequests = new Set<string>();
+    const wire = new Map<string, { ifNoneMatch?: string; status?: number }>();
+    const onWire = (id: string) => wire.get(id) ?? wire.set(id, {}).get(id)!;
+    network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.endsWith(list)) listRequests.add(requestId);
+    });
+    network.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+      onWire(requestId).ifNoneMatch = headers['If-None-Match'];
+    });
+    network.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
+      onWire(requestId).status = statusCode;
+    });
+    const listsOnWire = () => [...listRequests].map((id) => wire.get(id) ?? {});
+    await network.send('Network.enable');
+    await waitForScreen(page, 'Tab1Page');
+    const cards = page.locator('[data-page="CommunityPage"] ion-card.lesson');
+    const shown = () => cards.allInnerTexts();
+
+    await page.locator('[data-action="goto_community"]').click();
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    await expect.poll(() => firstLesson(page).locator('.body').innerText()).toContain(english);
+    const before = await shown();
+    await page.goBack();
+    await waitForScreen(page, 'Tab1Page');
+
+    await page.locator('[data-action="goto_community"]').click();
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    await expect.poll(listsOnWire).toEqual([
+      { ifNoneMatch: undefined, status: 200 },
+      { ifNoneMatch: expect.stringMatching(/^"[\w-]+"$/), status: 304 },
+    ]);
+    await expect.poll(shown).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+
   it('sends one lesson request and one interstitial request on each showing of the Daily Lessons tab', async () => {
     const app = await openPage(running.browser, running.server.url, '/tabs/tab1');
     const { page } = app;

@@ -4,20 +4,24 @@ import { describe, expect, it } from 'vitest';
 import { type AppPage, openPage, overlayGone, screen, serverAndBrowser, waitForScreen } from './support/app';
 import { axeFindings } from './support/axe';
 import { browserAvailable } from './support/chromium';
+import { RECORDER } from './support/speech-recorder';
 
 /** Mid-morning in Sri Lanka, well away from the 04:00 turn of a study day. */
 const START = new Date('2026-06-10T10:00:00+05:30');
 const PHONE = { viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Colombo' };
+/** A voice for English: each sentence is a card of three directions, write what you hear the third. */
+const ENGLISH_VOICE = [{ name: 'English (Great Britain)', lang: 'en-GB', localService: true }];
 
 const session = (page: Page) => screen(page, 'PracticeSessionPage');
 const hub = (page: Page) => screen(page, 'PracticeHubPage');
 const textOf = async (page: Page, selector: string) =>
   (await page.locator(selector).first().innerText()).replace(/\s+/g, ' ').trim();
 
-/** The app with Playwright's clock in place of the page's, started at `START`. */
+/** The app with Playwright's clock in place of the page's, started at `START`, and an English voice. */
 async function openWithClock(browser: Browser, url: string, path: string): Promise<AppPage> {
   const app = await openPage(browser, url, '/tabs/tab1', PHONE);
   await app.page.clock.install({ time: START });
+  await app.page.addInitScript(RECORDER(ENGLISH_VOICE));
   await app.page.goto(url + path);
   return app;
 }
@@ -90,7 +94,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'PracticeHubPage');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
-      .toBe('5 / 28');
+      .toBe('5 / 42');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-nothing-due] .english'))
       .toMatch(/^Nothing to review now — next review in (9|10) min$/);
@@ -105,7 +109,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
       .toBe('Review 5 cards');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="simpresent"] [data-learned]'))
-      .toBe('5 / 28');
+      .toBe('5 / 42');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-streak] .english'))
       .toBe('Streak: 0 days');
@@ -192,6 +196,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     expect(sent.ok).toBe(true);
 
     const { page, errors } = await openPage(running.browser, running.server.url, '/community', PHONE);
+    await page.addInitScript(RECORDER(ENGLISH_VOICE));
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     const card = page.locator('[data-page="CommunityPage"] ion-card.lesson', { hasText: lesson.english });
@@ -214,7 +219,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     const myLessons = hub(page).locator('[data-deck="my-lessons"]');
     await expect
       .poll(() => textOf(page, '[data-page="PracticeHubPage"] [data-deck="my-lessons"] [data-learned]'))
-      .toBe('0 / 2');
+      .toBe('0 / 3');
     await myLessons.click();
     await waitForScreen(page, 'PracticeSessionPage');
     await expect.poll(() => textOf(page, '[data-page="PracticeSessionPage"] ion-title')).toBe('My lessons');
@@ -225,7 +230,9 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
   });
 
   it('draws the Sinhala side in the sinhala font, with its Unicode twin, and names and reaches every control by keyboard', async () => {
-    const { page } = await openPage(running.browser, running.server.url, '/telephone-four', PHONE);
+    const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1', PHONE);
+    await page.addInitScript(RECORDER(ENGLISH_VOICE));
+    await page.goto(`${running.server.url}/telephone-four`);
     await waitForScreen(page, 'TelephoneFourPage');
     const lessonScreen = await accessibility(page, 'TelephoneFourPage');
     expect(lessonScreen.reached).toContain('practise: Practise');
@@ -258,9 +265,10 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await session(page).locator('[data-action="listen"]').waitFor();
     const after = await accessibility(page, 'PracticeSessionPage');
     expect(after.violations).toEqual([]);
-    // The English answer ends with its listen control, then come the grades.
+    // The English answer ends with its listen control and Say it after me, then come the grades.
     expect(after.reached).toEqual([
       expect.stringMatching(/^listen: Listen: [A-Z]/),
+      expect.stringMatching(/^say-after-me: Say it after me: [A-Z]/),
       expect.stringMatching(/^again: Again I did not know it මතක් වුණේ නෑ \d+ min විනාඩි \d+$/),
       expect.stringMatching(/^hard: Hard I knew it with effort /),
       expect.stringMatching(/^good: Good I knew it /),
@@ -271,8 +279,8 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await waitForScreen(page, 'PracticeHubPage');
     const hubScreen = await accessibility(page, 'PracticeHubPage');
     expect(hubScreen.violations).toEqual([]);
-    expect(hubScreen.reached).toContain('telephone-four: CONVERSATION 4 4 / 8 learned');
-    expect(hubScreen.reached).toContain('simpresent: SIMPLE PRESENT TENSE 0 / 28 learned');
+    expect(hubScreen.reached).toContain('telephone-four: CONVERSATION 4 4 / 12 learned');
+    expect(hubScreen.reached).toContain('simpresent: SIMPLE PRESENT TENSE 0 / 42 learned');
     // Ionic's range names its slider by its whole label, the value shown beside it included.
     expect(hubScreen.reached[hubScreen.reached.length - 1]).toBe('new-per-day: New cards a day දවසකට අලුත් කාඩ් 10');
     const setting = hub(page).locator('[data-setting="new-per-day"] [role="slider"]');

@@ -53,16 +53,18 @@ if (await inUse(appPort)) {
   process.exit(1);
 }
 
+// The server's output passes through here, so it would not see the terminal and would log JSON.
+const logFormat = process.env.LOG_FORMAT || (process.stdout.isTTY ? 'plain' : 'auto');
 const server = start(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: serverPort },
+  env: { ...process.env, PORT: serverPort, LOG_FORMAT: logFormat },
 });
 let heard = '';
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (heard === null) return;
   heard += chunk.toString();
-  if (!heard.includes('Server listening at')) return;
+  if (!heard.includes('serving lessons')) return;
   heard = null;
   if (!stopping) {
     start('npx', ['ng', 'serve', '--port', appPort], { stdio: ['ignore', 'inherit', 'inherit'], env: process.env });

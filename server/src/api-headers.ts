@@ -5,7 +5,7 @@ import type { ReadyBody } from './ready-reply.ts';
 export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
-/** Headers of every API reply; the lists' own are in `listHeaders`. */
+/** Headers of every API reply but the lists, whose own are in `listHeaders`. */
 export const API_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 
 /**
@@ -34,20 +34,51 @@ export class CorsPolicy {
 
 /**
  * The head of a list reply beyond what Node adds (Date, Connection), as name and value pairs in the
- * order sent: the same for the route and the fast path, so that both send the same bytes.
+ * order sent: the same for the route and the fast path, so that both send the same bytes. A list may
+ * be kept by the client but is checked with the server before each use (`no-cache`), by its ETag.
  */
-export function listHeaders({ body, encoding }: ReadyBody, allowedOrigin: string): string[] {
+export function listHeaders({ body, encoding, etag }: ReadyBody, allowedOrigin: string): string[] {
   return [
     ...(allowedOrigin === '' ? [] : ['access-control-allow-origin', allowedOrigin]),
     'vary',
     'Origin, Accept-Encoding',
     ...(encoding === 'identity' ? [] : ['content-encoding', encoding]),
-    ...Object.entries(API_HEADERS).flat(),
+    'etag',
+    etag,
+    'cache-control',
+    'no-cache',
+    'x-content-type-options',
+    'nosniff',
     'content-type',
     JSON_TYPE,
     'content-length',
     String(body.length),
   ];
+}
+
+/** The head of a 304 for a list: what a client needs to keep using its copy, and no body's. */
+export function notModifiedHeaders({ etag }: ReadyBody, allowedOrigin: string): string[] {
+  return [
+    ...(allowedOrigin === '' ? [] : ['access-control-allow-origin', allowedOrigin]),
+    'vary',
+    'Origin, Accept-Encoding',
+    'etag',
+    etag,
+    'cache-control',
+    'no-cache',
+    'x-content-type-options',
+    'nosniff',
+  ];
+}
+
+/** Whether an If-None-Match header names `etag` (compared weakly, as for GET), or is `*`. */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return (trimmed.startsWith('W/') ? trimmed.slice(2) : trimmed) === etag;
+  });
 }
 
 /** How many Host headers a request has (Node keeps only the first). */

@@ -20,6 +20,8 @@ const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self' data:",
+  // "Say it after me" plays the learner's recording back from memory, as a blob: address.
+  "media-src 'self' blob:",
   // Ionic's icons are fetched, some of them as data: addresses.
   "connect-src 'self' data:",
   "object-src 'none'",

@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { replyError, sendError } from './api-errors.ts';
 import { API_HEADERS, CorsPolicy, hostHeaderCount } from './api-headers.ts';
 import { registerAppFiles } from './app-files.ts';
-import { clientKey } from './client-address.ts';
+import { clientKey, dropForgedForwarding } from './client-address.ts';
 import { connectionTimeouts, limitConnections } from './connection-limits.ts';
 import { registerLessonRoutes } from './lesson-routes.ts';
 import { ListFastPath } from './list-fast-path.ts';
@@ -44,6 +44,9 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     logger: { level: settings.logLevel, stream: logStream },
     logController: requestLog,
     bodyLimit: settings.bodyLimitBytes,
+    // Bodies are checked as sent (no number taken for a text, nothing removed or added), and a refusal
+    // may name what it refused (`data`).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true } },
     trustProxy: settings.trustProxy,
   });
   const refusals = requestLog.start(app.log);
@@ -86,6 +89,18 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
     const hosts = hostHeaderCount(request.raw.rawHeaders);
     done(hosts > 1 ? replyError(400, 'The request has more than one Host header.') : undefined);
   });
+  if (settings.trustProxy !== false) {
+    // Said once: a proxy that sends such headers sends them with every request.
+    let forgeryLogged = false;
+    app.addHook('onRequest', (request, _reply, done) => {
+      const ignored = dropForgedForwarding(request);
+      if (ignored !== undefined && !forgeryLogged) {
+        forgeryLogged = true;
+        app.log.warn({ forwarded: ignored, remoteAddress: request.ip }, 'ignored forwarded address');
+      }
+      done();
+    });
+  }
 
   await app.register(compress);
   await app.register(cors, corsPolicy.pluginOptions);

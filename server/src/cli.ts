@@ -8,6 +8,7 @@ import { checkDailyLesson, type DailyLessonInput, type StoredLesson } from './le
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore } from './open-store.ts';
 import type { LessonStore } from './store.ts';
+import { quoted } from './visible-text.ts';
 
 const USAGE = `Publishes daily lessons and moderates friends' lessons, on the store the server uses.
 
@@ -45,21 +46,9 @@ function today(settings: Settings): string {
   return calendarDate(new Date(), settings.lessonTimeZone);
 }
 
-// Bidirectional controls reorder what a terminal shows after them, so a text holding them could make
-// a line read differently from what it is; they are shown as escapes.
-const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
-/** A text quoted as JSON, so that line breaks, tabs and surrounding spaces stay visible. */
-function quoted(text: string): string {
-  return JSON.stringify(text).replace(
-    BIDI_CONTROLS,
-    (control) => `\\u${control.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
-  );
-}
-
 function describe(lesson: StoredLesson, settings: Settings): string {
   const texts = `${quoted(lesson.english)} / ${quoted(lesson.sinhala)}`;
-  const address = lesson.sender === null ? '' : ` (${lesson.sender})`;
+  const address = lesson.sender === null ? '' : ` (${quoted(lesson.sender)})`;
   const sender = lesson.kind === 'friend' ? ` from ${quoted(lesson.name ?? '')}${address}` : '';
   const marks = [
     lesson.hidden ? '[hidden]' : '',

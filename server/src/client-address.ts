@@ -1,4 +1,5 @@
-import { isIPv4, isIPv6 } from 'node:net';
+import { isIP, isIPv4, isIPv6 } from 'node:net';
+import type { FastifyRequest } from 'fastify';
 
 /** The eight 16-bit groups of an IPv6 address, or null when it is not one. */
 function ipv6Groups(address: string): number[] | null {
@@ -38,4 +39,17 @@ export function clientKey(address: string): string {
 /** Whether `text` is an IPv4 or IPv6 address, or an IPv6 /64 network as `clientKey` writes it. */
 export function isClientAddress(text: string): boolean {
   return isIPv4(text) || isIPv6(text) || (text.endsWith('/64') && isIPv6(text.slice(0, -3)));
+}
+
+/**
+ * Behind a trusted proxy Fastify takes the client's address from X-Forwarded-For, whatever text it
+ * holds. When what it would take is no IPv4 or IPv6 address (a proxy's fault, or text a client slipped
+ * past it), the header is dropped, so that the request counts as from the socket's address (the
+ * proxy's) instead of under a made-up name; the header dropped is returned.
+ */
+export function dropForgedForwarding(request: FastifyRequest): string | undefined {
+  const forwarded = request.raw.headers['x-forwarded-for'];
+  if (forwarded === undefined || isIP(request.ip) !== 0) return undefined;
+  delete request.raw.headers['x-forwarded-for'];
+  return [forwarded].flat().join(', ');
 }

@@ -1,9 +1,17 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_HEADERS, JSON_TYPE, listHeaders, type CorsPolicy } from './api-headers.ts';
+import {
+  API_HEADERS,
+  JSON_TYPE,
+  listHeaders,
+  matchesEtag,
+  notModifiedHeaders,
+  type CorsPolicy,
+} from './api-headers.ts';
 import { replyError } from './api-errors.ts';
 import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
-import { checkFriendLesson, checkReport, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
+import { checkReport, type FriendLessonInput, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
+import { friendLessonProblem, friendLessonSchema } from './lesson-body.ts';
 import type { ListFastPath } from './list-fast-path.ts';
 import { postIntakeFor } from './post-intake.ts';
 import { preferredEncoding, ReadyReply, type ReadyBody } from './ready-reply.ts';
@@ -21,6 +29,9 @@ export interface LessonRoutesOptions {
   readonly fastPath: ListFastPath;
   readonly cors: CorsPolicy;
 }
+
+/** A post whose body the schema has checked. */
+type PostedLesson = FastifyRequest<{ Body: FriendLessonInput }>;
 
 const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
   id: lesson.id,
@@ -54,12 +65,13 @@ export function registerLessonRoutes(
   // without waiting for anything when they are ready, and counted instead of logged one by one.
   const sendBody = (request: FastifyRequest, reply: FastifyReply, route: string, ready: ReadyBody) => {
     requestLog.countInstead(reply, route);
-    const head = listHeaders(ready, cors.allowedOrigin(request.headers.origin));
+    const current = matchesEtag(request.headers['if-none-match'], ready.etag);
+    const head = (current ? notModifiedHeaders : listHeaders)(ready, cors.allowedOrigin(request.headers.origin));
     for (let index = 0; index < head.length; index += 2) reply.header(head[index]!, head[index + 1]);
     // The store can't be read now: this is the last list built, dated when it was.
     if (ready.staleSince !== undefined)
       reply.header('date', new Date(ready.staleSince).toUTCString()).header('x-lessons-stale', '1');
-    return reply.send(ready.body);
+    return current ? reply.code(304).send() : reply.send(ready.body);
   };
   const listRoute = (route: string, list: ReadyReply) => {
     const path = `/api${route}`;
@@ -79,12 +91,13 @@ export function registerLessonRoutes(
   listRoute('/getlessons', dailyReply);
   listRoute('/getfriendslessons', friendsReply);
 
-  api.post('/addfriendslessons', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
-    const checked = checkFriendLesson(request.body, settings.maxTextLength);
-    if (!checked.ok) throw replyError(400, checked.error);
+  const bodyCheck = { schema: friendLessonSchema(settings.maxTextLength), schemaErrorFormatter: friendLessonProblem };
+  api.post('/addfriendslessons', { ...bodyCheck, config: { rateLimit } }, async (request: PostedLesson, reply) => {
+    // Other members are ignored.
+    const lesson = { name: request.body.name, english: request.body.english, sinhala: request.body.sinhala };
     const date = calendarDate(new Date(), settings.lessonTimeZone);
     // The reply goes only after the store has committed the lesson.
-    const { stored, isNew } = await intake.submit({ ...checked.value, date, sender: clientKey(request.ip) });
+    const { stored, isNew } = await intake.submit({ ...lesson, date, sender: clientKey(request.ip) });
     noteLesson(reply, stored.id);
     return reply
       .code(isNew ? 201 : 200)

@@ -89,33 +89,36 @@ export function groupReports(reports: readonly { lesson: StoredLesson; reason: s
 
 export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
-/** Control characters (C0, DEL and C1) other than tab and line feed. */
-function isRefusedControl(code: number): boolean {
-  return (code < 0x20 && code !== 0x09 && code !== 0x0a) || (code >= 0x7f && code <= 0x9f);
-}
+/** Control characters (C0, DEL and C1) other than tab and line feed, which no text may hold. */
+// eslint-disable-next-line no-control-regex -- finding control characters is what it is for
+export const REFUSED_CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
+
+/** What the API and the command line say of a member that can't be stored as sent. */
+export const memberProblem = {
+  missing: (member: string) => `The member "${member}" is missing.`,
+  notText: (member: string) => `The member "${member}" must be text.`,
+  unpairedSurrogate: (member: string) =>
+    `The member "${member}" holds an unpaired surrogate, which is not valid Unicode.`,
+  /** Names the first refused control character of `text`. */
+  control: (member: string, text: string) => {
+    const code = REFUSED_CONTROL.exec(text)?.[0].codePointAt(0) ?? 0;
+    const hex = code.toString(16).toUpperCase().padStart(4, '0');
+    return `The member "${member}" holds the control character U+${hex}; only line feeds and tabs are allowed.`;
+  },
+  tooLong: (member: string, maxLength: number) => `The member "${member}" is longer than ${maxLength} characters.`,
+};
 
 type TextCheck = { readonly text: string; readonly problem?: never } | { readonly problem: string };
 
 /** `value` as the text member `member`, or why it can't be stored as sent. */
 function checkText(member: string, value: unknown, maxLength: number): TextCheck {
-  if (value === undefined) return { problem: `The member "${member}" is missing.` };
-  if (typeof value !== 'string') return { problem: `The member "${member}" must be text.` };
+  if (value === undefined) return { problem: memberProblem.missing(member) };
+  if (typeof value !== 'string') return { problem: memberProblem.notText(member) };
   // A lone surrogate can't be written as UTF-8, so it would not come back as sent.
-  if (!value.isWellFormed()) {
-    return { problem: `The member "${member}" holds an unpaired surrogate, which is not valid Unicode.` };
-  }
-  let length = 0;
-  for (const character of value) {
-    const code = character.codePointAt(0) ?? 0;
-    if (isRefusedControl(code)) {
-      const hex = code.toString(16).toUpperCase().padStart(4, '0');
-      return {
-        problem: `The member "${member}" holds the control character U+${hex}; only line feeds and tabs are allowed.`,
-      };
-    }
-    length++;
-  }
-  if (length > maxLength) return { problem: `The member "${member}" is longer than ${maxLength} characters.` };
+  if (!value.isWellFormed()) return { problem: memberProblem.unpairedSurrogate(member) };
+  if (REFUSED_CONTROL.test(value)) return { problem: memberProblem.control(member, value) };
+  // Characters, not UTF-16 units: an emoji counts once.
+  if ([...value].length > maxLength) return { problem: memberProblem.tooLong(member, maxLength) };
   return { text: value };
 }
 
@@ -123,22 +126,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Checks a posted friend's lesson; texts are kept exactly as sent. */
-export function checkFriendLesson(body: unknown, maxTextLength: number): Checked<FriendLessonInput> {
-  if (!isPlainObject(body)) {
-    return { ok: false, error: 'The lesson must be a JSON object with the text members name, english and sinhala.' };
-  }
-  const name = checkText('name', body['name'], maxTextLength);
-  if (name.problem !== undefined) return { ok: false, error: name.problem };
-  const english = checkText('english', body['english'], maxTextLength);
-  if (english.problem !== undefined) return { ok: false, error: english.problem };
-  const sinhala = checkText('sinhala', body['sinhala'], maxTextLength);
-  if (sinhala.problem !== undefined) return { ok: false, error: sinhala.problem };
-  if (english.text === '' && sinhala.text === '') {
-    return { ok: false, error: 'A lesson needs an English or a Sinhala sentence; both are empty.' };
-  }
-  return { ok: true, value: { name: name.text, english: english.text, sinhala: sinhala.text } };
-}
+export const NOT_A_LESSON = 'The lesson must be a JSON object with the text members name, english and sinhala.';
+export const NO_SENTENCE = 'A lesson needs an English or a Sinhala sentence; both are empty.';
 
 /** Longest accepted reason of a report, in characters. */
 export const MAX_REASON_LENGTH = 200;

@@ -32,11 +32,8 @@ const store = await openStore(settings, (message, error) => reportStoreWarning(m
 const logStream = new BatchedLogStream();
 process.on('exit', () => logStream.flush(true));
 // A person at a terminal reads plain lines; anything else (a pipe, a file, a log collector) gets JSON.
-const app = await buildApp({
-  settings,
-  store,
-  logStream: process.stdout.isTTY ? new PlainLogStream(logStream) : logStream,
-});
+const plain = settings.logFormat === 'plain' || (settings.logFormat === 'auto' && process.stdout.isTTY);
+const app = await buildApp({ settings, store, logStream: plain ? new PlainLogStream(logStream) : logStream });
 reportStoreWarning = (message, error) => app.log.warn({ err: error }, message);
 
 let shuttingDown = false;

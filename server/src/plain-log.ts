@@ -1,16 +1,17 @@
 /**
- * The server's JSON log lines rewritten for a person at a terminal: the time, the level, the message,
- * then the other fields as `key=value`; a request as its method, address, status and time taken.
- * Used only when standard output is a terminal; pipes and files keep the JSON lines.
+ * The server's JSON log lines rewritten for a person at a terminal, through pino-pretty: the time,
+ * the level, the message, then the other fields as `key=value` on the same line; a request as its
+ * method, address, status and time taken. Used when standard output is a terminal (or LOG_FORMAT
+ * says so); pipes and files keep the JSON lines.
  */
+import { prettyFactory } from 'pino-pretty';
+import { visible } from './visible-text.ts';
 
-const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
 // What every line has, or what the start of the plain line already says.
 const SHOWN_APART = new Set(['level', 'time', 'pid', 'hostname', 'msg', 'reqId', 'req', 'res', 'responseTime', 'err']);
 
 interface LogRecord {
   readonly level?: number;
-  readonly time?: number;
   readonly msg?: string;
   readonly req?: { method?: string; url?: string; remoteAddress?: string };
   readonly res?: { statusCode?: number };
@@ -21,33 +22,20 @@ interface LogRecord {
 
 function plainValue(value: unknown): string {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return /^[^\s"=]+$/.test(text) ? text : JSON.stringify(text);
+  return visible(/^[^\s"=]+$/.test(text) ? text : JSON.stringify(text));
 }
 
-function clock(time: number | undefined): string {
-  const date = time === undefined ? new Date() : new Date(time);
-  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((part) => String(part).padStart(2, '0')).join(':');
-}
-
-/** One JSON log line as a plain one; a line that is not JSON is passed on as it is. */
-export function plainLogLine(jsonLine: string): string {
-  let record: LogRecord;
-  try {
-    record = JSON.parse(jsonLine) as LogRecord;
-  } catch {
-    return jsonLine;
-  }
-  // Fastify says where it listens once per address; the server's own "serving lessons" line says it once, with the store.
-  if (record.msg?.startsWith('Server listening at ') === true) return '';
-  const parts = [clock(record.time), (LEVELS[record.level ?? 30] ?? String(record.level)).padEnd(5)];
+/** What follows the time and the level; texts from outside (an address, a header) with `visible` escapes. */
+function messageOf(record: LogRecord): string {
+  const parts: string[] = [];
   const { req, res } = record;
   if (req !== undefined) {
-    parts.push(`${req.method ?? ''} ${req.url ?? ''}`);
+    parts.push(visible(`${req.method ?? ''} ${req.url ?? ''}`));
     if (res?.statusCode !== undefined) parts.push(String(res.statusCode));
   }
-  parts.push(record.msg ?? '');
+  parts.push(visible(record.msg ?? ''));
   if (record.responseTime !== undefined) parts.push(`${record.responseTime.toFixed(1)}ms`);
-  if (req?.remoteAddress !== undefined) parts.push(`from ${req.remoteAddress}`);
+  if (req?.remoteAddress !== undefined) parts.push(`from ${visible(req.remoteAddress)}`);
   for (const [key, value] of Object.entries(record)) {
     if (!SHOWN_APART.has(key) && value !== undefined) parts.push(`${key}=${plainValue(value)}`);
   }
@@ -55,13 +43,29 @@ export function plainLogLine(jsonLine: string): string {
   // A failure's stack helps whoever sits at the terminal; it follows the line, indented.
   const stack =
     (record.level ?? 0) >= 50 && record.err?.stack !== undefined
-      ? `\n${record.err.stack
+      ? record.err.stack
           .split('\n')
           .slice(1)
-          .map((line) => `    ${line.trim()}`)
-          .join('\n')}`
+          .map((line) => `\n    ${line.trim()}`)
+          .join('')
       : '';
-  return `${parts.join(' ')}${stack}\n`;
+  return `${parts.join(' ')}${stack}`;
+}
+
+const pretty = prettyFactory({
+  colorize: false,
+  translateTime: 'SYS:HH:MM:ss',
+  ignore: 'pid,hostname',
+  hideObject: true,
+  customPrettifiers: { time: (time) => String(time) },
+  messageFormat: (record) => messageOf(record as LogRecord),
+});
+
+/** One JSON log line as a plain one; a line that is not JSON is passed on as it is. */
+export function plainLogLine(jsonLine: string): string {
+  // Fastify says where it listens once per address; the server's own "serving lessons" line says it once, with the store.
+  if (jsonLine.includes('"msg":"Server listening at ')) return '';
+  return pretty(jsonLine.endsWith('\n') ? jsonLine.slice(0, -1) : jsonLine);
 }
 
 /** Passes the server's log lines to `output` as plain lines. */

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { negotiate } from '@fastify/accept-negotiator';
 import type { LessonStore } from './store.ts';
 
 export type ContentEncoding = 'br' | 'gzip' | 'identity';
@@ -10,27 +12,24 @@ const compressors: Record<Exclude<ContentEncoding, 'identity'>, (json: Buffer) =
   gzip: (json) => promisify(gzip)(json),
 };
 
+const COMPRESSED: Exclude<ContentEncoding, 'identity'>[] = ['br', 'gzip'];
 // Below this size compressing saves too little to be worth it.
 const COMPRESS_FROM_BYTES = 1024;
 
-/** The best encoding that an Accept-Encoding header allows: brotli, then gzip, else none. */
+/**
+ * The encoding an Accept-Encoding header prefers among brotli and gzip, by its weights (brotli when
+ * they tie), else none. Content codings are case-insensitive.
+ */
 export function preferredEncoding(acceptEncoding: string | undefined): ContentEncoding {
-  if (acceptEncoding === undefined || acceptEncoding === '') return 'identity';
-  const quality = new Map<string, number>();
-  for (const entry of acceptEncoding.toLowerCase().split(',')) {
-    const [token = '', ...parameters] = entry.split(';').map((part) => part.trim());
-    const q = parameters.find((parameter) => parameter.startsWith('q='));
-    quality.set(token, q === undefined ? 1 : Number(q.slice(2)) || 0);
-  }
-  const accepts = (encoding: string) => (quality.get(encoding) ?? quality.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return 'identity';
+  if (acceptEncoding === undefined) return 'identity';
+  return negotiate(acceptEncoding.toLowerCase(), COMPRESSED) ?? 'identity';
 }
 
 export interface ReadyBody {
   readonly body: Buffer;
   readonly encoding: ContentEncoding;
+  /** A digest of the list, marked with the encoding, so that a client can ask whether its copy is still current. */
+  readonly etag: string;
   /** Set when the store could not be read and this is the last reply built: when it was built (ms since 1970). */
   readonly staleSince?: number;
 }
@@ -39,11 +38,15 @@ interface Ready {
   readonly mark: string;
   /** When the lessons were read, in ms since 1970. */
   readonly builtAt: number;
-  readonly json: Promise<Buffer>;
-  readonly encoded: Map<ContentEncoding, Promise<Buffer>>;
-  /** The bytes once built, so that a reply can be sent without waiting on a promise. */
-  readonly done: Map<ContentEncoding, Buffer>;
+  readonly json: Promise<ReadyBody>;
+  readonly encoded: Map<ContentEncoding, Promise<ReadyBody>>;
+  /** The replies once built, so that one can be sent without waiting on a promise. */
+  readonly done: Map<ContentEncoding, ReadyBody>;
 }
+
+/** The entity tag of a list's JSON: a digest of it. Its compressed forms add their encoding (`"digest-br"`). */
+const entityTag = (json: Buffer) => `"${createHash('sha256').update(json).digest('base64url').slice(0, 22)}"`;
+const encodedTag = (jsonTag: string, encoding: ContentEncoding) => `${jsonTag.slice(0, -1)}-${encoding}"`;
 
 /**
  * A list reply serialised (and compressed) once and sent as is until the store says the lessons may
@@ -72,9 +75,9 @@ export class ReadyReply {
     const ready = this.current();
     const json = ready.done.get('identity');
     if (json !== undefined) {
-      if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES) return { body: json, encoding: 'identity' };
+      if (wanted === 'identity' || json.body.length < COMPRESS_FROM_BYTES) return json;
       const encoded = ready.done.get(wanted);
-      if (encoded !== undefined) return { body: encoded, encoding: wanted };
+      if (encoded !== undefined) return encoded;
     }
     const last = this.lastBuilt;
     if (this.failing && last !== null && last !== ready) return this.build(last, wanted, true);
@@ -86,33 +89,36 @@ export class ReadyReply {
 
   private async build(ready: Ready, wanted: ContentEncoding, stale = false): Promise<ReadyBody> {
     const json = await ready.json;
-    const since = stale ? { staleSince: ready.builtAt } : {};
-    if (wanted === 'identity' || json.length < COMPRESS_FROM_BYTES)
-      return { body: json, encoding: 'identity', ...since };
-    let encoded = ready.encoded.get(wanted);
-    if (encoded === undefined) {
-      encoded = compressors[wanted](json).then((body) => {
-        ready.done.set(wanted, body);
-        return body;
-      });
-      ready.encoded.set(wanted, encoded);
+    let reply = json;
+    if (wanted !== 'identity' && json.body.length >= COMPRESS_FROM_BYTES) {
+      let encoded = ready.encoded.get(wanted);
+      if (encoded === undefined) {
+        encoded = compressors[wanted](json.body).then((body) => {
+          const done = { body, encoding: wanted, etag: encodedTag(json.etag, wanted) };
+          ready.done.set(wanted, done);
+          return done;
+        });
+        ready.encoded.set(wanted, encoded);
+      }
+      reply = await encoded;
     }
-    return { body: await encoded, encoding: wanted, ...since };
+    return stale ? { ...reply, staleSince: ready.builtAt } : reply;
   }
 
   private current(): Ready {
     const mark = this.store.changeMark();
     if (mark !== null && this.ready?.mark === mark) return this.ready;
     if (mark === null && this.failing && this.unmarked !== null) return this.unmarked;
-    const done = new Map<ContentEncoding, Buffer>();
+    const done = new Map<ContentEncoding, ReadyBody>();
     const builtAt = Date.now();
     const json = this.load().then(
       (lessons) => {
         const body = Buffer.from(JSON.stringify({ lessons }));
-        done.set('identity', body);
+        const reply: ReadyBody = { body, encoding: 'identity', etag: entityTag(body) };
+        done.set('identity', reply);
         this.lastBuilt = ready;
         this.failing = false;
-        return body;
+        return reply;
       },
       (error: unknown) => {
         this.failing = true;

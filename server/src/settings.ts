@@ -8,6 +8,9 @@ export const PROJECT_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
+const LOG_FORMATS = ['auto', 'plain', 'json'] as const;
+/** Plain lines for a person, JSON lines for a collector; `auto` is plain at a terminal, else JSON. */
+export type LogFormat = (typeof LOG_FORMATS)[number];
 
 export interface Settings {
   /** Address to listen on; `0.0.0.0` lets phones on the same network reach a laptop. */
@@ -51,6 +54,7 @@ export interface Settings {
   readonly maxConnections: number;
   readonly maxConnectionsPerAddress: number;
   readonly logLevel: LogLevel;
+  readonly logFormat: LogFormat;
 }
 
 export class SettingsError extends Error {
@@ -95,6 +99,9 @@ export function readSettings(env: Environment = process.env): Settings {
 
   const logLevel = text('LOG_LEVEL', 'info');
   if (!isLogLevel(logLevel)) problems.push(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}".`);
+  const logFormat = text('LOG_FORMAT', 'auto');
+  const isLogFormat = (LOG_FORMATS as readonly string[]).includes(logFormat);
+  if (!isLogFormat) problems.push(`LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}, not "${logFormat}".`);
 
   const corsOrigins = text('CORS_ORIGINS', '')
     .split(',')
@@ -143,6 +150,7 @@ export function readSettings(env: Environment = process.env): Settings {
     maxConnections: integer('MAX_CONNECTIONS', 1000, 1, 1_000_000),
     maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
     logLevel: isLogLevel(logLevel) ? logLevel : 'info',
+    logFormat: isLogFormat ? (logFormat as LogFormat) : 'auto',
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

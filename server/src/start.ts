@@ -6,10 +6,13 @@ import { appDirOf, PROJECT_ROOT } from './settings.ts';
 
 // `npm start`: rebuild the app when its build is missing or older than its sources, then serve it.
 // A build served from elsewhere (APP_DIR) is not one `npm run build` makes: that one is only checked.
+// So is any build once the server is built to JavaScript (`node server/dist/start.js`): a deployment
+// makes the app's build beforehand and needs none of Angular's tools where it runs.
+const fromSources = import.meta.url.endsWith('.ts');
 const appDir = appDirOf();
 if (isAppBuildStale(PROJECT_ROOT, appDir)) {
   const missing = !existsSync(join(appDir, 'index.html'));
-  if (isBuildDir(PROJECT_ROOT, appDir)) {
+  if (fromSources && isBuildDir(PROJECT_ROOT, appDir)) {
     console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
     const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
     if (build.status !== 0) {

@@ -74,7 +74,7 @@ describe('the advice on a missing or stale build', () => {
     const appDir = mkdtempSync(join(tmpdir(), 'vakkora-app-dir-'));
     try {
       const env = runEnv({ APP_DIR: appDir, SQLITE_PATH: join(appDir, 'lessons.sqlite') });
-      const { child, output } = await launchServer(env, 20_000, 'server/src/start.ts');
+      const { child, output } = await launchServer(env, 20_000, ['--import', 'tsx', 'server/src/start.ts']);
       child.kill();
       const advice = buildAdvice(PROJECT_ROOT, appDir);
       expect(output).not.toMatch(/Building the app|rebuilding/);

@@ -180,26 +180,52 @@ describeEachBackend('lessons CLI ids', (backend) => {
 });
 
 describe('lessons CLI listing', () => {
-  it('shows bidirectional controls in a text as escapes, so that a line reads as it is', async () => {
-    const env = { SQLITE_PATH: join(folder, 'bidi.sqlite') };
+  const unseen = [
+    ['a bidirectional control', 'evil\u202Egnp.exe', '"evil\\u202Egnp.exe"'],
+    ['a zero-width space', 'Ni\u200Bmal', '"Ni\\u200Bmal"'],
+    ['a byte order mark', '\uFEFFNimal', '"\\uFEFFNimal"'],
+    ['tag characters', 'Nimal\u{E0041}\u{E007F}', '"Nimal\\u{E0041}\\u{E007F}"'],
+    ['a terminal command (C1)', 'Nimal\u009B31m', '"Nimal\\u009B31m"'],
+    ['a no-break space', 'Ni\u00A0mal', '"Ni\\u00A0mal"'],
+    ['a soft hyphen', 'Ni\u00ADmal', '"Ni\\u00ADmal"'],
+    ['a Hangul filler', 'Nimal\u3164', '"Nimal\\u3164"'],
+    ['a joiner outside a Sinhala conjunct', 'Ni\u200Dmal', '"Ni\\u200Dmal"'],
+  ] as const;
+  // The address of a lesson stored from a forged header before forwarded addresses were checked.
+  const forgedSender = 'evil)  [hidden] from "admin\u009B';
+  let listing = '';
+
+  beforeAll(async () => {
+    const env = { SQLITE_PATH: join(folder, 'unseen.sqlite') };
     const store = await openStore(readSettings(env));
     try {
-      const [outcome] = await store.addFriendsLessons([
-        {
-          name: 'evil\u202Egnp.exe',
-          english: 'E\u2066x\u2069',
-          sinhala: 'ශ්\u200Dරී',
-          date: '2025-01-01',
-          sender: '192.0.2.5',
-        },
-      ]);
-      expect(outcome?.status).toBe('fulfilled');
+      const lessons = [
+        ...unseen.map(([, name], index) => ({ name, english: `E${index}`, sinhala: 'S', sender: `192.0.2.${index}` })),
+        { name: 'Bidi', english: 'E\u2066x\u2069', sinhala: 'ශ්\u200Dරී', sender: '192.0.2.100' },
+        { name: 'Forged', english: 'E', sinhala: 'S', sender: forgedSender },
+      ];
+      const outcomes = await store.addFriendsLessons(lessons.map((lesson) => ({ ...lesson, date: '2025-01-01' })));
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(lessons.map(() => 'fulfilled'));
     } finally {
       await store.close();
     }
-    const listing = (await runCli(env, ['list'])).stdout;
-    expect(listing).toContain('from "evil\\u202Egnp.exe" (192.0.2.5): "E\\u2066x\\u2069" / "ශ්\u200Dරී"');
-    expect(listing).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    listing = (await runCli(env, ['list'])).stdout;
+  });
+
+  it.each(unseen.map(([label, , shown], index) => [label, shown, index] as const))(
+    'shows %s in a name as an escape, so that two senders never look the same',
+    (_label, shown, index) => {
+      expect(listing).toContain(`from ${shown} ("192.0.2.${index}"): "E${index}"`);
+    },
+  );
+
+  it('shows bidirectional controls in a text as escapes, keeping the joiner of a Sinhala conjunct', () => {
+    expect(listing).toContain('"E\\u2066x\\u2069" / "ශ්\u200Dරී"');
+    expect(listing).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200B\uFEFF\u009B]/);
+  });
+
+  it('quotes the sender, so that an address stored from a forged header can not read as marks', () => {
+    expect(listing).toContain('from "Forged" ("evil)  [hidden] from \\"admin\\u009B"): "E" / "S"');
   });
 });
 

@@ -47,10 +47,16 @@ async function until(check: () => boolean, timeoutMs: number): Promise<boolean> 
   return true;
 }
 
-/** Runs `npm run dev` (its script, as npm does) with the two ports and a marker in its environment. */
-function runDev(serverPort: number, appPort: number) {
+/**
+ * Runs `npm run dev` (its script, as npm does) with the two ports and a marker in its environment;
+ * `atTerminal` gives it a terminal of its own through `script`, as in a shell.
+ */
+function runDev(serverPort: number, appPort: number, atTerminal = false) {
   const marker = `VAKKORA_DEV_RUN=${randomBytes(6).toString('hex')}`;
-  const child = spawn(process.execPath, ['scripts/dev.mjs'], {
+  const command = atTerminal
+    ? ['script', ['-qfec', `exec ${process.execPath} scripts/dev.mjs`, '/dev/null']]
+    : [process.execPath, ['scripts/dev.mjs']];
+  const child = spawn(command[0] as string, command[1] as string[], {
     cwd: PROJECT_ROOT,
     env: {
       PATH: process.env['PATH'],
@@ -61,7 +67,7 @@ function runDev(serverPort: number, appPort: number) {
       SQLITE_PATH: join(folder, `${serverPort}.sqlite`),
       [marker.split('=')[0]!]: marker.split('=')[1],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: 'pipe',
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -96,9 +102,23 @@ describe.runIf(process.platform === 'linux')('npm run dev', () => {
     const appPort = await freePort();
     const dev = runDev(await freePort(), appPort);
     try {
-      const bothUp = () => dev.output().includes('Server listening at') && dev.output().includes(`:${appPort}/`);
+      const bothUp = () => dev.output().includes('serving lessons') && dev.output().includes(`:${appPort}/`);
       expect(await until(bothUp, 90_000), dev.output()).toBe(true);
       dev.child.kill('SIGINT');
+      await dev.exited;
+      expect(await until(() => processesMarked(dev.marker).length === 0, 10_000)).toBe(true);
+    } finally {
+      for (const pid of processesMarked(dev.marker)) process.kill(pid, 'SIGKILL');
+    }
+  }, 120_000);
+
+  it('logs plain lines at a terminal, as npm start does', async () => {
+    const dev = runDev(await freePort(), await freePort(), true);
+    try {
+      expect(await until(() => dev.output().includes('serving lessons'), 90_000), dev.output()).toBe(true);
+      expect(dev.output()).toMatch(/INFO: serving lessons url=http:\/\/127\.0\.0\.1:\d+ store="SQLite /);
+      expect(dev.output()).not.toMatch(/\{"level":/);
+      dev.child.stdin.write('\x03');
       await dev.exited;
       expect(await until(() => processesMarked(dev.marker).length === 0, 10_000)).toBe(true);
     } finally {

@@ -56,7 +56,8 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       const reply = await server.fetch('/api/getlessons');
       expect(reply.status).toBe(200);
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
-      expect(reply.headers.get('cache-control')).toBe('no-store');
+      expect(reply.headers.get('cache-control')).toBe('no-cache');
+      expect(reply.headers.get('etag')).toMatch(/^"[\w-]{22}"$/);
       const { lessons } = (await reply.json()) as { lessons: Record<string, string>[] };
       expect(lessons.length).toBeGreaterThan(0);
       for (const lesson of lessons) expect(Object.keys(lesson)).toEqual(['id', 'date', 'english', 'sinhala']);
@@ -138,6 +139,40 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       },
     );
 
+    it.each<[string, Record<string, string>]>([
+      ['no Origin', {}],
+      ['an allowed Origin', { origin: 'capacitor://localhost' }],
+      ['gzip from an allowed Origin', { origin: EXTRA_ORIGIN, 'accept-encoding': 'gzip' }],
+      ['brotli', { 'accept-encoding': 'br' }],
+    ])(
+      'answers a client whose copy is current with 304 and no body, from the route and the fast path alike, for %s',
+      async (label, headers) => {
+        const url = new URL('/api/getfriendslessons', server.url);
+        const kept = await rawGet(url, headers);
+        const etag = kept.headers.etag ?? '';
+        const asking = { ...headers, 'if-none-match': etag };
+        const english = `A lesson that changes the list for a while: ${label}.`;
+        await server.post({ name: 'Passing', english, sinhala: '' });
+        for (const changed of [await rawGet(url, asking), await rawGet(url, asking)]) {
+          expect(changed.status).toBe(200);
+          expect(changed.headers.etag).not.toBe(etag);
+        }
+        // Hidden again, the list is the client's copy once more: the first reply is the route's, then the fast path's.
+        expect((await runCli(env, ['hide', await lessonIdOf(env, english)])).status).toBe(0);
+        const [first, again] = [await rawGet(url, asking), await rawGet(url, asking)];
+        for (const reply of [first, again]) {
+          expect(reply.status).toBe(304);
+          expect(reply.body.length).toBe(0);
+        }
+        const head = (reply: typeof first) => ({ ...reply.headers, date: 'any' });
+        expect(head(again)).toEqual(head(first));
+        expect(first.headers).toMatchObject({ etag, 'cache-control': 'no-cache', vary: 'Origin, Accept-Encoding' });
+        expect(first.headers['access-control-allow-origin']).toBe(headers['origin']);
+        expect(first.headers['content-length']).toBeUndefined();
+        expect((await rawGet(url, { ...headers, 'if-none-match': '"another"' })).body).toEqual(kept.body);
+      },
+    );
+
     it('answers the health check', async () => {
       const reply = await server.fetch('/healthz');
       expect(reply.status).toBe(200);
@@ -161,12 +196,35 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       ['an empty name and an empty Sinhala text', { name: '', english: 'Only English.', sinhala: '' }],
       ['an empty English text', { name: 'Sunil', english: '', sinhala: 'සිංහල පමණයි.' }],
       ['texts at the length limit', { name: 'අ'.repeat(1000), english: 'e'.repeat(1000), sinhala: '🙂'.repeat(1000) }],
+      [
+        'no-break spaces and joiners, which are no control characters',
+        { name: '\u00A0', english: 'ක්\u200Dය', sinhala: '' },
+      ],
     ];
     it.each(cases)('%s', async (_label, lesson) => {
       const reply = await server.post(lesson);
       expect(reply.status).toBe(201);
       const [listed] = (await server.friendsLessons()) as Record<string, string>[];
       expect(listed).toEqual({ id: expect.any(Number), date: listed?.date, ...lesson });
+    });
+
+    it('ignores members other than the three texts', async () => {
+      const reply = await server.post({
+        name: 'Extra',
+        english: 'Ignored members.',
+        sinhala: '',
+        id: 1,
+        date: '1999-01-01',
+      });
+      expect(reply.status).toBe(201);
+      const [listed] = (await server.friendsLessons()) as Record<string, unknown>[];
+      expect(listed).toEqual({
+        id: expect.any(Number),
+        date: todayInColombo(),
+        name: 'Extra',
+        english: 'Ignored members.',
+        sinhala: '',
+      });
     });
 
     it('reads JSON escapes as the characters they stand for', async () => {
@@ -231,11 +289,42 @@ describeEachBackend('lesson server over HTTP', (backend) => {
       expect((await server.fetch('/healthz')).status).toBe(200);
     });
 
-    it('names the member and the problem in the error', async () => {
-      const reply = await server.post({ name: 'N', english: 'ding\u0007', sinhala: '' });
-      expect(await reply.json()).toEqual({
-        error: 'The member "english" holds the control character U+0007; only line feeds and tabs are allowed.',
-      });
+    it.each([
+      [
+        { name: 'N', english: 'ding\u0007', sinhala: '' },
+        'The member "english" holds the control character U+0007; only line feeds and tabs are allowed.',
+      ],
+      [
+        [{ name: 'N', english: 'E', sinhala: 'S' }],
+        'The lesson must be a JSON object with the text members name, english and sinhala.',
+      ],
+      [null, 'The lesson must be a JSON object with the text members name, english and sinhala.'],
+      ['hello', 'The lesson must be a JSON object with the text members name, english and sinhala.'],
+      [{ name: 'N', english: 'E' }, 'The member "sinhala" is missing.'],
+      [{}, 'The member "name" is missing.'],
+      [{ name: 7 }, 'The member "name" must be text.'],
+      [{ name: 'N', english: null, sinhala: 5 }, 'The member "english" must be text.'],
+      [{ name: 'N', english: 'E', sinhala: ['S'] }, 'The member "sinhala" must be text.'],
+      [
+        { name: 'N\u0000', english: 7 },
+        'The member "name" holds the control character U+0000; only line feeds and tabs are allowed.',
+      ],
+      [{ name: 'N', english: '', sinhala: '' }, 'A lesson needs an English or a Sinhala sentence; both are empty.'],
+      [{ name: 'N', english: 'e'.repeat(1001), sinhala: '' }, 'The member "english" is longer than 1000 characters.'],
+      [{ name: 'N', english: '', sinhala: '🙂'.repeat(1001) }, 'The member "sinhala" is longer than 1000 characters.'],
+      [
+        { name: 'N\u0085'.repeat(600), english: 'E', sinhala: 'S' },
+        'The member "name" holds the control character U+0085; only line feeds and tabs are allowed.',
+      ],
+      [
+        { name: 'N', english: 'E\uDC00\u0007', sinhala: 'S' },
+        'The member "english" holds an unpaired surrogate, which is not valid Unicode.',
+      ],
+      [{ name: 'N', english: '1', sinhala: 2 }, 'The member "sinhala" must be text.'],
+    ])('names the member and the problem in the error: %j', async (body, error) => {
+      const reply = await server.post(JSON.stringify(body));
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ error });
     });
   });
 
@@ -355,6 +444,8 @@ describeEachBackend('lesson server over HTTP', (backend) => {
         expect(policy).toContain("frame-ancestors 'none'");
         expect(policy).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+'(;|$)/);
         expect(policy).toContain("object-src 'none'");
+        // A recording made on the phone plays from memory; no outside media.
+        expect(policy).toContain("media-src 'self' blob:");
       },
     );
 
@@ -496,6 +587,34 @@ describeEachBackend('rate limit', (backend) => {
       }
       expect((await server.post(lesson('A 4'), { 'x-forwarded-for': '203.0.113.1' })).status).toBe(429);
       expect((await server.post(lesson('B 1'), { 'x-forwarded-for': '203.0.113.2' })).status).toBe(201);
+    });
+
+    it("takes the connection's address instead of a forwarded value that is no IP address, and says so once", async () => {
+      const store = await backend.freshStore();
+      const proxied = await ServerProcess.start({ ...store, ...limited, TRUST_PROXY: 'loopback' });
+      const forged = [
+        'evil)  [hidden] from "admin"',
+        '\u009B31m',
+        '203.0.113.300',
+        '203.0.113.8:443',
+        '203.0.113.8, unknown',
+        '',
+      ];
+      const statuses = [];
+      for (const [index, forwarded] of forged.entries()) {
+        statuses.push((await proxied.post(lesson(`Forged ${index}`), { 'x-forwarded-for': forwarded })).status);
+      }
+      // One sender, the proxy, with one share of the rate limit, not a fresh one per made-up value.
+      expect(statuses).toEqual([201, 201, 201, 429, 429, 429]);
+      expect((await proxied.post(lesson('Real'), { 'x-forwarded-for': ' 2001:db8:1:2::7 ' })).status).toBe(201);
+      await proxied.stop();
+      const listing = (await runCli(store, ['list'])).stdout;
+      expect(listing).toMatch(/from "Flood" \("2001:db8:1:2::\/64"\): "Real"/);
+      for (const index of [0, 1, 2])
+        expect(listing).toMatch(new RegExp(`from "Flood" \\("127\\.0\\.0\\.1"\\): "Forged ${index}"`));
+      const warnings = proxied.logs.split('\n').filter((line) => line.includes('ignored forwarded address'));
+      expect(warnings).toHaveLength(1);
+      expect(JSON.parse(warnings[0]!)).toMatchObject({ level: 40, forwarded: forged[0], remoteAddress: '127.0.0.1' });
     });
 
     it('stores the same lesson from two different clients twice', async () => {

@@ -9,7 +9,7 @@ describe('plainLogLine', () => {
     [
       'a message with its fields',
       json({ msg: 'serving lessons', url: 'http://localhost:8100', store: 'SQLite /a b' }),
-      '09:05:07 INFO  serving lessons url=http://localhost:8100 store="SQLite /a b"\n',
+      '09:05:07 INFO: serving lessons url=http://localhost:8100 store="SQLite /a b"\n',
     ],
     [
       'a request',
@@ -21,17 +21,27 @@ describe('plainLogLine', () => {
         msg: 'not found',
         reason: 'no route',
       }),
-      '09:05:07 INFO  GET /x 404 not found 0.4ms from 127.0.0.1 reason="no route"\n',
+      '09:05:07 INFO: GET /x 404 not found 0.4ms from 127.0.0.1 reason="no route"\n',
     ],
     [
       'a warning with an error',
       json({ level: 40, msg: 'store trouble', err: { message: 'gone', stack: 'Error: gone\n    at x' } }),
-      '09:05:07 WARN  store trouble error=gone\n',
+      '09:05:07 WARN: store trouble error=gone\n',
     ],
     [
       'a failure, with its stack below',
       json({ level: 50, msg: 'request failed', err: { message: 'boom', stack: 'Error: boom\n    at f (a.ts:1)' } }),
-      '09:05:07 ERROR request failed error=boom\n    at f (a.ts:1)\n',
+      '09:05:07 ERROR: request failed error=boom\n    at f (a.ts:1)\n',
+    ],
+    [
+      'texts from outside, with what a terminal would not show as escapes',
+      json({
+        req: { method: 'GET', url: '/x\u009B31m', remoteAddress: '127.0.0.1' },
+        res: { statusCode: 404 },
+        msg: 'not found',
+        forwarded: 'evil\u202E\u200B',
+      }),
+      '09:05:07 INFO: GET /x\\u009B31m 404 not found from 127.0.0.1 forwarded=evil\\u202E\\u200B\n',
     ],
     [
       "Fastify's own listening line, which the server's line replaces",

@@ -121,6 +121,21 @@ describe('ReadyReply', () => {
     expect(decompress(compressed.body)).toEqual(plain.body);
   });
 
+  it('tags each form of a list: the same tag while the lessons are the same, another when they change', async () => {
+    const { state, store } = storeWithMark('1');
+    const lists = [manyLessons, manyLessons, manyLessons.slice(1)];
+    const reply = new ReadyReply(store, async () => lists.shift() ?? []);
+    const tags = async () => [(await reply.body('identity')).etag, (await reply.body('br')).etag];
+    const [json, br] = await tags();
+    expect(json).toMatch(/^"[\w-]{22}"$/);
+    expect(br).toBe(`${json!.slice(0, -1)}-br"`);
+    state.mark = '2';
+    expect(await tags()).toEqual([json, br]);
+    state.mark = '3';
+    const [changed] = await tags();
+    expect(changed).not.toBe(json);
+  });
+
   it('sends a short list uncompressed whatever the client accepts', async () => {
     const reply = new ReadyReply(storeWithMark('1').store, async () => []);
     expect((await reply.body('br')).encoding).toBe('identity');
@@ -134,6 +149,8 @@ describe('preferredEncoding', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip, deflate', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0.5, gzip;q=0.5', 'br'],
     ['GZIP', 'gzip'],
     ['*', 'br'],
     ['*, br;q=0', 'gzip'],

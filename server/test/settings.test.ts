@@ -29,6 +29,7 @@ describe('readSettings', () => {
       maxConnections: 1000,
       maxConnectionsPerAddress: 100,
       logLevel: 'info',
+      logFormat: 'auto',
     });
   });
 
@@ -53,6 +54,7 @@ describe('readSettings', () => {
       MAX_CONNECTIONS: '500',
       MAX_CONNECTIONS_PER_ADDRESS: '20',
       LOG_LEVEL: 'warn',
+      LOG_FORMAT: 'plain',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -74,6 +76,7 @@ describe('readSettings', () => {
       maxConnections: 500,
       maxConnectionsPerAddress: 20,
       logLevel: 'warn',
+      logFormat: 'plain',
     });
   });
 
@@ -105,6 +108,7 @@ describe('readSettings', () => {
         TRUST_PROXY: '1',
         DATABASE_URL: 'mysql://db',
         LOG_LEVEL: 'loud',
+        LOG_FORMAT: 'pretty',
         HOST: '999.1.1.1',
       });
     } catch (caught) {
@@ -120,6 +124,7 @@ describe('readSettings', () => {
       'TRUST_PROXY',
       'DATABASE_URL',
       'LOG_LEVEL',
+      'LOG_FORMAT',
       'HOST',
     ]) {
       expect(problems).toContain(name);

@@ -117,11 +117,11 @@ describe('the log at a terminal', () => {
       return pattern.exec(output);
     };
     try {
-      const serving = await seen(/INFO +serving lessons url=(http:\/\/\S+) store="SQLite [^"]*terminal\.sqlite"/);
+      const serving = await seen(/INFO: serving lessons url=(http:\/\/\S+) store="SQLite [^"]*terminal\.sqlite"/);
       expect(serving, output).not.toBeNull();
       expect((await fetch(`${serving![1]}/api/nothing-here`)).status).toBe(404);
       expect(
-        await seen(/INFO +GET \/api\/nothing-here 404 not found [\d.]+ms from 127\.0\.0\.1/),
+        await seen(/INFO: GET \/api\/nothing-here 404 not found [\d.]+ms from 127\.0\.0\.1/),
         output,
       ).not.toBeNull();
     } finally {

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { findPostgresBin, startPostgresCluster, type PostgresCluster } from './support/postgres-cluster.ts';
 import { runCli, ServerProcess } from './support/server-process.ts';
 
@@ -69,82 +69,130 @@ function smallDisk(): { folder: string; unmount: () => void } | { missing: strin
 // Mounting needs root; CI runs as root, so there the test must run, never skip.
 const mustRun = process.getuid?.() === 0 || process.env['CI'] === 'true';
 
-describe('SQLite on a full disk', () => {
-  let disk: ReturnType<typeof smallDisk>;
-  beforeAll(() => {
-    disk = smallDisk();
-  });
-  afterAll(() => {
-    if ('unmount' in disk) disk.unmount();
-  });
-
-  it('answers 503 for what it could not store, never 201, and keeps every lesson it did answer 2xx', async (context) => {
-    if ('missing' in disk) {
-      if (mustRun) expect.fail(disk.missing);
-      context.skip(`needs a small tmpfs, which only root can mount: ${disk.missing}`);
-      return;
-    }
-    const filler = join(disk.folder, 'filler');
-    const env = { SQLITE_PATH: join(disk.folder, 'data', 'lessons.sqlite'), ...generous };
-    let server = await ServerProcess.start(env);
-    try {
-      for (const number of [1, 2, 3]) expect((await server.post(lesson(`Before ${number}`))).status).toBe(201);
-      spawnSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=4096']);
-
-      // The disk is full, but SQLite may still have room in files it has grown already: lessons are
-      // sent until one is refused.
-      const stored: string[] = [];
-      let refused: { english: string; reply: Response } | null = null;
-      for (let number = 0; refused === null && number < 500; number++) {
-        const english = `On a full disk ${number}`;
-        const reply = await server.post(lesson(english, 1000));
-        if (reply.ok) stored.push(english);
-        else refused = { english, reply };
-      }
-      expect(refused).not.toBeNull();
-      await expectUnavailable(refused!.reply);
-      // Not remembered as sent: sending it again tries to store it again, and is refused again.
-      await expectUnavailable(await server.post(lesson(refused!.english, 1000)));
-      expect((await server.fetch('/healthz')).status).toBe(503);
-      await until(() => logged(server, /"msg":"request failed"/, /SQLITE_FULL/));
-
-      // The command line reports a change it could not make as a failure.
-      const listed = await runCli(env, ['list', '--limit', '1000000']);
-      const ids = [...listed.stdout.matchAll(/#(\d+) {2}\S+ from "Fault"/g)].map((match) => match[1]!);
-      const hides: { id: string; status: number | null }[] = [];
-      for (const id of ids) {
-        const hide = await runCli(env, ['hide', id]);
-        hides.push({ id, status: hide.status });
-        if (hide.status !== 0) {
-          expect(hide.status).toBe(1);
-          expect(hide.stderr).toMatch(/SQLITE_FULL|full/i);
-          break;
+/** Each test of `suite` gets a small tmpfs of its own, or is skipped saying why (never as root). */
+function describeOnSmallDisk(title: string, suite: (test: typeof it<{ disk: string }>) => void): void {
+  describe(title, () => {
+    let disk: ReturnType<typeof smallDisk>;
+    beforeEach(() => {
+      disk = smallDisk();
+    });
+    afterEach(() => {
+      if ('unmount' in disk) disk.unmount();
+    });
+    const onDisk = it.extend<{ disk: string }>({
+      disk: async ({ skip }, use) => {
+        if ('missing' in disk) {
+          if (mustRun) expect.fail(disk.missing);
+          skip(`needs a small tmpfs, which only root can mount: ${disk.missing}`);
+          return;
         }
-      }
-      expect(hides.at(-1)?.status).toBe(1);
-
-      rmSync(filler);
-      expect((await server.post(lesson(refused!.english, 1000))).status).toBe(201);
-      stored.push(refused!.english);
-      await until(async () => (await server.fetch('/healthz')).status === 200);
-
-      await server.stop();
-      server = await ServerProcess.start(env);
-      const kept = await englishOf(server);
-      expect(stored.filter((english) => !kept.includes(english))).toEqual([]);
-      const shown = new Set(
-        (await runCli(env, ['list', '--limit', '1000000'])).stdout
-          .split('\n')
-          .filter((line) => !line.includes('[hidden]')),
-      );
-      for (const { id, status } of hides) {
-        const hidden = ![...shown].some((line) => line.includes(`#${id} `));
-        expect(hidden, `lesson ${id}, hide exited ${status}`).toBe(status === 0);
-      }
-    } finally {
-      await server.stop();
-    }
+        await use(disk.folder);
+      },
+    });
+    suite(onDisk);
   });
+}
+
+describeOnSmallDisk('SQLite on a full disk', (onDisk) => {
+  onDisk(
+    'answers 503 for what it could not store, never 201, and keeps every lesson it did answer 2xx',
+    async ({ disk }) => {
+      const filler = join(disk, 'filler');
+      const env = { SQLITE_PATH: join(disk, 'data', 'lessons.sqlite'), ...generous };
+      let server = await ServerProcess.start(env);
+      try {
+        for (const number of [1, 2, 3]) expect((await server.post(lesson(`Before ${number}`))).status).toBe(201);
+        spawnSync('dd', ['if=/dev/zero', `of=${filler}`, 'bs=4096']);
+
+        // The disk is full, but SQLite may still have room in files it has grown already: lessons are
+        // sent until one is refused.
+        const stored: string[] = [];
+        let refused: { english: string; reply: Response } | null = null;
+        for (let number = 0; refused === null && number < 500; number++) {
+          const english = `On a full disk ${number}`;
+          const reply = await server.post(lesson(english, 1000));
+          if (reply.ok) stored.push(english);
+          else refused = { english, reply };
+        }
+        expect(refused).not.toBeNull();
+        await expectUnavailable(refused!.reply);
+        // Not remembered as sent: sending it again tries to store it again, and is refused again.
+        await expectUnavailable(await server.post(lesson(refused!.english, 1000)));
+        expect((await server.fetch('/healthz')).status).toBe(503);
+        await until(() => logged(server, /"msg":"request failed"/, /SQLITE_FULL/));
+
+        // The command line reports a change it could not make as a failure.
+        const listed = await runCli(env, ['list', '--limit', '1000000']);
+        const ids = [...listed.stdout.matchAll(/#(\d+) {2}\S+ from "Fault"/g)].map((match) => match[1]!);
+        const hides: { id: string; status: number | null }[] = [];
+        for (const id of ids) {
+          const hide = await runCli(env, ['hide', id]);
+          hides.push({ id, status: hide.status });
+          if (hide.status !== 0) {
+            expect(hide.status).toBe(1);
+            expect(hide.stderr).toMatch(/SQLITE_FULL|full/i);
+            break;
+          }
+        }
+        expect(hides.at(-1)?.status).toBe(1);
+
+        rmSync(filler);
+        expect((await server.post(lesson(refused!.english, 1000))).status).toBe(201);
+        stored.push(refused!.english);
+        await until(async () => (await server.fetch('/healthz')).status === 200);
+
+        await server.stop();
+        server = await ServerProcess.start(env);
+        const kept = await englishOf(server);
+        expect(stored.filter((english) => !kept.includes(english))).toEqual([]);
+        const shown = new Set(
+          (await runCli(env, ['list', '--limit', '1000000'])).stdout
+            .split('\n')
+            .filter((line) => !line.includes('[hidden]')),
+        );
+        for (const { id, status } of hides) {
+          const hidden = ![...shown].some((line) => line.includes(`#${id} `));
+          expect(hidden, `lesson ${id}, hide exited ${status}`).toBe(status === 0);
+        }
+      } finally {
+        await server.stop();
+      }
+    },
+  );
+
+  onDisk(
+    'holds its health check at 503 after a lesson failed to commit, though a smaller write fits',
+    async ({ disk }) => {
+      const reserve = join(disk, 'reserve');
+      const big = (english: string) => lesson(english, 100_000);
+      const env = {
+        SQLITE_PATH: join(disk, 'data', 'lessons.sqlite'),
+        ...generous,
+        MAX_TEXT_LENGTH: '100000',
+        BODY_LIMIT_BYTES: String(1024 * 1024),
+      };
+      const server = await ServerProcess.start(env);
+      try {
+        expect((await server.post(lesson('Before the disk filled'))).status).toBe(201);
+        expect((await server.fetch('/healthz')).status).toBe(200);
+        spawnSync('dd', ['if=/dev/zero', `of=${reserve}`, 'bs=4096', 'count=64']);
+        spawnSync('dd', ['if=/dev/zero', `of=${join(disk, 'filler')}`, 'bs=4096']);
+        await expectUnavailable(await server.post(big('A lesson of 300 KB')));
+
+        // 256 KB free: room for the check's one-page commit, none for a lesson like the one refused.
+        rmSync(reserve);
+        expect((await server.fetch('/healthz')).status).toBe(503);
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+        expect((await server.fetch('/healthz')).status).toBe(503);
+
+        // A lesson that fits is stored, which ends the hold.
+        expect((await server.post(lesson('A small lesson'))).status).toBe(201);
+        await until(async () => (await server.fetch('/healthz')).status === 200);
+      } finally {
+        await server.stop();
+      }
+    },
+  );
 });
 
 describe('SQLite data file', () => {

@@ -25,17 +25,20 @@ export interface LaunchedServer {
   readonly output: string;
 }
 
+/** How the server is run from its sources (`npm start`, the tests). */
+export const FROM_SOURCES = ['--import', 'tsx', 'server/src/main.ts'];
+
 /**
- * Starts `node server/src/main.ts` (or `script`, such as `npm start`'s) with exactly `env` and waits
+ * Starts the server (`node server/src/main.ts`, or what `nodeArgs` name) with exactly `env` and waits
  * for its "Server listening at" line; if it exits first, or says nothing within `timeoutMs`, it fails
  * with what the server wrote. The server and browser tests both start their servers through this.
  */
 export function launchServer(
   env: NodeJS.ProcessEnv,
   timeoutMs = 20_000,
-  script = 'server/src/main.ts',
+  nodeArgs: readonly string[] = FROM_SOURCES,
 ): Promise<LaunchedServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, nodeArgs, {
     cwd: PROJECT_ROOT,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -81,9 +84,12 @@ export class ServerProcess {
     this.exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   }
 
-  /** Starts a server on a free loopback port with `env` on top of test defaults, and waits until it listens. */
-  static async start(env: StoreEnv): Promise<ServerProcess> {
-    return new ServerProcess(await launchServer(runEnv(env)));
+  /**
+   * Starts a server on a free loopback port with `env` on top of test defaults, and waits until it
+   * listens; `nodeArgs` name another way to run it than from the sources.
+   */
+  static async start(env: StoreEnv, nodeArgs: readonly string[] = FROM_SOURCES): Promise<ServerProcess> {
+    return new ServerProcess(await launchServer(runEnv(env), undefined, nodeArgs));
   }
 
   /** The server's process id. */

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { SaysWordDirective } from '../listening/says-word.directive';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { EXTRA_WORDS, MARK_NAMES, wordsRight, YOUR_ANSWER, YOUR_WORD } from './answers.texts';
 import type { AnswerCheck, WordMark } from './check-answer';
@@ -11,11 +12,11 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
  * A checked answer: each word of the sentence with its mark (right: a check; nearly right: a
  * dotted underline; wrong: a wavy underline; missing: a dashed box), the learner's word under
  * each word that is not right, the learner's whole answer and its extra words, and a status
- * line with the count of right words.
+ * line with the count of right words. With `wordsSpoken`, a tap on a word of the sentence says it alone.
  */
 @Component({
   selector: 'app-answer-marks',
-  imports: [BilingualComponent],
+  imports: [BilingualComponent, SaysWordDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -37,6 +38,21 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
       padding: 0 2px;
       text-underline-offset: 4px;
       text-decoration-thickness: 2px;
+    }
+    button.target {
+      min-height: 36px;
+      border: none;
+      background: none;
+      font: inherit;
+      cursor: pointer;
+    }
+    button.target[aria-pressed='true'] {
+      border-radius: 6px;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    button.target:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
     .symbol {
       margin-left: 2px;
@@ -80,10 +96,20 @@ const SYMBOLS: Readonly<Record<WordMark, string>> = { right: '✓', close: '≈'
     <p class="marked" lang="en">
       @for (word of check().words; track $index) {
         <span class="word" [class]="word.mark" [attr.data-mark]="word.mark">
-          <span class="target"
-            >{{ word.word }}<span class="symbol" aria-hidden="true">{{ symbols[word.mark] }}</span></span
-          ><span class="visually-hidden">{{ ' ' + names[word.mark].english }}</span
-          ><span class="visually-hidden" lang="si">{{ ' ' + names[word.mark].sinhala }}</span>
+          @if (wordsSpoken()) {
+            <button class="target" [appSaysWord]="word.word" data-word>
+              {{ word.word }}<span class="symbol" aria-hidden="true">{{ symbols[word.mark] }}</span>
+            </button>
+          } @else {
+            <span class="target"
+              >{{ word.word }}<span class="symbol" aria-hidden="true">{{ symbols[word.mark] }}</span></span
+            >
+          }
+          <span class="visually-hidden">{{ ' ' + names[word.mark].english }}</span><span
+            class="visually-hidden"
+            lang="si"
+            >{{ ' ' + names[word.mark].sinhala }}</span
+          >
           @if (word.given !== undefined && word.mark !== 'right') {
             <span class="given"
               ><span class="visually-hidden">{{ ' ' + yourWord.english + ' ' }}</span
@@ -113,6 +139,8 @@ export class AnswerMarksComponent {
   readonly check = input.required<AnswerCheck>();
   /** The answer as the learner gave it. */
   readonly answer = input.required<string>();
+  /** Each word of the sentence is a button that says it alone. */
+  readonly wordsSpoken = input(false, { transform: booleanAttribute });
 
   protected readonly status = computed(() => wordsRight(this.check().right, this.check().words.length));
   protected readonly symbols = SYMBOLS;

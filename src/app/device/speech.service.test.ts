@@ -188,6 +188,54 @@ describe('SpeechService', () => {
   });
 
   it.each([
+    {
+      where: 'a phone with an English voice',
+      platform: 'android',
+      voices: [{ lang: 'en_IN', localService: true }],
+      speaks: true,
+    },
+    { where: 'a browser whose voices have not loaded yet', platform: 'web', voices: [], speaks: true },
+    {
+      where: 'a phone whose voices are none of them English',
+      platform: 'android',
+      voices: [{ lang: 'si-LK', localService: true }],
+      speaks: false,
+    },
+    {
+      where: 'a browser without speech synthesis',
+      platform: 'web',
+      voices: Object.assign(new Error('SpeechSynthesis API not available'), { code: 'UNAVAILABLE' }),
+      speaks: false,
+    },
+    {
+      where: 'a phone whose engine is still starting',
+      platform: 'android',
+      voices: Object.assign(new Error('Not yet initialized'), { code: 'UNAVAILABLE' }),
+      speaks: true,
+    },
+    {
+      where: 'a platform without the plugin',
+      platform: 'ios',
+      voices: Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }),
+      speaks: false,
+    },
+  ])('tells whether English can be spoken on $where', async ({ platform, voices, speaks }) => {
+    const { speech } = fakeEngine({ platform, voices });
+    expect(await speech.speaksEnglish()).toBe(speaks);
+  });
+
+  it('can speak no English for the rest of the run once an utterance found no English voice', async () => {
+    const { speech } = fakeEngine({
+      platform: 'android',
+      voices: [],
+      answer: () => Promise.reject(new Error('This language is not supported.')),
+    });
+    expect(await speech.speaksEnglish()).toBe(true);
+    expect(await speech.speak('Hello.')).toBe('unavailable');
+    expect(await speech.speaksEnglish()).toBe(false);
+  });
+
+  it.each([
     [
       'a browser without speech synthesis',
       { code: 'UNAVAILABLE', message: 'SpeechSynthesis API not available' },

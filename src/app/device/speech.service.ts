@@ -56,6 +56,8 @@ export class SpeechService {
   private readonly plugin = inject(TEXT_TO_SPEECH);
   readonly #speaking = signal<string | null>(null);
   private current: Utterance | null = null;
+  /** An utterance of this run found no English voice. */
+  private noEnglish = false;
   private lastCall: Promise<unknown> = Promise.resolve();
 
   /** The text being spoken, or null. */
@@ -82,9 +84,27 @@ export class SpeechService {
     this.#speaking.set(text);
     const played = this.play(text, rate, () => this.current !== utterance).catch((): SpeechOutcome => 'failed');
     return Promise.race([played, stopped]).then((outcome) => {
+      if (outcome === 'unavailable') this.noEnglish = true;
       if (this.current === utterance) this.finish();
       return outcome;
     });
+  }
+
+  /**
+   * Whether a voice may speak English here: not in a browser without speech synthesis, where the engine
+   * lists voices and none of them English, nor once an utterance of this run found none. An
+   * engine that lists no voices yet (a browser still loading them) may.
+   */
+  async speaksEnglish(): Promise<boolean> {
+    if (this.noEnglish) return false;
+    try {
+      const { voices } = await this.plugin.getSupportedVoices();
+      return englishVoiceChoices(voices, { firstIndexUsable: true }).length > 0;
+    } catch (error) {
+      // A browser without speech synthesis, or no plugin; a phone's engine still starting may yet speak.
+      const { code } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown };
+      return this.plugin.platform !== 'web' && code !== 'UNIMPLEMENTED';
+    }
   }
 
   /** Stops the utterance playing, if any. */

@@ -12,8 +12,9 @@ import type { LessonCard } from './lesson.model';
  * its runs. The runs follow each other with no white space of their own in between, so the text
  * shows every stretch of white space as one space, line breaks inside a run included. A line that
  * says an English sentence (all its runs `Latin`) holds its text and, at its end, its listen
- * control. The control's code comes after the card, so that the two lessons that load with the
- * shell bring no listening code into the start-up; an empty box of its size holds its place.
+ * control and its "Say it after me" control, whose drill opens beneath the line. The controls'
+ * code comes after the card, so that the two lessons that load with the shell bring no listening
+ * code into the start-up; an empty box of each control's size holds its place.
  */
 @Component({
   selector: 'app-lesson-card',
@@ -34,6 +35,7 @@ import type { LessonCard } from './lesson.model';
                   }
                 </span>
                 <span class="listen-control-space" [appDrawLater]="listenControl" [inputs]="{ text: english }"></span>
+                <span class="say-after-me-space" [appDrawLater]="sayAfterMe" [inputs]="{ text: english }"></span>
               </div>
             } @else {
               <div class="line">
@@ -66,4 +68,6 @@ export class LessonCardComponent {
 
   protected readonly listenControl = () =>
     import('../listening/listen-control.component').then((m) => m.ListenControlComponent);
+  protected readonly sayAfterMe = () =>
+    import('../say-after-me/say-after-me.component').then((m) => m.SayAfterMeComponent);
 }

@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 
 import { assertWellFormed, KeptValuesStore, type Slot } from '../device/kept-values';
-import { NORMAL_RATE, SLOW_RATE, SpeechService } from '../device/speech.service';
+import { NORMAL_RATE, SLOW_RATE, type SpeechOutcome, SpeechService } from '../device/speech.service';
 import { NoticeService } from '../shell/notice.service';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH } from './listening.texts';
 
@@ -44,6 +44,7 @@ export class ListeningService {
   private readonly speaker = signal<object | null>(null);
   private readonly settingLoaded: Promise<void>;
   private unavailableShown = false;
+  private readonly speakingStarts = new Set<(speaker: object) => void>();
 
   /** Whether sentences are spoken slowly; kept on the phone. */
   readonly slow = this.#slow.asReadonly();
@@ -63,14 +64,43 @@ export class ListeningService {
       this.speech.stop();
       return;
     }
+    await this.say(control, text);
+  }
+
+  /**
+   * Says `text` for `speaker` (a control, a drill, a card) at `rate`, or at the slow-speech
+   * setting's rate; the first time of the run that there is no English voice, says so.
+   */
+  async say(speaker: object, text: string, rate?: number): Promise<SpeechOutcome> {
     await this.settingLoaded;
-    this.speaker.set(control);
-    const outcome = await this.speech.speak(text, this.#slow() ? SLOW_RATE : NORMAL_RATE);
+    this.speaker.set(speaker);
+    for (const started of this.speakingStarts) started(speaker);
+    const outcome = await this.speech.speak(text, rate ?? (this.#slow() ? SLOW_RATE : NORMAL_RATE));
     if (outcome === 'unavailable') await this.showUnavailable();
+    return outcome;
+  }
+
+  /**
+   * A tap on a word of a sentence, `word` the tapped control: says the word alone, at the normal
+   * rate and then slowly; a tap on the word while it is said stops it.
+   */
+  async sayWord(word: object, text: string): Promise<void> {
+    if (this.playing() === word) {
+      this.speech.stop();
+      return;
+    }
+    if ((await this.say(word, text, NORMAL_RATE)) !== 'spoken') return;
+    // Unless another control has spoken since.
+    if (this.speaker() === word) await this.say(word, text, SLOW_RATE);
   }
 
   stop(): void {
     this.speech.stop();
+  }
+
+  /** Calls `started` with the speaker each time speech starts, for the whole run. */
+  onSpeakingStart(started: (speaker: object) => void): void {
+    this.speakingStarts.add(started);
   }
 
   /** Turns the switch at once; a turn made before the kept setting was read applies to what was kept. */

@@ -11,3 +11,9 @@ export const INSTALL_VOICES: Bilingual = { english: 'Install voices', sinhala: '
 
 /** The word beside the slow-speech switch's icon. */
 export const SLOW_SPEECH: Bilingual = { english: 'Slow', sinhala: 'හෙමින්' };
+
+/** Beside words that say themselves when tapped. */
+export const TAP_A_WORD: Bilingual = {
+  english: 'Tap a word to hear it alone',
+  sinhala: 'වචනයක් ඔබලා ඒක විතරක් අහන්න',
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { hubView } from './hub-view';
-import type { CardState, DeckInfo, Journal } from './practice.model';
+import type { CardState, DeckInfo, Journal, PracticeSettings } from './practice.model';
 import { deckCards } from './queue';
 import { dayStart, studyDay } from './study-day';
 
@@ -32,7 +32,8 @@ const review = (due: number): CardState => ({
 
 function view(states: Record<string, CardState>, journal: Journal = new Map()) {
   const cards = DECKS.flatMap((deck) => deckCards(deck, { cards: new Map(Object.entries(states)), notes: [] }));
-  return hubView(DECKS, cards, journal, { newPerDay: 10 }, NOW);
+  // The cards of the two reading directions: the heard ones turned off.
+  return hubView(DECKS, cards, journal, { newPerDay: 10, off: ['hear'] }, NOW);
 }
 
 describe('hubView', () => {
@@ -131,4 +132,70 @@ describe('hubView', () => {
       expect(hub.sections.slice(0, 2).map((section) => section.decks[0].dueText)).toEqual(dues);
     },
   );
+});
+
+describe("hubView's directions", () => {
+  const STATES = {
+    'simpast-01:en': review(NOW - 1000),
+    'simpast-01:hear': review(NOW - 1000),
+    'inbar-01:hear': review(NOW + 86_400_000),
+  };
+  const directions = (off: PracticeSettings['off'], speaksEnglish: boolean) => {
+    const cards = DECKS.flatMap((deck) => deckCards(deck, { cards: new Map(Object.entries(STATES)), notes: [] }));
+    const hub = hubView(DECKS, cards, new Map(), { newPerDay: 10, off }, NOW, speaksEnglish);
+    return {
+      due: hub.due,
+      rows: hub.directions.map((d) => [d.prompt, d.counts.english, d.on, d.canTurnOff, d.why?.english ?? null]),
+    };
+  };
+  const NO_VOICE = 'This phone has no English voice, so these cards are not shown.';
+
+  it.each([
+    {
+      where: 'all on, with a voice',
+      off: [],
+      speaks: true,
+      due: 2,
+      rows: [
+        ['en', '1 due · 1 of 3 learned', true, true, null],
+        ['si', '0 due · 0 of 3 learned', true, true, null],
+        ['hear', '1 due · 2 of 3 learned', true, true, null],
+      ],
+    },
+    {
+      where: 'all on, without a voice',
+      off: [],
+      speaks: false,
+      due: 1,
+      rows: [
+        ['en', '1 due · 1 of 3 learned', true, true, null],
+        ['si', '0 due · 0 of 3 learned', true, true, null],
+        ['hear', '1 due · 2 of 3 learned', true, true, NO_VOICE],
+      ],
+    },
+    {
+      where: 'only Say it in Sinhala left on, without a voice',
+      off: ['si'],
+      speaks: false,
+      due: 1,
+      rows: [
+        ['en', '1 due · 1 of 3 learned', true, false, null],
+        ['si', '0 due · 0 of 3 learned', false, true, null],
+        ['hear', '1 due · 2 of 3 learned', true, true, NO_VOICE],
+      ],
+    },
+    {
+      where: 'the heard cards turned off',
+      off: ['hear'],
+      speaks: true,
+      due: 1,
+      rows: [
+        ['en', '1 due · 1 of 3 learned', true, true, null],
+        ['si', '0 due · 0 of 3 learned', true, true, null],
+        ['hear', '1 due · 2 of 3 learned', false, true, null],
+      ],
+    },
+  ] as const)('counts each direction, $where, and lets the last offered one stay on', ({ off, speaks, due, rows }) => {
+    expect(directions(off, speaks)).toEqual({ due, rows });
+  });
 });

@@ -1,8 +1,26 @@
 import type { Bilingual } from '../sinhala/bilingual';
-import { type DeckInfo, type Journal, MY_LESSONS, type PracticeCard, type PracticeSettings } from './practice.model';
+import {
+  type DeckInfo,
+  type Journal,
+  MY_LESSONS,
+  offeredPrompts,
+  type PracticeCard,
+  type PracticeSettings,
+  type Prompt,
+  PROMPTS,
+} from './practice.model';
 import { deckProgress, lastDays, streak } from './progress';
 import { nextReviewAt } from './queue';
-import { dueCards, nextReviewIn, PRACTICE_TEXTS, reviewCards, SECTION_TEXTS, streakDays } from './practice.texts';
+import {
+  DIRECTION_TEXTS,
+  directionCounts,
+  dueCards,
+  nextReviewIn,
+  PRACTICE_TEXTS,
+  reviewCards,
+  SECTION_TEXTS,
+  streakDays,
+} from './practice.texts';
 import { dayDate, studyDay } from './study-day';
 
 const SECTIONS = (['tenses', 'conversations', 'telephone', MY_LESSONS] as const).map((id) => ({
@@ -40,6 +58,18 @@ export interface HubView {
     }[];
   }[];
   readonly newPerDay: number;
+  /** Each direction's cards across every deck, and whether they are offered. */
+  readonly directions: readonly {
+    prompt: Prompt;
+    name: Bilingual;
+    /** Not turned off by the learner. */
+    on: boolean;
+    /** The learner may turn it off: cards of another direction are still offered. */
+    canTurnOff: boolean;
+    counts: Bilingual;
+    /** Why its cards are not offered although it is on. */
+    why: Bilingual | undefined;
+  }[];
 }
 
 /** One lesson's row of the hub. */
@@ -47,14 +77,21 @@ export type HubDeck = HubView['sections'][number]['decks'][number];
 
 const weekday = new Intl.DateTimeFormat('en', { weekday: 'short' });
 
-/** What the hub shows, from the decks, their cards and the journal, at `now`. */
+/**
+ * What the hub shows, from the decks, their cards in every direction and the journal, at `now`.
+ * Beyond the directions' own counts, only the cards offered count: those of the directions not
+ * turned off, and the heard ones only where `speaksEnglish`.
+ */
 export function hubView(
   decks: readonly DeckInfo[],
-  cards: readonly PracticeCard[],
+  allCards: readonly PracticeCard[],
   journal: Journal,
   settings: PracticeSettings,
   now: number,
+  speaksEnglish = true,
 ): HubView {
+  const offered = offeredPrompts(settings, speaksEnglish);
+  const cards = allCards.filter((card) => offered.includes(card.prompt));
   const progress = deckProgress(cards, now);
   const today = studyDay(now);
   const days = lastDays(journal, today);
@@ -91,5 +128,35 @@ export function hubView(
         }),
     })),
     newPerDay: settings.newPerDay,
+    directions: directionsView(allCards, settings, now, speaksEnglish),
   };
+}
+
+function directionsView(
+  cards: readonly PracticeCard[],
+  settings: PracticeSettings,
+  now: number,
+  speaksEnglish: boolean,
+): HubView['directions'] {
+  const offered = offeredPrompts(settings, speaksEnglish);
+  return PROMPTS.map((prompt) => {
+    const on = !settings.off.includes(prompt);
+    const { total, learned, due } = [
+      ...deckProgress(
+        cards.filter((card) => card.prompt === prompt),
+        now,
+      ).values(),
+    ].reduce(
+      (sum, deck) => ({ total: sum.total + deck.total, learned: sum.learned + deck.learned, due: sum.due + deck.due }),
+      { total: 0, learned: 0, due: 0 },
+    );
+    return {
+      prompt,
+      name: DIRECTION_TEXTS[prompt],
+      on,
+      canTurnOff: !on || offered.some((other) => other !== prompt),
+      counts: directionCounts(due, learned, total),
+      why: on && prompt === 'hear' && !speaksEnglish ? PRACTICE_TEXTS.noEnglishVoice : undefined,
+    };
+  });
 }

@@ -1,27 +1,37 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { RangeCustomEvent } from '@ionic/angular';
+import type { RangeCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonRange } from '@ionic/angular/ion-range';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
+import { SpeechService } from '../device/speech.service';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
 import { type HubDeck, hubView, type HubView } from './hub-view';
-import { ALL_DECKS, NEW_PER_DAY } from './practice.model';
+import {
+  ALL_DECKS,
+  type DeckInfo,
+  type Journal,
+  NEW_PER_DAY,
+  type PracticeCard,
+  type PracticeSettings,
+  type Prompt,
+} from './practice.model';
 import { PracticeService } from './practice.service';
 import { PRACTICE_TEXTS } from './practice.texts';
 import { bestByPart, type BestResults } from './roleplay-results';
 
 /**
  * The practice hub: what is due today across every deck, the streak and the last week's reviews,
- * each lesson's progress, and the number of new cards a day.
+ * each lesson's progress, each direction's cards with its switch, and the number of new cards a day.
  */
 @Component({
   selector: 'app-practice-hub',
-  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange, BilingualComponent],
+  imports: [ScreenComponent, IonButton, IonCard, IonCardContent, IonRange, IonToggle, BilingualComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeHubPage' },
   styleUrl: './practice-hub.page.scss',
@@ -37,8 +47,19 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
   protected readonly view = signal<HubView | undefined>(undefined);
   private readonly rolePlayBest = signal<BestResults>(new Map());
 
+  private readonly speech = inject(SpeechService);
+  /** What the hub on display was worked out from, for working it out again as a setting changes. */
+  private shown:
+    | {
+        decks: DeckInfo[];
+        cards: PracticeCard[];
+        journal: Journal;
+        settings: PracticeSettings;
+        speaksEnglish: boolean;
+      }
+    | undefined;
   /** Whether the page has been shown before: its first showing is worked out as it is made. */
-  private shown = false;
+  private shownBefore = false;
 
   constructor() {
     // Before the page transition even starts, so that its first frames hold the hub.
@@ -47,11 +68,13 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   /** Worked out anew on every showing, as practice elsewhere changes it. */
   ionViewWillEnter(): void {
-    if (this.shown) void this.refresh();
-    this.shown = true;
+    if (this.shownBefore) void this.refresh();
+    this.shownBefore = true;
   }
 
   private async refresh(): Promise<void> {
+    // The speech engine's code comes after the hub: the hub shows at once, as where English can be spoken.
+    const speaksEnglish = this.speech.speaksEnglish();
     const decks = await this.practice.decks();
     const [cards, journal, settings, rolePlayBest] = await Promise.all([
       this.practice.cards(decks),
@@ -60,7 +83,20 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
       this.practice.rolePlayResults(),
     ]);
     this.rolePlayBest.set(rolePlayBest);
-    this.view.set(hubView(decks, cards, journal, settings, Date.now()));
+    this.shown = { decks, cards, journal, settings, speaksEnglish: this.shown?.speaksEnglish ?? true };
+    this.show();
+    const speaks = await speaksEnglish;
+    if (this.shown.speaksEnglish !== speaks) {
+      this.shown = { ...this.shown, speaksEnglish: speaks };
+      this.show();
+    }
+  }
+
+  private show(): void {
+    const shown = this.shown;
+    if (shown) {
+      this.view.set(hubView(shown.decks, shown.cards, shown.journal, shown.settings, Date.now(), shown.speaksEnglish));
+    }
   }
 
   ionViewWillLeave(): void {
@@ -80,7 +116,19 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
 
   protected async setNewPerDay(event: Event): Promise<void> {
     const newPerDay = (event as RangeCustomEvent).detail.value as number;
-    const settings = await this.practice.setSettings({ newPerDay });
+    const settings = await this.practice.updateSettings((settings) => ({ ...settings, newPerDay }));
     this.view.update((view) => view && { ...view, newPerDay: settings.newPerDay });
+    if (this.shown) this.shown = { ...this.shown, settings };
+  }
+
+  /** Turns a direction on or off; the counts follow at once. */
+  protected async setDirection(prompt: Prompt, event: Event): Promise<void> {
+    const on = (event as ToggleCustomEvent).detail.checked;
+    const settings = await this.practice.updateSettings((settings) => ({
+      ...settings,
+      off: on ? settings.off.filter((off) => off !== prompt) : [...new Set([...settings.off, prompt])],
+    }));
+    if (this.shown) this.shown = { ...this.shown, settings };
+    this.show();
   }
 }

@@ -7,6 +7,9 @@ import { PracticeService } from './practice.service';
 import { PracticeSessionPage } from './practice-session.page';
 import { PracticeSideComponent } from './practice-side.component';
 import { fakeStorageDevice, settle } from '../device/testing/fakes';
+import { NORMAL_RATE, SLOW_RATE, SpeechService, type SpeechOutcome } from '../device/speech.service';
+import { fakeSpeech } from '../listening/testing/fake-speech';
+import { NoticeService } from '../shell/notice.service';
 
 const NOTES = lessonNotes(SIMPAST);
 
@@ -226,6 +229,157 @@ describe('PracticeSessionPage', () => {
     expect(text('ion-title')).toBe('Review');
     expect(text('[data-counts]')).toBe('1 due · 10 new');
     expect(text('.side')).toBe('See you.');
+  });
+});
+
+describe('PracticeSessionPage, write what you hear', () => {
+  let device: ReturnType<typeof fakeStorageDevice>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MORNING);
+    device = fakeStorageDevice();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Practice of the simple past where English `speaks`, with the directions `off` turned off. */
+  async function open({ off = ['en', 'si'], speaks = true, outcome, newPerDay = 10 }: HeardOptions = {}) {
+    device.values.set('practice.settings', JSON.stringify({ v: 1, newPerDay, off }));
+    const speech = fakeSpeech({ speaksEnglish: speaks, outcome });
+    TestBed.configureTestingModule({
+      providers: [
+        ...device.providers,
+        { provide: SpeechService, useValue: speech },
+        { provide: NoticeService, useValue: { show: vi.fn(async () => undefined) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PracticeSessionPage);
+    fixture.componentRef.setInput('lesson', 'simpast');
+    fixture.detectChanges();
+    await fixture.componentInstance.ngOnInit();
+    await fixture.whenStable();
+    await settle();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => english(element.querySelector(selector));
+    const click = async (selector: string) => {
+      (element.querySelector(selector) as HTMLElement).click();
+      await fixture.whenStable();
+      await settle();
+    };
+    const type = async (answer: string) => {
+      const field = element.querySelector('[data-field="answer"]') as HTMLInputElement;
+      field.value = answer;
+      field.dispatchEvent(new Event('input'));
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      await fixture.whenStable();
+    };
+    const said = () => speech.speak.mock.calls.map(([said, rate]) => [said, rate]);
+    // A heard card on display has been said.
+    if (element.querySelector('[data-card$=":hear"]')) {
+      await vi.waitFor(() => expect(speech.speak).toHaveBeenCalled(), { timeout: 30_000 });
+    }
+    const suggested = () => element.querySelector('[data-suggested]')?.getAttribute('data-grade');
+    return { fixture, element, text, click, type, said, suggested, speech };
+  }
+  type HeardOptions = { off?: string[]; speaks?: boolean; outcome?: SpeechOutcome; newPerDay?: number };
+
+  it('says the sentence as the card shows, with no text, and again on each replay, counted, slowly once switched', async () => {
+    const { element, text, click, said, speech } = await open();
+    expect(text('.direction')).toBe('Write what you hear');
+    expect(element.querySelector('.practice-card')?.textContent).not.toContain(NOTES[0].english);
+    expect(said()).toEqual([[NOTES[0].english, NORMAL_RATE]]);
+    expect(element.querySelector('[data-replays]')).toBeNull();
+
+    speech.finish();
+    await click('[data-action="replay"]');
+    await click('[data-action="heard-slow"]');
+    await click('[data-action="replay"]');
+    expect(said()).toEqual([
+      [NOTES[0].english, NORMAL_RATE],
+      [NOTES[0].english, NORMAL_RATE],
+      [NOTES[0].english, SLOW_RATE],
+    ]);
+    expect(text('[data-replays]')).toBe('Played again 2 times');
+    expect(element.querySelector('[data-action="heard-slow"]')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    { answer: 'I went to Kandy yesterday.', replays: 0, grade: 'good' },
+    { answer: 'i went to kandy yesterday', replays: 1, grade: 'good' },
+    { answer: 'I went to Kandy yesterday.', replays: 2, grade: 'hard' },
+    { answer: 'I went to Kandy.', replays: 0, grade: 'hard' },
+    { answer: 'She came home late.', replays: 3, grade: 'again' },
+  ])(
+    'marks "$answer" after $replays replays word by word and suggests $grade; then shows the sentence and its Sinhala',
+    async ({ answer, replays, grade }) => {
+      const { element, type, click, suggested } = await open();
+      for (let i = 0; i < replays; i++) await click('[data-action="replay"]');
+      expect(NOTES[0].english).toBe('I went to Kandy yesterday.');
+      await type(answer);
+      expect(suggested()).toBe(grade);
+      expect(element.querySelectorAll('app-answer-marks button[data-word]')).toHaveLength(5);
+      const shown = element.querySelector('.answer');
+      const words = [...(shown?.querySelectorAll('app-spoken-words [data-word]') ?? [])].map(
+        (word) => word.textContent,
+      );
+      expect(words.join(' ')).toBe(NOTES[0].english);
+      expect(shown?.querySelector('[lang="si"]')?.textContent).toBe(NOTES[0].sinhala);
+    },
+  );
+
+  it('grades like the other directions, keeps the heard card under its own key, and says the next card at once', async () => {
+    const { fixture, click, said } = await open();
+    await click('[data-action="show-answer"]');
+    await click('[data-grade="good"]');
+    expect(said().at(-1)).toEqual([NOTES[1].english, NORMAL_RATE]);
+    fixture.componentInstance.ionViewWillLeave();
+    await settle();
+    expect(Object.keys(device.stored('practice.deck.simpast')!['cards'] as object)).toEqual([`${NOTES[0].id}:hear`]);
+  });
+
+  it('says a card graded Again again when it comes back, and stops saying it when practice is left', async () => {
+    const { fixture, click, said, speech } = await open({ newPerDay: 1 });
+    await click('[data-action="show-answer"]');
+    await click('[data-grade="again"]');
+    expect(said()).toEqual([
+      [NOTES[0].english, NORMAL_RATE],
+      [NOTES[0].english, NORMAL_RATE],
+    ]);
+    fixture.destroy();
+    expect(speech.stop).toHaveBeenCalled();
+    expect(speech.speaking()).toBeNull();
+  });
+
+  it('says a tapped word alone, normal then slow, in the marks and in the sentence shown', async () => {
+    const { element, type, click, said, speech } = await open();
+    await type('I go to Kandy yesterday.');
+    const marked = [...element.querySelectorAll('app-answer-marks button[data-word]')] as HTMLElement[];
+    marked[1].click();
+    await settle();
+    speech.finish();
+    await settle();
+    expect(said().slice(-2)).toEqual([
+      ['went', NORMAL_RATE],
+      ['went', SLOW_RATE],
+    ]);
+    await click('app-spoken-words button[data-word]:last-child');
+    expect(said().at(-1)).toEqual(['yesterday', NORMAL_RATE]);
+  });
+
+  it.each([
+    { where: 'where no voice can speak English', speaks: false, outcome: undefined },
+    { where: 'once the first sentence finds no English voice', speaks: true, outcome: 'unavailable' as const },
+  ])('offers no heard cards $where', async ({ speaks, outcome }) => {
+    // The first five notes learned the Sinhala way: a heard card would come next.
+    const learned = [2, MORNING.getTime() + 10 * 86_400_000, 3, 5, 10, 0, 2, 0, MORNING.getTime() - 86_400_000, 0];
+    const cards = Object.fromEntries(NOTES.slice(0, 5).map((note) => [`${note.id}:si`, learned]));
+    device.values.set('practice.deck.simpast', JSON.stringify({ v: 1, cards }));
+    const { text, element } = await open({ off: ['en'], speaks, outcome });
+    await vi.waitFor(() => expect(text('.direction')).toBe('Say it in English'), { timeout: 30_000 });
+    expect(element.querySelector('[data-card]')?.getAttribute('data-card')).toBe(`${NOTES[5].id}:si`);
   });
 });
 

@@ -20,14 +20,26 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
 import { type AnswerCheck, checkAnswer, suggestedGrade } from '../answers/check-answer';
+import { SpeechService } from '../device/speech.service';
+import { TAP_A_WORD } from '../listening/listening.texts';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
+import { heardSuggestion } from './heard';
+import { HeardPromptComponent } from './heard-prompt.component';
 import { intervalLabel } from './interval-label';
-import { ALL_DECKS, type CardState, type Journal, MY_LESSONS, NEW_PER_DAY, type PracticeCard } from './practice.model';
+import {
+  ALL_DECKS,
+  type CardState,
+  type Journal,
+  MY_LESSONS,
+  NEW_PER_DAY,
+  offeredPrompts,
+  type PracticeCard,
+} from './practice.model';
 import { PracticeService } from './practice.service';
 import { PracticeSideComponent } from './practice-side.component';
 import { withReview } from './progress';
-import { dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
+import { DIRECTION_TEXTS, dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
 import { nextCard, nextReviewAt, queueCounts } from './queue';
 import { GRADES, type GradeName, Scheduler } from './scheduler';
 import { studyDay } from './study-day';
@@ -37,8 +49,9 @@ const MORE_NEW_AT_LEAST = 10;
 
 /**
  * Practising one lesson (or, as `all`, every deck): its due cards first, then new ones up to the
- * day's limit. A card shows its prompt side; "Show answer" shows the other side and the four
- * grades, each with when the card would come back.
+ * day's limit, in the directions offered. A card shows its prompt side, or, heard, says its
+ * English with no text shown; "Show answer" shows the other side (a heard card's English and
+ * Sinhala) and the four grades, each with when the card would come back.
  */
 @Component({
   selector: 'app-practice-session',
@@ -51,6 +64,7 @@ const MORE_NEW_AT_LEAST = 10;
     BilingualComponent,
     AnswerInputComponent,
     AnswerMarksComponent,
+    HeardPromptComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'data-page': 'PracticeSessionPage' },
@@ -62,6 +76,7 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   readonly lesson = input.required<string>();
 
   private readonly practice = inject(PracticeService);
+  private readonly speech = inject(SpeechService);
   private readonly injector = inject(Injector);
   private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
@@ -70,6 +85,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
 
   protected readonly myLessons = MY_LESSONS;
   protected readonly texts = PRACTICE_TEXTS;
+  protected readonly directions = DIRECTION_TEXTS;
+  protected readonly tapAWord = TAP_A_WORD;
+  /** How many times the learner has played the heard card on display again. */
+  protected readonly replays = signal(0);
   protected readonly loaded = signal(false);
   protected readonly title = signal('Practice');
   protected readonly cards = signal<readonly PracticeCard[]>([]);
@@ -119,10 +138,10 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
     const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.route === this.lesson());
-    const [cards, journal, settings] = await Promise.all([
-      this.practice.cards(chosen),
+    const [settings, speaksEnglish] = await Promise.all([this.practice.settings(), this.speech.speaksEnglish()]);
+    const [cards, journal] = await Promise.all([
+      this.practice.cards(chosen, offeredPrompts(settings, speaksEnglish)),
       this.practice.journal(),
-      this.practice.settings(),
     ]);
     this.title.set(this.lesson() === ALL_DECKS ? 'Review' : (chosen[0]?.title ?? 'Practice'));
     this.cards.set(cards);
@@ -155,7 +174,9 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     const card = this.current();
     if (!card) return;
     const check = checkAnswer(card.note.english, answer.text, answer.how);
-    this.attempt.set({ answer, check, suggested: suggestedGrade(check) });
+    const fromCheck = suggestedGrade(check);
+    const suggested = card.prompt === 'hear' ? heardSuggestion(fromCheck, this.replays()) : fromCheck;
+    this.attempt.set({ answer, check, suggested });
     const at = Date.now();
     this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
     this.focusSuggestedGrade();
@@ -192,8 +213,22 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
     this.focusAfterRender(this.promptSide);
   }
 
+  protected countReplay(): void {
+    this.replays.update((replays) => replays + 1);
+  }
+
+  /**
+   * Without an English voice after all (found as a heard card was to be said), practice goes on
+   * without the heard cards, as the hub then says.
+   */
+  dropHeardCards(): void {
+    this.cards.update((cards) => cards.filter((card) => card.prompt !== 'hear'));
+    this.pick();
+  }
+
   private pick(): void {
     this.now.set(Date.now());
+    this.replays.set(0);
     this.attempt.set(undefined);
     this.outcomes.set(undefined);
     this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));

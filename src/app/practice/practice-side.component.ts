@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { isUnicode } from '../sinhala/is-unicode';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
-import type { Note, Prompt } from './practice.model';
+import type { Note, Side } from './practice.model';
 import { PracticeEnglishComponent } from './practice-english.component';
 
 /**
@@ -18,7 +18,7 @@ import { PracticeEnglishComponent } from './practice-english.component';
   styles: ':host .sinhala { font-size: 26px; }',
   template: `
     @if (side() === 'en') {
-      <app-practice-english [text]="note().english" />
+      <app-practice-english [text]="note().english" [sayAfterMe]="sayAfterMe()" [wordByWord]="wordByWord()" />
     } @else if (!fromServer() || isUnicode(note().sinhala)) {
       <app-sinhala [text]="note().sinhala" />
     } @else {
@@ -28,9 +28,13 @@ import { PracticeEnglishComponent } from './practice-english.component';
 })
 export class PracticeSideComponent {
   readonly note = input.required<Note>();
-  readonly side = input.required<Prompt>();
+  readonly side = input.required<Side>();
   /** The note came from the lesson server, and its Sinhala may be in another encoding. */
   readonly fromServer = input(false);
+  /** Offers "Say it after me" on the English. */
+  readonly sayAfterMe = input(false);
+  /** Offers each English word said alone. */
+  readonly wordByWord = input(false);
 
   protected readonly isUnicode = isUnicode;
 }

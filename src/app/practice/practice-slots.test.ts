@@ -44,7 +44,7 @@ describe('the practice kept on the phone', () => {
       { id: 'lesson7', english: 'Hi', sinhala: 'ආයුබෝවන්' },
     ]);
     expect(await store.read(JOURNAL)).toEqual(new Map([[20_600, { reviews: 12, introduced: 5 }]]));
-    expect(await store.read(SETTINGS)).toEqual({ newPerDay: 25 });
+    expect(await store.read(SETTINGS)).toEqual({ newPerDay: 25, off: [] });
   });
 
   it('gives back after a restart what it saved: cards, notes, journal and settings', async () => {
@@ -58,13 +58,13 @@ describe('the practice kept on the phone', () => {
     };
     await store.update(slot, () => deck);
     await store.update(JOURNAL, () => new Map([[20_600, { reviews: 12, introduced: 5 }]]));
-    await store.update(SETTINGS, () => ({ newPerDay: 25 }));
+    await store.update(SETTINGS, () => ({ newPerDay: 25, off: [] }));
     await store.flush();
 
     const again = testBed.restarted();
     expect(await again.read(slot)).toEqual(deck);
     expect(await again.read(JOURNAL)).toEqual(new Map([[20_600, { reviews: 12, introduced: 5 }]]));
-    expect(await again.read(SETTINGS)).toEqual({ newPerDay: 25 });
+    expect(await again.read(SETTINGS)).toEqual({ newPerDay: 25, off: [] });
     expect(JSON.parse(storage.values.get('practice.deck.simpast')!).v).toBe(1);
   });
 
@@ -72,7 +72,7 @@ describe('the practice kept on the phone', () => {
     const store = TestBed.inject(KeptValuesStore);
     expect(await store.read(slot)).toEqual(EMPTY_DECK);
     expect((await store.read(JOURNAL)).size).toBe(0);
-    expect(await store.read(SETTINGS)).toEqual({ newPerDay: 10 });
+    expect(await store.read(SETTINGS)).toEqual({ newPerDay: 10, off: [] });
   });
 
   it('keeps the progress of every built-in card well under a few hundred KB', async () => {

@@ -7,6 +7,7 @@ import {
   NEW_PER_DAY,
   type Note,
   type PracticeSettings,
+  PROMPTS,
   type StoredDeck,
 } from './practice.model';
 
@@ -56,7 +57,7 @@ function fromNote(note: unknown): Note {
   return { id, english, sinhala };
 }
 
-const CARD_ID = /^[^:]+:(en|si)$/;
+const CARD_ID = /^[^:]+:(en|si|hear)$/;
 
 /** The deck of a built-in lesson (by the lesson's id) or of "My lessons". */
 export function deckSlot(deck: string): Slot<StoredDeck> {
@@ -98,13 +99,20 @@ export const JOURNAL: Slot<Journal> = {
   encode: (journal) => ({ days: [...journal].map(([day, count]) => [day, count.reviews, count.introduced]) }),
 };
 
+/**
+ * The practice settings: new cards a day, and the directions turned off (kept only once one is,
+ * so that settings kept before there were directions to turn off read and write as they were).
+ */
 export const SETTINGS: Slot<PracticeSettings> = {
   key: 'practice.settings',
   version: 1,
-  empty: () => ({ newPerDay: NEW_PER_DAY.default }),
-  decode: ({ newPerDay }) => {
+  empty: () => ({ newPerDay: NEW_PER_DAY.default, off: [] }),
+  decode: ({ newPerDay, off = [] }) => {
     assertWellFormed(isCount(newPerDay) && newPerDay <= NEW_PER_DAY.max, 'newPerDay');
-    return { newPerDay };
+    assertWellFormed(Array.isArray(off) && off.every((prompt) => PROMPTS.includes(prompt)), 'off');
+    const turnedOff = PROMPTS.filter((prompt) => (off as unknown[]).includes(prompt));
+    assertWellFormed(turnedOff.length < PROMPTS.length, 'off');
+    return { newPerDay, off: turnedOff };
   },
-  encode: (settings) => ({ newPerDay: settings.newPerDay }),
+  encode: ({ newPerDay, off }) => ({ newPerDay, ...(off.length > 0 ? { off: [...off] } : {}) }),
 };

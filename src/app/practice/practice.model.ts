@@ -14,12 +14,19 @@ export interface Note {
   readonly also?: readonly string[];
 }
 
-/** Which side a card shows first: English (say it in Sinhala) or Sinhala (say it in English). */
-export type Prompt = 'en' | 'si';
+/**
+ * Which way a card asks, its direction: it shows the English (say it in Sinhala), the Sinhala (say
+ * it in English), or no text at all and says the English (write what you hear).
+ */
+export type Prompt = 'en' | 'si' | 'hear';
 
-export const PROMPTS: readonly Prompt[] = ['en', 'si'];
+/** A side of a note: its English or its Sinhala. */
+export type Side = 'en' | 'si';
 
-/** A card's id: its note's id and the side it shows first, `inbar-07:si`. */
+/** Every direction, in the order a note's new cards come. */
+export const PROMPTS: readonly Prompt[] = ['en', 'si', 'hear'];
+
+/** A card's id: its note's id and its direction, `inbar-07:si`. */
 export const cardId = (note: string, prompt: Prompt) => `${note}:${prompt}`;
 
 /**
@@ -61,6 +68,16 @@ export type Journal = ReadonlyMap<StudyDay, DayCount>;
 export interface PracticeSettings {
   /** New cards a day, 0 to 50. */
   readonly newPerDay: number;
+  /** The directions the learner has turned off: their cards are neither shown nor counted. */
+  readonly off: readonly Prompt[];
+}
+
+/**
+ * The directions whose cards are offered: those not turned off, and "write what you hear" only
+ * where a voice can speak English.
+ */
+export function offeredPrompts(settings: PracticeSettings, speaksEnglish: boolean): Prompt[] {
+  return PROMPTS.filter((prompt) => !settings.off.includes(prompt) && (prompt !== 'hear' || speaksEnglish));
 }
 
 export const NEW_PER_DAY = { min: 0, max: 50, default: 10 } as const;

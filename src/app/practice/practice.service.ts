@@ -12,6 +12,8 @@ import {
   MY_LESSONS,
   type PracticeCard,
   type PracticeSettings,
+  type Prompt,
+  PROMPTS,
 } from './practice.model';
 import { KeptValuesStore } from '../device/kept-values';
 import { withReview } from './progress';
@@ -55,10 +57,10 @@ export class PracticeService {
     return [...(await this.libraryDecks), ...(mine.notes.length > 0 ? [myLessons] : [])];
   }
 
-  /** The cards of `decks`, each deck's in the order its new cards are learned. */
-  async cards(decks: readonly DeckInfo[]): Promise<PracticeCard[]> {
+  /** The cards of `decks` in the directions `prompts`, each deck's in the order its new cards are learned. */
+  async cards(decks: readonly DeckInfo[], prompts: readonly Prompt[] = PROMPTS): Promise<PracticeCard[]> {
     const stored = await Promise.all(decks.map((deck) => this.store.read(deckSlot(deck.id))));
-    return decks.flatMap((deck, i) => deckCards(deck, stored[i]));
+    return decks.flatMap((deck, i) => deckCards(deck, stored[i], prompts));
   }
 
   journal(): Promise<Journal> {
@@ -69,8 +71,9 @@ export class PracticeService {
     return this.store.read(SETTINGS);
   }
 
-  setSettings(settings: PracticeSettings): Promise<PracticeSettings> {
-    return this.store.update(SETTINGS, () => settings);
+  /** Changes the settings as kept (a change made before they were read applies to what was kept). */
+  updateSettings(change: (settings: PracticeSettings) => PracticeSettings): Promise<PracticeSettings> {
+    return this.store.update(SETTINGS, change);
   }
 
   /** Keeps a grade: the card's new state in its deck, and one more review of `day` in the journal. */

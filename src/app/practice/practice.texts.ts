@@ -1,5 +1,6 @@
 import type { Bilingual } from '../sinhala/bilingual';
 import { intervalLabel } from './interval-label';
+import type { Prompt } from './practice.model';
 import type { GradeName } from './scheduler';
 
 /**
@@ -21,6 +22,17 @@ export const PRACTICE_TEXTS = {
   },
   week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 ඇතුළත පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
+  writeWhatYouHear: { english: 'Write what you hear', sinhala: 'ඇහෙන දේ ලියන්න' },
+  playAgain: { english: 'Play again', sinhala: 'ආයෙත් අහන්න' },
+  directions: { english: 'Ways to practise', sinhala: 'පුහුණු වෙන විදි' },
+  noEnglishVoice: {
+    english: 'This phone has no English voice, so these cards are not shown.',
+    sinhala: 'මේ ෆෝන් එකේ ඉංග්‍රීසි කටහඬක් නෑ, ඒ නිසා මේ කාඩ් පෙන්නන්නේ නෑ.',
+  },
+  lastOn: {
+    english: 'One way at least stays on.',
+    sinhala: 'අඩුම තරමේ එක විදියක් තියෙන්න ඕනෑ.',
+  },
   /** Beside a conversation's lesson, before the best result of each part; the role-play screen's name too. */
   rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
   starHint: {
@@ -75,3 +87,22 @@ export const SECTION_TEXTS = {
   telephone: { english: 'Telephone talks', sinhala: 'දුරකතන සංවාද' },
   'my-lessons': { english: 'My lessons', sinhala: 'මගේ පාඩම්' },
 } satisfies Record<string, Bilingual>;
+
+/** Each direction by what its cards ask of the learner. */
+export const DIRECTION_TEXTS: Record<Prompt, Bilingual> = {
+  en: PRACTICE_TEXTS.sayInSinhala,
+  si: PRACTICE_TEXTS.sayInEnglish,
+  hear: PRACTICE_TEXTS.writeWhatYouHear,
+};
+
+/** How many times the learner played a heard card's sentence again: "Played again 2 times". */
+export const playedAgain = (times: number): Bilingual => ({
+  english: `Played again ${times} ${times === 1 ? 'time' : 'times'}`,
+  sinhala: `ආයෙත් ඇහුවා වාර ${times}ක්`,
+});
+
+/** A direction's cards: "3 due · 40 of 120 learned". */
+export const directionCounts = (due: number, learned: number, total: number): Bilingual => ({
+  english: `${due} due · ${learned} of ${total} learned`,
+  sinhala: `පුහුණු වෙන්න ${due}, ${total}න් ${learned}ක් ඉගෙන ගත්තා`,
+});

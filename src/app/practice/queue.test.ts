@@ -41,15 +41,18 @@ const card = (id: string, cardState?: CardState): PracticeCard => ({
 });
 
 describe('deckCards', () => {
-  it('orders new cards five notes at a time, English side first, so that a note does not follow itself', () => {
+  it('orders new cards five notes at a time, English side first, then Sinhala, then heard, so that a note does not follow itself', () => {
     const ids = deckCards(deck(7), { cards: new Map(), notes: [] }).map((c) => c.id);
     expect(ids).toEqual([
       ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:en`),
       ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:si`),
+      ...[1, 2, 3, 4, 5].map((n) => `simpast-${n}:hear`),
       'simpast-6:en',
       'simpast-7:en',
       'simpast-6:si',
       'simpast-7:si',
+      'simpast-6:hear',
+      'simpast-7:hear',
     ]);
   });
 
@@ -60,7 +63,7 @@ describe('deckCards', () => {
       ['removed-01:en', state('learning', now)],
     ]);
     const cards = deckCards(deck(3), { cards: saved, notes: [] });
-    expect(cards).toHaveLength(6);
+    expect(cards).toHaveLength(9);
     expect(cards.filter((c) => c.state).map((c) => c.id)).toEqual(['simpast-2:si']);
   });
 });

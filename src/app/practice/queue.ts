@@ -1,9 +1,18 @@
-import { cardId, type CardState, type DeckInfo, type PracticeCard, PROMPTS, type StoredDeck } from './practice.model';
+import {
+  cardId,
+  type CardState,
+  type DeckInfo,
+  type PracticeCard,
+  type Prompt,
+  PROMPTS,
+  type StoredDeck,
+} from './practice.model';
+import { spokenEnglish } from '../listening/spoken-english';
 import { dayStart, studyDay } from './study-day';
 
 /**
  * New cards come in groups of this many notes: first the English side of each, then the Sinhala
- * side, so that a note's second card does not follow right on its first.
+ * side, then each heard, so that a note's next card does not follow right on its first.
  */
 const NEW_GROUP = 5;
 
@@ -11,15 +20,19 @@ const NEW_GROUP = 5;
 export const LEARN_AHEAD_MS = 20 * 60_000;
 
 /**
- * The cards of a deck in the order new ones are learned, each with its saved state. Saved states
- * of cards whose notes are no longer in the deck are left out, and so left alone.
+ * The cards of a deck in the directions `prompts`, in the order new ones are learned, each with
+ * its saved state. Saved states of cards whose notes are no longer in the deck, or whose
+ * direction is not asked for, are left out, and so left alone.
  */
-export function deckCards(deck: DeckInfo, stored: StoredDeck): PracticeCard[] {
+export function deckCards(deck: DeckInfo, stored: StoredDeck, prompts: readonly Prompt[] = PROMPTS): PracticeCard[] {
   const cards: PracticeCard[] = [];
+  const directions = PROMPTS.filter((prompt) => prompts.includes(prompt));
   for (let start = 0; start < deck.notes.length; start += NEW_GROUP) {
     const group = deck.notes.slice(start, start + NEW_GROUP);
-    for (const prompt of PROMPTS) {
+    for (const prompt of directions) {
       for (const note of group) {
+        // A heard card says the English: there is none where a starred lesson's "English" is not.
+        if (prompt === 'hear' && spokenEnglish(note.english) === null) continue;
         const id = cardId(note.id, prompt);
         cards.push({ id, deck: deck.id, note, prompt, state: stored.cards.get(id) });
       }
