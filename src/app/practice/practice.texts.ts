@@ -31,7 +31,7 @@ export const PRACTICE_TEXTS = {
   },
   lastOn: {
     english: 'One way at least stays on.',
-    sinhala: 'අඩුම තරමේ එක විදියක් තියෙන්න ඕනෑ.',
+    sinhala: 'අඩුම තරමේ එක විදිහක් තියෙන්න ඕනෑ.',
   },
   /** Beside a conversation's lesson, before the best result of each part; the role-play screen's name too. */
   rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },

@@ -56,6 +56,7 @@ const WORDING: readonly (readonly [thing: string, kept: string, left: RegExp])[]
   ['card', 'කාඩ්', /කාඩ්පත/],
   ['review', 'පුහුණු වෙනවා', /පුනරීක්ෂණ|පුරුදු වෙ|සමාලෝචන/],
   ['answer', 'උත්තරේ', /පිළිතුර/],
+  ['way', 'විදිහ', /විදිය/],
 ];
 
 describe("the app's own texts", () => {
