@@ -31,7 +31,7 @@ const options =
       : { logger: false };
 const app = Fastify(options);
 if (part === 'logger') requestLog.start(app.log);
-if (part === 'host check') {
+if (part === 'host filter') {
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw.rawHeaders;
     let hosts = 0;

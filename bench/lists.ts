@@ -6,6 +6,8 @@
  * style sheets, fonts and phone size); five rounds of one showing each, in turn. Then the page's
  * heap after five showings and after ten more showings of the same list. `--compare-with=DIR`
  * adds the list of another build (DIR/www, e.g. the one before a change) to the same rounds.
+ * `--first` measures the list's first showing instead, beside a plain page and the blank Ionic
+ * starter doing the same (`bench/lists-first.ts`).
  */
 
 import type { Browser, Page } from 'playwright-core';
@@ -14,7 +16,9 @@ import { AppServer, openPage, overlayGone, waitForScreen } from '../e2e/support/
 import { launchChromium } from '../e2e/support/chromium';
 import { appBuilds } from './app-builds';
 import { goal } from './goal';
+import { firstShowings } from './lists-first';
 import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
+import { buildStarter } from './starter-build';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 5;
@@ -117,6 +121,12 @@ async function openCommunity(browser: Browser, server: AppServer, count: number)
   await page.goto(`${server.url}/community`);
   await waitForScreen(page, 'CommunityPage');
   await overlayGone(page);
+  // The cards below the first screen are drawn in idle moments: all of them, before any timing.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-page="CommunityPage"] ion-card.lesson').length === n,
+    count,
+    { timeout: 60_000 },
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, context, nextReply: () => replies + 1 };
@@ -188,9 +198,30 @@ async function floorInAppSubject(browser: Browser, server: AppServer, count: num
 
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
-const { rounds, servers } = await appBuilds(SHOWINGS);
+const { rounds, servers, flags } = await appBuilds(SHOWINGS, ['first']);
 const browser = await launchChromium();
 try {
+  if (flags.first) await firstShowingsBesideTheStarter();
+  else await repaints();
+} finally {
+  await browser.close();
+  await Promise.all(servers.map((server) => server.stop()));
+}
+
+/** The first showings, beside the blank starter built and served for them. */
+async function firstShowingsBesideTheStarter(): Promise<void> {
+  const starter = buildStarter({ withPages: true });
+  const starterServer = await AppServer.start({ APP_DIR: starter.www });
+  try {
+    await firstShowings(browser, { apps: servers, starter: starterServer, rounds }, (count) => lessons(count, 1));
+  } finally {
+    await starterServer.stop();
+    starter.remove();
+  }
+}
+
+/** Showing the list again, beside plain rows, and the heap. */
+async function repaints(): Promise<void> {
   console.log(
     `\nThe community list, CPU slowed ${CPU_SLOWDOWN}x, ${rounds} rounds, the subjects in turn` +
       ' (the machine may be busy: compare figures of one run only):',
@@ -241,7 +272,4 @@ try {
     goals.push(goal(`heap growth over ${REFRESHES} more showings of ${count} lessons`, growth, 5, '%'));
   }
   for (const line of goals) console.log(line);
-} finally {
-  await browser.close();
-  await Promise.all(servers.map((server) => server.stop()));
 }

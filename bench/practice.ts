@@ -4,8 +4,10 @@
  * CPU slowed four times.
  *
  * - The hub: from a tap on the home screen's practice button to the hub's lessons painted, with
- *   Ionic's page transition and without it, beside the floor of painting a plain list of 500 rows
- *   with the DOM alone in the same browser: seven rounds of one showing each, in turn.
+ *   Ionic's page transition and without it, beside the blank Ionic starter pushing a page of the
+ *   same rows (the same sections, titles and progress texts, read from the hub) with the same
+ *   navigation and transition, and the floor of painting a plain list of 500 rows with the DOM
+ *   alone in the same browser: seven rounds of one showing each, in turn.
  *   `--compare-with=DIR` adds the hub of another build (DIR/www, e.g. the one before a change) to
  *   the same rounds.
  * - A grade: from a tap on "Good" to the frame that shows the next card, and whether that is the
@@ -15,11 +17,13 @@
  * - A typed answer checked: from the Enter in the answer field to the frame that paints the marks,
  *   the card's English typed with a word left out, beside a blank page that paints as many plain
  *   words on an Enter; in the same rounds as the hub, with the compared build's too.
+ * - `--profile`: where the main thread's time goes in the hub's showing and in the starter's, by
+ *   package and by folder of the app (a CPU profile read through source maps).
  * - Checking an answer: the longest English sentence of the lessons against a spoken answer with a
  *   word left out, in Node, beside a plain split of the sentence at its spaces (median of batches).
  */
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { LessonPage } from '../src/app/library/lesson.model';
 import { LIBRARY } from '../src/app/library/library';
@@ -29,15 +33,18 @@ import { AppServer, openPage, waitForScreen } from '../e2e/support/app';
 import { RECORDER } from '../e2e/support/speech-recorder';
 import { launchChromium } from '../e2e/support/chromium';
 import { appBuilds } from './app-builds';
+import { type Durations, type Profile, printByOrigin, profile, timeByOrigin } from './cpu-profile';
 import { goal } from './goal';
+import { buildAppWithSourceMaps, buildStarter } from './starter-build';
 import { interleaved, median, paintPlainRows, plainDomPage, spread } from './plain-dom';
 
 const CPU_SLOWDOWN = 4;
 const SHOWINGS = 7;
 const GRADES = 20;
 const CARDS = 500;
-/** The hub's painting, in times the plain list's. */
+/** The hub's painting, in times the plain list's, and in times the starter's page of the same rows. */
 const HUB_GOAL = 1.2;
+const STARTER_GOAL = 1.2;
 const DAY = 86_400_000;
 /** Chromium's frames at 60 Hz; the goal for the heard cards is counted in them. */
 const FRAME_MS = 1000 / 60;
@@ -189,7 +196,7 @@ async function hubSubject(
   server: AppServer,
   stored: Record<string, string>,
   animated: boolean,
-): Promise<Subject & { frameCounts: number[] }> {
+): Promise<PushedPage> {
   const frameCounts: number[] = [];
   const { page, context } = await openPage(browser, server.url, `/tabs/tab1${animated ? '' : '?ionic:animated=false'}`);
   await page.evaluate((values) => {
@@ -198,26 +205,62 @@ async function hubSubject(
   await page.addInitScript(WATCH);
   await page.reload();
   await waitForScreen(page, 'Tab1Page');
+  await backgroundLoaded(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return pushedPage(name, page, cdp, frameCounts, {
+    tap: '[data-page="Tab1Page"] [data-action="practice"]',
+    painted: '[data-page="PracticeHubPage"] [data-deck="my-lessons"]',
+    screen: 'PracticeHubPage',
+  });
+}
+
+/** Waits until the page's background loading has come: the screens' code is there before a tap. */
+const backgroundLoaded = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('background-loaded').length > 0);
+
+/** A pushed page's showing: its time and frame, and the means to profile one. */
+type PushedPage = Subject & { frameCounts: number[]; profiled(): Promise<{ profile: Profile; durations: Durations }> };
+
+/**
+ * A subject that taps `tap` on the first page, times it until `painted` is there, and goes back;
+ * `profiled` does the same under the CPU profiler, and gives the profile of the tap to the paint.
+ */
+function pushedPage(
+  name: string,
+  page: Page,
+  cdp: CDPSession,
+  frameCounts: number[],
+  { tap, painted, screen }: { tap: string; painted: string; screen: string },
+): PushedPage {
+  const tapAndPaint = () =>
+    page.evaluate(
+      ([t, selector]) =>
+        (
+          window as unknown as { tapAndPaint(t: string, s: string): Promise<{ ms: number; frames: number }> }
+        ).tapAndPaint(t, selector),
+      [tap, painted],
+    );
+  const back = async () => {
+    await waitForScreen(page, screen);
+    await page.goBack();
+    await waitForScreen(page, 'Tab1Page');
+  };
   return {
     name,
     frameCounts,
     async show() {
-      const { ms, frames } = await page.evaluate(
-        ([tap, selector]) =>
-          (
-            window as unknown as { tapAndPaint(t: string, s: string): Promise<{ ms: number; frames: number }> }
-          ).tapAndPaint(tap, selector),
-        ['[data-page="Tab1Page"] [data-action="practice"]', '[data-page="PracticeHubPage"] [data-deck="my-lessons"]'],
-      );
-      await waitForScreen(page, 'PracticeHubPage');
-      await page.goBack();
-      await waitForScreen(page, 'Tab1Page');
+      const { ms, frames } = await tapAndPaint();
+      await back();
       frameCounts.push(frames);
       return ms;
     },
-    close: () => context.close(),
+    async profiled() {
+      const result = await profile(cdp, tapAndPaint);
+      await back();
+      return result;
+    },
+    close: () => page.context().close(),
   };
 }
 
@@ -312,6 +355,57 @@ async function plainMarksSubject(browser: Browser, words: number): Promise<Subje
       ),
     close,
   };
+}
+
+/** The hub's sections as the page draws them: each one's title, and each row's deck, title and progress. */
+async function hubRows(browser: Browser, server: AppServer, stored: Record<string, string>) {
+  const { page, context } = await openPage(browser, server.url, '/tabs/tab1');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(`${server.url}/practice`);
+  await page.locator('[data-page="PracticeHubPage"] [data-deck="my-lessons"]').waitFor();
+  const sections = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-page="PracticeHubPage"] section.decks')].map((section) => ({
+      title: section.querySelector('h2')!.textContent!.trim(),
+      rows: [...section.querySelectorAll('button.deck')].map((row) => ({
+        id: row.getAttribute('data-deck')!,
+        title: row.querySelector('.title')!.textContent!.trim(),
+        progress: row.querySelector('.progress')!.textContent!.trim(),
+      })),
+    })),
+  );
+  await context.close();
+  return sections;
+}
+
+/**
+ * The blank starter's page of the hub's rows (`sections`), pushed from its first page once the
+ * page's code has come in the background, as the app's hub.
+ */
+async function starterSubject(
+  browser: Browser,
+  starter: AppServer,
+  sections: Awaited<ReturnType<typeof hubRows>>,
+  animated: boolean,
+): Promise<PushedPage> {
+  const { page, context } = await openPage(
+    browser,
+    starter.url,
+    `/tabs/tab1${animated ? '' : '?ionic:animated=false'}`,
+  );
+  await page.addInitScript((rows) => ((window as { starterRows?: unknown }).starterRows = rows), sections);
+  await page.addInitScript(WATCH);
+  await page.reload();
+  await waitForScreen(page, 'Tab1Page');
+  await backgroundLoaded(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return pushedPage(`starter's page of the same rows${animated ? '' : ', no page animation'}`, page, cdp, [], {
+    tap: '[data-page="Tab1Page"] [data-action="rows"]',
+    painted: '[data-page="RowsPage"] [data-deck="my-lessons"]',
+    screen: 'RowsPage',
+  });
 }
 
 /** One practice session's grades, `heard` or of reading cards, timed one at a time. */
@@ -424,12 +518,71 @@ async function measureCheck(): Promise<{ sentence: string; check: number[]; spli
   };
 }
 
-const { rounds, servers } = await appBuilds(SHOWINGS);
+const PROFILED_SHOWINGS = 3;
+
+/**
+ * Profiles the hub's showing beside the starter's page of the same rows, in builds with source
+ * maps: where the main thread's time goes, by package and by folder of the app.
+ */
+async function profileHubBesideStarter(
+  browser: Browser,
+  stored: Record<string, string>,
+  sections: Awaited<ReturnType<typeof hubRows>>,
+): Promise<void> {
+  const app = buildAppWithSourceMaps();
+  const starterMapped = buildStarter({ withPages: true, sourceMaps: true });
+  const mappedServers = await Promise.all([
+    AppServer.start({ APP_DIR: app.www }),
+    AppServer.start({ APP_DIR: starterMapped.www }),
+  ]);
+  try {
+    const subjects = [
+      await hubSubject('the hub', browser, mappedServers[0], stored, true),
+      await starterSubject(browser, mappedServers[1], sections, true),
+    ];
+    const maps = new Map();
+    const times = subjects.map(() => new Map<string, number>());
+    const spent = subjects.map((): Durations => ({
+      TaskDuration: 0,
+      ScriptDuration: 0,
+      RecalcStyleDuration: 0,
+      LayoutDuration: 0,
+    }));
+    // A first showing each, unprofiled: the code of the page transition comes then.
+    for (const subject of subjects) await subject.show();
+    for (let i = 0; i < PROFILED_SHOWINGS; i++) {
+      for (const [k, subject] of subjects.entries()) {
+        const { profile: result, durations } = await subject.profiled();
+        for (const [origin, ms] of await timeByOrigin(result, maps)) {
+          times[k]!.set(origin, (times[k]!.get(origin) ?? 0) + ms);
+        }
+        for (const name of Object.keys(durations) as (keyof Durations)[]) spent[k]![name] += durations[name];
+      }
+    }
+    await Promise.all(subjects.map((subject) => subject.close()));
+    console.log(
+      `\nWhere the time goes, tap to painted, ${PROFILED_SHOWINGS} profiled showings each, CPU slowed ${CPU_SLOWDOWN}x:`,
+    );
+    printByOrigin([
+      { name: 'hub', times: times[0]!, durations: spent[0]!, showings: PROFILED_SHOWINGS },
+      { name: "starter's rows", times: times[1]!, durations: spent[1]!, showings: PROFILED_SHOWINGS },
+    ]);
+  } finally {
+    await Promise.all(mappedServers.map((server) => server.stop()));
+    app.remove();
+    starterMapped.remove();
+  }
+}
+
+const { rounds, servers, flags } = await appBuilds(SHOWINGS, ['profile']);
+const starter = buildStarter({ withPages: true });
+const starterServer = await AppServer.start({ APP_DIR: starter.www });
 const browser = await launchChromium();
 try {
   const stored = await storedProgress(Date.now());
+  const sections = await hubRows(browser, servers[0], stored);
   const builds = servers.map((server, i) => ({ server, label: i === 0 ? 'this build' : 'compared build' }));
-  const hubSubjects: (Subject & { frameCounts: number[] })[] = [];
+  const hubSubjects: PushedPage[] = [];
   for (const { server, label } of builds) {
     hubSubjects.push(await hubSubject(`hub, ${label}`, browser, server, stored, true));
     hubSubjects.push(await hubSubject(`hub, ${label}, no page animation`, browser, server, stored, false));
@@ -440,8 +593,12 @@ try {
     typedSubjects.push(await typedCheckSubject(`typed answer checked, ${label}`, browser, server, stored, english));
   }
   const plainMarks = await plainMarksSubject(browser, 12);
-  const subjects = [await floorSubject(browser), ...hubSubjects, plainMarks, ...typedSubjects];
-  const [floor, ...rest] = await interleaved(subjects, rounds);
+  const starterSubjects = [
+    await starterSubject(browser, starterServer, sections, true),
+    await starterSubject(browser, starterServer, sections, false),
+  ];
+  const subjects = [await floorSubject(browser), ...starterSubjects, ...hubSubjects, plainMarks, ...typedSubjects];
+  const [floor, starterAnimated, starterStill, ...rest] = await interleaved(subjects, rounds);
   const hubs = rest.slice(0, hubSubjects.length);
   const [plainMarksTimes, ...typed] = rest.slice(hubSubjects.length);
   await Promise.all(subjects.map((subject) => subject.close()));
@@ -452,15 +609,31 @@ try {
       ' (the machine may be busy: compare figures of one run only):',
   );
   console.log(`  ${subjects[0].name}: ${median(floor).toFixed(0)} ms (${spread(floor)})`);
+  [starterAnimated, starterStill].forEach((times, i) =>
+    console.log(
+      `  ${starterSubjects[i].name}: painted ${median(times).toFixed(0)} ms after the tap (${spread(times)})`,
+    ),
+  );
+  const byRound = (times: number[], base: number[]) => times.map((ms, round) => ms / base[round]);
   hubs.forEach((hub, i) => {
-    const ratios = hub.map((ms, round) => ms / floor[round]);
+    const toFloor = byRound(hub, floor);
+    const toStarter = byRound(hub, i % 2 === 0 ? starterAnimated : starterStill);
     console.log(
       `  ${hubSubjects[i].name}: painted ${median(hub).toFixed(0)} ms after the tap (${spread(hub)}),` +
-        ` ${(median(hub) / median(floor)).toFixed(2)}x the plain list (rounds ${spread(ratios, 2)}x);` +
+        ` ${median(toFloor).toFixed(2)}x the plain list (rounds ${spread(toFloor, 2)}),` +
+        ` ${median(toStarter).toFixed(2)}x the starter's page (rounds ${spread(toStarter, 2)});` +
         ` its lessons there in frame ${spread(hubSubjects[i].frameCounts)} after the tap`,
     );
   });
-  console.log(goal('hub painted / plain list', median(hubs[0]) / median(floor), HUB_GOAL, 'x'));
+  console.log(goal('hub painted / plain list', median(byRound(hubs[0], floor)), HUB_GOAL, 'x'));
+  console.log(
+    goal(
+      "hub painted / the starter's page of the same rows",
+      median(byRound(hubs[0], starterAnimated)),
+      STARTER_GOAL,
+      'x',
+    ),
+  );
   console.log(`  ${plainMarks.name}: ${median(plainMarksTimes).toFixed(1)} ms (${spread(plainMarksTimes, 1)})`);
   typed.forEach((times, i) =>
     console.log(
@@ -493,7 +666,9 @@ try {
       `   split at spaces: ${(median(check.split) * 1000).toFixed(2)} µs (${(checkMs / median(check.split)).toFixed(0)}x)`,
   );
   console.log(goal('checking the longest sentence', checkMs, CHECK_GOAL_MS, ' ms'));
+  if (flags.profile) await profileHubBesideStarter(browser, stored, sections);
 } finally {
   await browser.close();
-  await Promise.all(servers.map((server) => server.stop()));
+  await Promise.all([...servers, starterServer].map((server) => server.stop()));
+  starter.remove();
 }

@@ -96,7 +96,7 @@ const CONNECTIONS = 100;
 const WARM_UP_SECONDS = 2;
 const FRIENDS_LESSONS = 100;
 /** The lesson server's own pieces that `--parts` measures one at a time (see list-parts-server.ts). */
-const LIST_PARTS = ['logger', 'timeouts', 'host check', 'cors', 'compress', 'rate limit', 'headers'];
+const LIST_PARTS = ['logger', 'timeouts', 'host filter', 'cors', 'compress', 'rate limit', 'headers'];
 // Enough load threads that the load generator, not the bare server, is not what sets the pace.
 const LOAD_THREADS = Math.max(1, Math.min(10, availableParallelism() - 2));
 const CLOCK_TICKS_PER_SECOND = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;

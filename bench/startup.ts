@@ -7,16 +7,19 @@
  * font of its Sinhala titles loaded), and the compressed bytes the page fetched until then (bodies
  * as served, without HTTP headers).
  *
- *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows,
+ *   npm run bench:startup -- --breakdown           also: what loads before the home screen shows
+ *                                                   (its scripts by package and folder of the app),
  *                                                   and where the main thread spends its time
- *   npm run bench:startup -- --compare-with=DIR    also the build in DIR (another version's www/)
+ *   npm run bench:startup -- --compare-with=DIR    also the build in DIR (another version's www/;
+ *                                                   several, comma-separated)
  *   npm run bench:startup -- --loads=N             N loads of each (default 7)
+ *
+ *   npm run bench:startup -- --network=slow3g,fast3g   also over a slow network (CDP's network
+ *                                                   emulation, the CPU not slowed), in the same rounds
  *
  * BENCH_SKIP_BUILD=1 serves the app's current www/ without building it first.
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -24,25 +27,68 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { AppServer, PROJECT_ROOT } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
+import { originOf } from './cpu-profile';
+import { goal } from './goal';
+import { build, buildStarter } from './starter-build';
 
 const CPU_SLOWDOWN = 4;
+
+/** How a load is slowed: the CPU, or the network (with the CPU at full speed). */
+interface Condition {
+  readonly name: string;
+  readonly label: string;
+  readonly cpu: number;
+  /** CDP's `Network.emulateNetworkConditions`: round trip in ms, throughput in bytes per second. */
+  readonly network?: {
+    readonly latency: number;
+    readonly downloadThroughput: number;
+    readonly uploadThroughput: number;
+  };
+  /** The most the app's time may be, in times the starter's. */
+  readonly goal?: number;
+}
+
+const kbps = (kilobits: number) => (kilobits * 1000) / 8;
+const CPU_ONLY: Condition = { name: 'cpu', label: `CPU slowed ${CPU_SLOWDOWN}x`, cpu: CPU_SLOWDOWN, goal: 1.1 };
+const NETWORKS: Record<string, Condition> = {
+  slow3g: {
+    name: 'slow3g',
+    label: 'slow 3G: 400 kbps, 400 ms round trip',
+    cpu: 1,
+    network: { latency: 400, downloadThroughput: kbps(400), uploadThroughput: kbps(400) },
+    goal: 1.0,
+  },
+  fast3g: {
+    name: 'fast3g',
+    label: 'fast 3G: 1.6 Mbps, 150 ms round trip',
+    cpu: 1,
+    network: { latency: 150, downloadThroughput: kbps(1600), uploadThroughput: kbps(750) },
+  },
+};
+/** The compressed bytes fetched before the home screen shows, in times the starter's. */
+const BYTES_GOAL = 1.15;
+
 const { values: options } = parseArgs({
   options: {
     breakdown: { type: 'boolean', default: false },
     'compare-with': { type: 'string' },
     loads: { type: 'string', default: '7' },
+    network: { type: 'string' },
   },
 });
 const LOADS = Number(options.loads);
-
-/** Runs a build in `dir`, showing its output only when it fails. */
-function build(dir: string, command: string, args: readonly string[]): void {
-  const result = spawnSync(command, args, { cwd: dir, encoding: 'utf8' });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout}${result.stderr}`);
-    throw new Error(`the build in ${dir} failed`);
-  }
-}
+const CONDITIONS: readonly Condition[] = [
+  CPU_ONLY,
+  ...(options.network ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((name) => {
+      const condition = NETWORKS[name];
+      if (!condition)
+        throw new Error(`--network takes ${Object.keys(NETWORKS).join(' or ')} (comma-separated), not ${name}`);
+      return condition;
+    }),
+];
 
 /**
  * Runs in the page before its scripts: notes when the home screen's content first shows, and
@@ -82,11 +128,18 @@ interface Load {
   readonly browserFetches: readonly string[];
 }
 
-async function openThrottled(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function openThrottled(
+  browser: Browser,
+  condition: Condition,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  if (condition.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  }
   await page.addInitScript(WATCH_FOR_HOME);
   return { context, page, cdp };
 }
@@ -122,8 +175,8 @@ async function load(page: Page, cdp: CDPSession, url: string): Promise<Load> {
   return { ms, bytes: resources.reduce((sum, r) => sum + r.bytes, 0), resources, browserFetches };
 }
 
-async function measure(browser: Browser, url: string): Promise<Load> {
-  const { context, page, cdp } = await openThrottled(browser);
+async function measure(browser: Browser, url: string, condition: Condition): Promise<Load> {
+  const { context, page, cdp } = await openThrottled(browser, condition);
   try {
     return await load(page, cdp, url);
   } finally {
@@ -227,7 +280,7 @@ function mainThread(events: readonly TraceEvent[], url: string): MainThread {
 }
 
 async function traced(browser: Browser, url: string): Promise<{ load: Load; main: MainThread }> {
-  const { context, page, cdp } = await openThrottled(browser);
+  const { context, page, cdp } = await openThrottled(browser, CPU_ONLY);
   try {
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (event) => events.push(...(event.value as unknown as TraceEvent[])));
@@ -269,11 +322,9 @@ interface Row {
   readonly loads: Load[];
 }
 
-function printSummary(rows: readonly Row[]): void {
+function printSummary(condition: Condition, rows: readonly Row[]): void {
   const [floor, ...others] = rows;
-  console.log(
-    `\nFirst load of the home screen, CPU slowed ${CPU_SLOWDOWN}x, ${LOADS} fresh loads each, median (min–max):`,
-  );
+  console.log(`\nFirst load of the home screen, ${condition.label}, ${LOADS} fresh loads each, median (min–max):`);
   for (const { name, loads } of rows) {
     console.log(
       `  ${name.padEnd(24)} ${spread(
@@ -282,24 +333,29 @@ function printSummary(rows: readonly Row[]): void {
       )} s visible   ${spread(
         loads.map((l) => l.bytes),
         kib,
-      )} KiB transferred`,
+      )} KiB transferred   ${spread(
+        loads.map((l) => l.resources.length),
+        String,
+      )} requests`,
     );
   }
   for (const { name, loads } of others) {
-    // The i-th loads of each build ran in the same round.
+    // The i-th loads of each build ran in the same round: a ratio for each round.
     const times = loads.map((l, i) => l.ms / floor!.loads[i]!.ms);
     const bytes = median(loads.map((l) => l.bytes)) / median(floor!.loads.map((l) => l.bytes));
     console.log(
-      `  ${`${name} / floor`.padEnd(24)} ${(median(loads.map((l) => l.ms)) / median(floor!.loads.map((l) => l.ms))).toFixed(2)}x time ` +
-        `(side by side ${Math.min(...times).toFixed(2)}–${Math.max(...times).toFixed(2)})   ${bytes.toFixed(2)}x bytes   (goal: at most 1.15x each)`,
+      `  ${`${name} / floor`.padEnd(24)} ${spread(times, (v) => `${v.toFixed(2)}x`)} time, by round   ${bytes.toFixed(2)}x bytes`,
     );
+    if (condition.goal !== undefined)
+      console.log(goal(`${name}'s home shown / the starter's, ${condition.name}`, median(times), condition.goal, 'x'));
+    if (condition === CPU_ONLY) console.log(goal(`${name}'s bytes / the starter's`, bytes, BYTES_GOAL, 'x'));
   }
 }
 
 function printBreakdown(rows: readonly { name: string; runs: { load: Load; main: MainThread }[] }[]): void {
   const column = (values: readonly string[]) => values.map((v) => v.padStart(16)).join('');
   console.log(`\nBefore the home screen shows (median of ${rows[0]!.runs.length} traced loads each):`);
-  console.log(`  ${''.padEnd(34)}${column(rows.map((r) => r.name.split(' ')[0]!))}`);
+  console.log(`  ${''.padEnd(34)}${column(rows.map((r) => r.name.replace(' (floor)', '')))}`);
   const line = (label: string, value: (runs: { load: Load; main: MainThread }[]) => string) =>
     console.log(`  ${label.padEnd(34)}${column(rows.map((r) => value(r.runs)))}`);
   const typesOf = (load: Load) => [...new Set(load.resources.map((r) => r.type))];
@@ -336,6 +392,45 @@ function printBreakdown(rows: readonly { name: string; runs: { load: Load; main:
 }
 
 /**
+ * What the scripts loaded before the home screen shows hold, by package and by folder of the app,
+ * from each build's stats (`.angular/www-stats.json` beside its www/, which `npm run build`
+ * writes): so that code meant for later screens (answer checking, an inflection library) is seen
+ * when it reaches the home screen.
+ */
+function printCodeByOrigin(
+  builds: readonly (readonly [name: string, dir: string])[],
+  traces: readonly { name: string; runs: { load: Load }[] }[],
+): void {
+  const origins = builds.map(([, dir], k) => {
+    const statsFile = resolve(dir, '..', '.angular/www-stats.json');
+    if (!existsSync(statsFile)) return undefined;
+    const stats = JSON.parse(readFileSync(statsFile, 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+    };
+    const byOrigin = new Map<string, number>();
+    for (const { name } of traces[k]!.runs[0]!.load.resources) {
+      const output = stats.outputs[name.replace(/^\//, '')];
+      for (const [source, { bytesInOutput }] of Object.entries(output?.inputs ?? {})) {
+        const origin = originOf(source);
+        byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + bytesInOutput);
+      }
+    }
+    return byOrigin;
+  });
+  const all = new Map<string, number>();
+  for (const byOrigin of origins)
+    for (const [origin, bytes] of byOrigin ?? []) all.set(origin, Math.max(all.get(origin) ?? 0, bytes));
+  if (all.size === 0) return;
+  const column = (text: string) => text.padStart(16);
+  console.log("\nScripts before the home screen shows, KiB before compression, by origin (from the builds' stats):");
+  console.log(`  ${''.padEnd(34)}${builds.map(([name]) => column(name)).join('')}`);
+  for (const [origin] of [...all].sort((a, b) => b[1] - a[1])) {
+    const cells = origins.map((byOrigin) => column(byOrigin ? kib(byOrigin.get(origin) ?? 0) : 'no stats'));
+    console.log(`  ${origin.padEnd(34)}${cells.join('')}`);
+  }
+}
+
+/**
  * The order of the builds in round `round`. A load measures a little faster or slower by its place
  * in the round and by the load before it alone, so the rounds go through every order in turn.
  */
@@ -349,41 +444,43 @@ function permutations(items: readonly number[]): number[][] {
   return items.flatMap((item, i) => permutations(items.filter((_, k) => k !== i)).map((rest) => [item, ...rest]));
 }
 
-const work = mkdtempSync(join(tmpdir(), 'vakkora-bench-'));
+// The app as `npm run build` makes it; the starter as a fresh project builds.
+if (process.env['BENCH_SKIP_BUILD'] !== '1') build(PROJECT_ROOT, 'npm', ['run', '--silent', 'build']);
+const starter = buildStarter();
 try {
-  // The app as `npm run build` makes it; the starter as a fresh project builds.
-  if (process.env['BENCH_SKIP_BUILD'] !== '1') build(PROJECT_ROOT, 'npm', ['run', '--silent', 'build']);
-  const starter = join(work, 'starter');
-  cpSync(join(PROJECT_ROOT, 'bench/starter'), starter, { recursive: true });
-  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(starter, 'node_modules'));
-  build(starter, join(PROJECT_ROOT, 'node_modules/.bin/ng'), ['build']);
-
   const builds: [name: string, dir: string][] = [
-    ['starter (floor)', join(starter, 'www')],
+    ['starter (floor)', starter.www],
     ['Vakkora', join(PROJECT_ROOT, 'www')],
   ];
-  if (options['compare-with']) builds.push(['compared', resolve(options['compare-with'])]);
+  for (const dir of (options['compare-with'] ?? '').split(',').filter(Boolean)) {
+    builds.push([`compared ${builds.length - 1}`, resolve(dir)]);
+  }
   const [browser, ...servers] = await Promise.all([
     launchChromium(),
     ...builds.map(([, dir]) => AppServer.start({ APP_DIR: dir })),
   ]);
   try {
-    const rows: Row[] = builds.map(([name]) => ({ name, loads: [] }));
+    const rows = CONDITIONS.map(() => builds.map(([name]): Row => ({ name, loads: [] })));
     for (let i = 0; i < LOADS; i++) {
-      for (const j of inTurn(i, servers.length)) rows[j]!.loads.push(await measure(browser!, `${servers[j]!.url}/`));
+      for (const [c, condition] of CONDITIONS.entries()) {
+        for (const j of inTurn(i, servers.length)) {
+          rows[c]![j]!.loads.push(await measure(browser!, `${servers[j]!.url}/`, condition));
+        }
+      }
     }
-    printSummary(rows);
+    CONDITIONS.forEach((condition, c) => printSummary(condition, rows[c]!));
     if (options.breakdown) {
       const traces = builds.map(([name]) => ({ name, runs: [] as { load: Load; main: MainThread }[] }));
       for (let i = 0; i < 3; i++) {
         for (const j of inTurn(i, servers.length)) traces[j]!.runs.push(await traced(browser!, `${servers[j]!.url}/`));
       }
       printBreakdown(traces);
+      printCodeByOrigin(builds.slice(1), traces.slice(1));
     }
   } finally {
     await browser!.close();
     await Promise.all(servers.map((server) => server!.stop()));
   }
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  starter.remove();
 }

@@ -35,6 +35,32 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     expect(await firstLesson(page).locator('.body b').count()).toBe(0);
   });
 
+  it('draws every card of a long list, in order, the ones below the first screen soon after', async () => {
+    const count = 150;
+    const lessons = Array.from({ length: count }, (_, i) => ({
+      date: '2026-12-23',
+      name: `Sender ${i + 1}`,
+      english: `Lesson ${i + 1}`,
+      sinhala: 'මම ගෙදර යනවා.',
+    }));
+    const { page } = await openPage(running.browser, running.server.url, '/tabs/tab1');
+    await page.route('**/api/getfriendslessons', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ lessons }) }),
+    );
+    await page.locator('[data-page="Tab1Page"] [data-action="goto_community"]').click();
+    await waitForScreen(page, 'CommunityPage');
+    await overlayGone(page);
+    const cards = page.locator('[data-page="CommunityPage"] ion-card.lesson');
+    // Cards are drawn in idle moments: waits for the last, however busy the machine.
+    await cards.nth(count - 1).waitFor({ state: 'attached', timeout: 0 });
+    expect(await cards.count()).toBe(count);
+    // The text, not what is drawn: cards off the screen are not laid out.
+    const senders = await cards.locator('ion-card-subtitle').allTextContents();
+    expect(senders.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(
+      lessons.map((lesson) => `2026-12-23 By ${lesson.name}`),
+    );
+  });
+
   it('sends from the tab at once, one request per tap, and keeps the texts for the next visit', async () => {
     const { page } = await openPage(running.browser, running.server.url, '/tabs/tab3');
     await waitForScreen(page, 'Tab3Page');

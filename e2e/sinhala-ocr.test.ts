@@ -76,11 +76,10 @@ function unicodeDrawing(text: Text): string {
 
 const menus = import.meta.glob<Record<string, unknown>>('../src/app/**/*.menu.ts', { eager: true });
 const lessons = import.meta.glob<Record<string, unknown>>('../src/app/**/*.lesson.ts', { eager: true });
-/** The screens' fixed texts, and the names of the speakers of the role-plays. */
-const screenTexts = import.meta.glob<Record<string, unknown>>(
-  ['../src/app/**/*.texts.ts', '../src/app/roleplay/speakers.ts'],
-  { eager: true },
-);
+/** The tenses' rule sheets. */
+const ruleSheets = import.meta.glob<Record<string, unknown>>('../src/app/**/*.rules.ts', { eager: true });
+/** The screens' fixed texts. */
+const screenTexts = import.meta.glob<Record<string, unknown>>('../src/app/**/*.texts.ts', { eager: true });
 
 const isMenuPage = (value: unknown): value is MenuPage =>
   typeof value === 'object' &&
@@ -118,10 +117,13 @@ function appTexts(): Text[] {
       if (isLessonPage(value)) {
         for (const card of value.cards)
           for (const block of card.blocks) for (const line of block.lines) texts.push(...runTexts(origin, line));
+        // The names of a conversation's speakers, as role-play shows them.
+        for (const text of strings(value.speakers ?? []))
+          texts.push({ origin: `${origin} speakers`, unicode: text, legacy: toDlManel(text) });
       }
     }
   }
-  for (const [file, module] of Object.entries(screenTexts)) {
+  for (const [file, module] of Object.entries({ ...ruleSheets, ...screenTexts })) {
     for (const [name, value] of Object.entries(module)) {
       for (const text of strings(value))
         texts.push({ origin: `${file.replace('../src/app/', '')} ${name}`, unicode: text, legacy: toDlManel(text) });

@@ -3,7 +3,8 @@
 # browser tests, Tesseract with its Sinhala data for the reading check, PostgreSQL for the lesson
 # server's second store, and for the check that a sentence is heard: the espeak-ng voices behind
 # speech-dispatcher, which Chromium speaks through, a PulseAudio server to play into, and the
-# tools to record it (parec) and measure it (sox). Installs with apt when it can; otherwise prints
+# tools to record it (parec) and measure it (sox); hunspell with its Sinhala dictionary for the
+# check of the Sinhala words. Installs with apt when it can; otherwise prints
 # the command to run.
 set -euo pipefail
 
@@ -24,9 +25,11 @@ compgen -G '/usr/lib/speech-dispatcher-modules/sd_espeak-ng*' >/dev/null || miss
 command -v pulseaudio >/dev/null || missing+=(pulseaudio)
 command -v parec >/dev/null || missing+=(pulseaudio-utils)
 command -v sox >/dev/null || missing+=(sox)
+command -v hunspell >/dev/null || missing+=(hunspell)
+[ -f /usr/share/hunspell/si_LK.dic ] || missing+=(hunspell-si)
 
 if [ ${#missing[@]} -eq 0 ]; then
-  echo "setup-system: chromium, tesseract (sin), postgresql and the speech and audio tools are present."
+  echo "setup-system: chromium, tesseract (sin), postgresql, hunspell (si) and the speech and audio tools are present."
   exit 0
 fi
 

@@ -132,7 +132,7 @@ export async function buildApp({ settings, store, logStream = process.stdout }: 
 
   app.get('/healthz', async (_request, reply) => {
     try {
-      await store.checkHealth();
+      await store.assertHealthy();
       return reply.headers(API_HEADERS).send({ status: 'ok' });
     } catch (error) {
       noteOutcome(reply, 'health check failed', error);

@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { calendarDate } from './calendar.ts';
 import { clientKey, isClientAddress } from './client-address.ts';
 import { ImportProgress } from './import-progress.ts';
-import { checkDailyLesson, type DailyLessonInput, type StoredLesson } from './lesson.ts';
+import { parseDailyLesson, type DailyLessonInput, type StoredLesson } from './lesson.ts';
 import { readSettings, SettingsError, type Settings } from './settings.ts';
 import { openStore } from './open-store.ts';
 import type { LessonStore } from './store.ts';
@@ -58,7 +58,7 @@ function describe(lesson: StoredLesson, settings: Settings): string {
   return `#${lesson.id}  ${lesson.date}${marks.map((mark) => `  ${mark}`).join('')}${sender}: ${texts}`;
 }
 
-function checkedDaily(
+function parsedDaily(
   entries: readonly unknown[],
   settings: Settings,
   label: (index: number) => string,
@@ -66,9 +66,9 @@ function checkedDaily(
   const problems: string[] = [];
   const lessons: DailyLessonInput[] = [];
   entries.forEach((entry, index) => {
-    const checked = checkDailyLesson(entry, today(settings), settings.maxTextLength);
-    if (checked.ok) lessons.push(checked.value);
-    else problems.push(`${label(index)}: ${checked.error}`);
+    const parsed = parseDailyLesson(entry, today(settings), settings.maxTextLength);
+    if (parsed.ok) lessons.push(parsed.value);
+    else problems.push(`${label(index)}: ${parsed.error}`);
   });
   if (problems.length > 0) throw new Refusal(`Nothing was published.\n${problems.join('\n')}`);
   return lessons;
@@ -191,7 +191,7 @@ async function importDaily(store: () => Promise<LessonStore>, settings: Settings
   const [file, ...extra] = positionals;
   if (file === undefined || extra.length > 0) throw new UsageError('Give exactly one JSON file to import.');
   const skip = wholeNumber('--skip', values.skip ?? '0', 0);
-  const lessons = checkedDaily(readLessonFile(file), settings, (index) => `Lesson ${index + 1}`);
+  const lessons = parsedDaily(readLessonFile(file), settings, (index) => `Lesson ${index + 1}`);
   if (skip >= lessons.length) {
     throw new Refusal(`Nothing was published: ${file} holds ${lessons.length} lessons, and --skip leaves out ${skip}.`);
   }
@@ -235,7 +235,7 @@ async function run(args: readonly string[], settings: Settings, store: () => Pro
       if (values.english === undefined || values.sinhala === undefined) {
         throw new UsageError('add-daily needs --english and --sinhala.');
       }
-      const [lesson] = checkedDaily([values], settings, () => 'The lesson');
+      const [lesson] = parsedDaily([values], settings, () => 'The lesson');
       const [stored] = await (await store()).addDailyLessons([lesson!]);
       console.log(`Published daily lesson ${describe(stored!, settings)}`);
       return;

@@ -7,7 +7,7 @@ import type { Settings } from './settings.ts';
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 // How often Node looks for requests over their time; the timeouts hold to within this.
-const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
+const TIMEOUT_SWEEP_INTERVAL_MS = 1_000;
 
 /**
  * The server's timeouts: a client that sends its request too slowly gets 408 and is disconnected, so
@@ -19,7 +19,7 @@ export function connectionTimeouts(settings: Settings): ServerOptions {
     requestTimeout: requestTimeoutMs,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeoutMs),
-    connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    connectionsCheckingInterval: TIMEOUT_SWEEP_INTERVAL_MS,
   };
 }
 

@@ -10,7 +10,7 @@ import {
 import { replyError } from './api-errors.ts';
 import { calendarDate } from './calendar.ts';
 import { clientKey } from './client-address.ts';
-import { checkReport, type FriendLessonInput, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
+import { parseReport, type FriendLessonInput, type FriendLessonRecord, type StoredLesson } from './lesson.ts';
 import { friendLessonProblem, friendLessonSchema } from './lesson-body.ts';
 import type { ListFastPath } from './list-fast-path.ts';
 import { postIntakeFor } from './post-intake.ts';
@@ -30,7 +30,7 @@ export interface LessonRoutesOptions {
   readonly cors: CorsPolicy;
 }
 
-/** A post whose body the schema has checked. */
+/** A post whose body the schema has parsed. */
 type PostedLesson = FastifyRequest<{ Body: FriendLessonInput }>;
 
 const toFriendRecord = (lesson: StoredLesson): FriendLessonRecord => ({
@@ -91,8 +91,8 @@ export function registerLessonRoutes(
   listRoute('/getlessons', dailyReply);
   listRoute('/getfriendslessons', friendsReply);
 
-  const bodyCheck = { schema: friendLessonSchema(settings.maxTextLength), schemaErrorFormatter: friendLessonProblem };
-  api.post('/addfriendslessons', { ...bodyCheck, config: { rateLimit } }, async (request: PostedLesson, reply) => {
+  const bodySchema = { schema: friendLessonSchema(settings.maxTextLength), schemaErrorFormatter: friendLessonProblem };
+  api.post('/addfriendslessons', { ...bodySchema, config: { rateLimit } }, async (request: PostedLesson, reply) => {
     // Other members are ignored.
     const lesson = { name: request.body.name, english: request.body.english, sinhala: request.body.sinhala };
     const date = calendarDate(new Date(), settings.lessonTimeZone);
@@ -107,9 +107,9 @@ export function registerLessonRoutes(
   });
 
   api.post('/reportlesson', { config: { rateLimit } }, async (request: FastifyRequest, reply) => {
-    const checked = checkReport(request.body);
-    if (!checked.ok) throw replyError(400, checked.error);
-    const { id, reason } = checked.value;
+    const parsed = parseReport(request.body);
+    if (!parsed.ok) throw replyError(400, parsed.error);
+    const { id, reason } = parsed.value;
     const outcome = await store.reportLesson({ lessonId: id, reporter: clientKey(request.ip), reason });
     if (outcome === 'unknown lesson') throw replyError(404, `No friend's lesson has the id ${id}.`);
     noteLesson(reply, id);

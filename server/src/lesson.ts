@@ -87,7 +87,8 @@ export function groupReports(reports: readonly { lesson: StoredLesson; reason: s
   return [...byLesson.values()];
 }
 
-export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+/** A value from outside read into its type, or what is wrong with it. */
+export type Parsed<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
 /** Control characters (C0, DEL and C1) other than tab and line feed, which no text may hold. */
 // eslint-disable-next-line no-control-regex -- finding control characters is what it is for
@@ -108,10 +109,10 @@ export const memberProblem = {
   tooLong: (member: string, maxLength: number) => `The member "${member}" is longer than ${maxLength} characters.`,
 };
 
-type TextCheck = { readonly text: string; readonly problem?: never } | { readonly problem: string };
+type ParsedText = { readonly text: string; readonly problem?: never } | { readonly problem: string };
 
 /** `value` as the text member `member`, or why it can't be stored as sent. */
-function checkText(member: string, value: unknown, maxLength: number): TextCheck {
+function parseText(member: string, value: unknown, maxLength: number): ParsedText {
   if (value === undefined) return { problem: memberProblem.missing(member) };
   if (typeof value !== 'string') return { problem: memberProblem.notText(member) };
   // A lone surrogate can't be written as UTF-8, so it would not come back as sent.
@@ -132,8 +133,8 @@ export const NO_SENTENCE = 'A lesson needs an English or a Sinhala sentence; bot
 /** Longest accepted reason of a report, in characters. */
 export const MAX_REASON_LENGTH = 200;
 
-/** Checks a posted report: `{"id": <lesson id>, "reason"?: <text>}`. */
-export function checkReport(body: unknown): Checked<{ id: number; reason: string | null }> {
+/** A posted report read into its type, or why it is refused: `{"id": <lesson id>, "reason"?: <text>}`. */
+export function parseReport(body: unknown): Parsed<{ id: number; reason: string | null }> {
   if (!isPlainObject(body)) {
     return { ok: false, error: 'The report must be a JSON object with the member id and, optionally, reason.' };
   }
@@ -143,15 +144,15 @@ export function checkReport(body: unknown): Checked<{ id: number; reason: string
     return { ok: false, error: 'The member "id" must be the id of a lesson, a whole number from 1.' };
   }
   if (body['reason'] === undefined || body['reason'] === null) return { ok: true, value: { id, reason: null } };
-  const reason = checkText('reason', body['reason'], MAX_REASON_LENGTH);
+  const reason = parseText('reason', body['reason'], MAX_REASON_LENGTH);
   if (reason.problem !== undefined) return { ok: false, error: reason.problem };
   return { ok: true, value: { id, reason: reason.text } };
 }
 
 const DAILY_MEMBERS = new Set(['date', 'english', 'sinhala']);
 
-/** Checks one daily lesson for publishing, naming every problem it has; a lesson without a date gets `today`. */
-export function checkDailyLesson(entry: unknown, today: string, maxTextLength: number): Checked<DailyLessonInput> {
+/** One daily lesson read for publishing, or every problem it has; a lesson without a date gets `today`. */
+export function parseDailyLesson(entry: unknown, today: string, maxTextLength: number): Parsed<DailyLessonInput> {
   if (!isPlainObject(entry)) {
     return {
       ok: false,
@@ -168,8 +169,8 @@ export function checkDailyLesson(entry: unknown, today: string, maxTextLength: n
   if (typeof date !== 'string' || !isCalendarDate(date)) {
     problems.push('The member "date" must be a calendar date written YYYY-MM-DD.');
   }
-  const english = checkText('english', entry['english'], maxTextLength);
-  const sinhala = checkText('sinhala', entry['sinhala'], maxTextLength);
+  const english = parseText('english', entry['english'], maxTextLength);
+  const sinhala = parseText('sinhala', entry['sinhala'], maxTextLength);
   if (english.problem !== undefined) problems.push(english.problem);
   if (sinhala.problem !== undefined) problems.push(sinhala.problem);
   else if (english.problem === undefined && (english.text === '' || sinhala.text === '')) {

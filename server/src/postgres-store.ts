@@ -576,8 +576,8 @@ class PostgresLessonStore implements LessonStore {
     return this.listening ? String(this.changes) : null;
   }
 
-  checkHealth(): Promise<void> {
-    return this.writeHealth.check();
+  assertHealthy(): Promise<void> {
+    return this.writeHealth.assertHealthy();
   }
 
   async close(): Promise<void> {

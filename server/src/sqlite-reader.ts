@@ -15,7 +15,7 @@ export interface ReaderOptions {
 export type ReadRequest =
   | { readonly op: 'daily'; readonly limit: number }
   | { readonly op: 'friends'; readonly rules: FriendsListRules }
-  | { readonly op: 'quickCheck' }
+  | { readonly op: 'verifyFile' }
   | { readonly op: 'close' };
 
 export class SqliteReader {
@@ -64,7 +64,7 @@ export class SqliteReader {
    * Reads every page of the file through a connection of its own: one kept open trusts the pages it
    * has cached while the write-ahead log says nothing changed, and would miss a file damaged in place.
    */
-  private checkFile(): null {
+  private verifyFile(): null {
     const db = new Database(this.options.path, { readonly: true, fileMustExist: true });
     try {
       const verdict: unknown = db.prepare('PRAGMA quick_check(1)').pluck().get();
@@ -83,8 +83,8 @@ export class SqliteReader {
         return this.selectDaily.all(request.limit);
       case 'friends':
         return this.buildFriends(request.rules);
-      case 'quickCheck':
-        return this.checkFile();
+      case 'verifyFile':
+        return this.verifyFile();
       case 'close':
         this.db.close();
         return null;

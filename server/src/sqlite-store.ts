@@ -168,9 +168,9 @@ export async function openSqliteStore(options: SqliteStoreOptions): Promise<Less
 // Row ids go far beyond what a JavaScript number names exactly; no lesson gets an id past that.
 const isPossibleId = (id: number) => Number.isSafeInteger(id) && id >= 1;
 
-const OTHER_WRITES_CHECK_MS = 5;
+const OTHER_WRITES_POLL_MS = 5;
 // Reading the whole file for damage takes a while on a big store, so it is done at most this often.
-const FILE_CHECK_REUSE_MS = 60_000;
+const FILE_VERIFICATION_REUSE_MS = 60_000;
 
 const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
 
@@ -208,10 +208,10 @@ class SqliteLessonStore implements LessonStore {
   private ownWrite = true;
   /** SQLite's data_version: it changes when another connection (the writer's, the CLI's) commits. */
   private dataVersionSeen = -1;
-  private dataVersionCheckedAt = -Infinity;
+  private dataVersionReadAt = -Infinity;
   private mark = '';
   private readonly writeHealth: WriteHealth;
-  private fileCheck: { at: number; done: Promise<void> } | null = null;
+  private fileVerification: { at: number; done: Promise<void> } | null = null;
   private readonly identity: { inode: number; device: number };
 
   private readonly dataVersion;
@@ -225,7 +225,7 @@ class SqliteLessonStore implements LessonStore {
     private readonly reader: Database.Database,
     private readonly writer: StoreThread<WriteRequest>,
     private readonly listReader: StoreThread<ReadRequest>,
-    private readonly fileChecker: StoreThread<ReadRequest>,
+    private readonly fileVerifier: StoreThread<ReadRequest>,
     private readonly path: string,
     private readonly hideAtReports: number,
   ) {
@@ -347,8 +347,8 @@ class SqliteLessonStore implements LessonStore {
     // for at most every few milliseconds; this store's own writes count at once. Only commits that
     // change the lessons move the counter, so the health check's own writes leave the lists be.
     const now = performance.now();
-    if (!this.ownWrite && now - this.dataVersionCheckedAt < OTHER_WRITES_CHECK_MS) return this.mark;
-    this.dataVersionCheckedAt = now;
+    if (!this.ownWrite && now - this.dataVersionReadAt < OTHER_WRITES_POLL_MS) return this.mark;
+    this.dataVersionReadAt = now;
     try {
       const dataVersion = Number(this.dataVersion.get());
       if (this.ownWrite || dataVersion !== this.dataVersionSeen) {
@@ -363,7 +363,7 @@ class SqliteLessonStore implements LessonStore {
     return this.mark;
   }
 
-  async checkHealth(): Promise<void> {
+  async assertHealthy(): Promise<void> {
     const file = statSync(this.path, { throwIfNoEntry: false });
     if (file?.ino !== this.identity.inode || file.dev !== this.identity.device) {
       throw new StoreUnavailableError(
@@ -376,19 +376,19 @@ class SqliteLessonStore implements LessonStore {
     }
     reading(() => this.dataVersion.get());
     const now = performance.now();
-    if (this.fileCheck === null || now - this.fileCheck.at >= FILE_CHECK_REUSE_MS) {
-      const check = { at: now, done: this.read<void>({ op: 'quickCheck' }, this.fileChecker) };
-      // A damaged file is looked at again by the next check, so that a repaired store recovers.
-      check.done.catch(() => {
-        if (this.fileCheck === check) this.fileCheck = null;
+    if (this.fileVerification === null || now - this.fileVerification.at >= FILE_VERIFICATION_REUSE_MS) {
+      const verification = { at: now, done: this.read<void>({ op: 'verifyFile' }, this.fileVerifier) };
+      // A damaged file is verified again by the next health check, so that a repaired store recovers.
+      verification.done.catch(() => {
+        if (this.fileVerification === verification) this.fileVerification = null;
       });
-      this.fileCheck = check;
+      this.fileVerification = verification;
     }
-    await Promise.all([this.fileCheck.done, this.writeHealth.check()]);
+    await Promise.all([this.fileVerification.done, this.writeHealth.assertHealthy()]);
   }
 
   async close(): Promise<void> {
     this.reader.close();
-    await Promise.all([this.listReader.close(), this.fileChecker.close(), this.writer.close()]);
+    await Promise.all([this.listReader.close(), this.fileVerifier.close(), this.writer.close()]);
   }
 }

@@ -162,7 +162,7 @@ export class SqliteWriter {
 
   /** Runs `work` in one IMMEDIATE transaction, committed (or rolled back and thrown) before it returns. */
   private inTransaction<T>(work: () => T): T {
-    this.checkFile();
+    this.verifyFile();
     return this.db.transaction(work).immediate();
   }
 
@@ -170,7 +170,7 @@ export class SqliteWriter {
    * Refuses to write when the path no longer names the file opened: SQLite would go on writing into
    * a deleted or replaced file, and every lesson since would be gone at the next start.
    */
-  private checkFile(): void {
+  private verifyFile(): void {
     const now = statSync(this.options.path, { throwIfNoEntry: false });
     if (now?.ino !== this.inode || now.dev !== this.device) {
       throw Object.assign(

@@ -14,7 +14,8 @@ if (isAppBuildStale(PROJECT_ROOT, appDir)) {
   const missing = !existsSync(join(appDir, 'index.html'));
   if (fromSources && isBuildDir(PROJECT_ROOT, appDir)) {
     console.log(missing ? 'Building the app…' : 'The app changed since its last build; rebuilding…');
-    const build = spawnSync('npx', ['ng', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
+    // As `npm run build` makes it: the build, then its preload links.
+    const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: PROJECT_ROOT, stdio: 'inherit' });
     if (build.status !== 0) {
       console.error('The app did not build, so the server was not started.');
       process.exit(build.status ?? 1);

@@ -85,7 +85,7 @@ export interface LessonStore {
    */
   changeMark(): string | null;
   /** Fails with a StoreUnavailableError saying why when the store can't be read or written. */
-  checkHealth(): Promise<void>;
+  assertHealthy(): Promise<void>;
   /**
    * The post limits kept in the store for every server process that uses it (PostgreSQL); null when
    * only one process uses the store (SQLite), which then keeps its limits in its own memory.

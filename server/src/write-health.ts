@@ -33,7 +33,7 @@ export class WriteHealth {
   }
 
   /** Fails with a StoreUnavailableError when the probe can't commit, or during a hold. */
-  async check(): Promise<void> {
+  async assertHealthy(): Promise<void> {
     const now = this.now();
     if (this.probe === null || now - this.probe.at >= PROBE_REUSE_MS) {
       this.probe = { at: now, done: this.probeWrite() };

@@ -38,9 +38,9 @@ function processesMarked(marker: string): number[] {
     .map(Number);
 }
 
-async function until(check: () => boolean, timeoutMs: number): Promise<boolean> {
+async function until(holds: () => boolean, timeoutMs: number): Promise<boolean> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!holds()) {
     if (Date.now() > deadline) return false;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

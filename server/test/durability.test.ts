@@ -3,9 +3,9 @@ import { expect, it } from 'vitest';
 import { describeEachBackend } from './support/backends.ts';
 import { ServerProcess } from './support/server-process.ts';
 
-async function until(check: () => boolean, timeoutMs = 20_000): Promise<void> {
+async function until(holds: () => boolean, timeoutMs = 20_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!holds()) {
     if (Date.now() > deadline) throw new Error('the condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

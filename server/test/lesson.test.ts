@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkDailyLesson } from '../src/lesson.ts';
+import { parseDailyLesson } from '../src/lesson.ts';
 
 const LIMIT = 20;
 
-describe('checkDailyLesson', () => {
+describe('parseDailyLesson', () => {
   const today = '2025-03-14';
 
   it('dates a lesson without a date today', () => {
-    expect(checkDailyLesson({ english: 'Hello.', sinhala: 'ආයුබෝවන්.' }, today, LIMIT)).toEqual({
+    expect(parseDailyLesson({ english: 'Hello.', sinhala: 'ආයුබෝවන්.' }, today, LIMIT)).toEqual({
       ok: true,
       value: { date: today, english: 'Hello.', sinhala: 'ආයුබෝවන්.' },
     });
@@ -21,13 +21,13 @@ describe('checkDailyLesson', () => {
     ['a misspelt member', { english: 'E', sinhla: 'S' }, 'Unknown member "sinhla"'],
     ['a control character', { english: 'E\u0000', sinhala: 'S' }, 'control character U+0000'],
   ])('refuses %s', (_label, entry, message) => {
-    const checked = checkDailyLesson(entry, today, LIMIT);
-    expect(checked.ok ? '' : checked.error).toContain(message);
+    const parsed = parseDailyLesson(entry, today, LIMIT);
+    expect(parsed.ok ? '' : parsed.error).toContain(message);
   });
 
   it('names every problem of a lesson, not only the first', () => {
-    const checked = checkDailyLesson({ date: 'tomorrow', english: 7, sinhla: 'S' }, today, LIMIT);
-    const error = checked.ok ? '' : checked.error;
+    const parsed = parseDailyLesson({ date: 'tomorrow', english: 7, sinhla: 'S' }, today, LIMIT);
+    const error = parsed.ok ? '' : parsed.error;
     for (const problem of [
       'Unknown member "sinhla"',
       'calendar date',

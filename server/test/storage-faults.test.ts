@@ -28,9 +28,9 @@ const generous = {
 };
 const lesson = (english: string, size = 0) => ({ name: 'Fault', english, sinhala: 'අ'.repeat(size) });
 
-async function until(check: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
+async function until(holds: () => Promise<boolean> | boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
+  while (!(await holds())) {
     if (Date.now() > deadline) throw new Error('the condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -253,7 +253,7 @@ describe('SQLite data file', () => {
     } finally {
       await server.stop();
     }
-    // A store that passed its whole-file check, then overwritten from its start while open.
+    // A store that passed its whole-file verification, then overwritten from its start while open.
     rmSync(data, { recursive: true });
     server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
     try {

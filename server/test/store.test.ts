@@ -9,10 +9,10 @@ import { openStore } from '../src/open-store.ts';
 import type { FriendsListRules, LessonStore } from '../src/store.ts';
 import { describeEachBackend } from './support/backends.ts';
 
-/** Waits until `check` holds; changes made through another connection reach a store moments later. */
-async function eventually(check: () => boolean, timeoutMs = 3000): Promise<void> {
+/** Waits until `holds` does; changes made through another connection reach a store moments later. */
+async function eventually(holds: () => boolean, timeoutMs = 3000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!holds()) {
     if (Date.now() > deadline) throw new Error('the condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -420,10 +420,10 @@ describeEachBackend('lesson store', (backend) => {
     });
 
     it('stays the same through health checks, which write to the store', async () => {
-      await store.checkHealth();
+      await store.assertHealthy();
       const mark = store.changeMark();
       await new Promise((resolve) => setTimeout(resolve, 1100));
-      await store.checkHealth();
+      await store.assertHealthy();
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(store.changeMark()).toBe(mark);
     });
@@ -457,7 +457,7 @@ describeEachBackend('lesson store', (backend) => {
   }
 
   it('passes its health check', async () => {
-    await expect(store.checkHealth()).resolves.toBeUndefined();
+    await expect(store.assertHealthy()).resolves.toBeUndefined();
   });
 });
 

@@ -21,7 +21,7 @@ function health() {
     () => now,
   );
   const healthy = () =>
-    writeHealth.check().then(
+    writeHealth.assertHealthy().then(
       () => true,
       () => false,
     );

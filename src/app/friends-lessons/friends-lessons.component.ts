@@ -1,16 +1,20 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { LessonRecordCardComponent, type SinhalaLine } from '../online/lesson-record-card.component';
 import { CONNECT_NOTICE } from '../online/online.texts';
 import { SlowSpeechToggleComponent } from '../listening/slow-speech-toggle.component';
+import { drawnByScreenfuls } from '../shell/drawn-by-screenfuls';
 import { KeyboardTapDirective } from '../shell/keyboard-tap.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import type { FriendsLessons } from './friends-lessons';
 
-/** A friends' lessons screen: the two notices, then one card per lesson, as the server sent them. */
+/**
+ * A friends' lessons screen: the two notices, then one card per lesson, as the server sent them;
+ * the cards below the first screen are drawn just after it.
+ */
 @Component({
   selector: 'app-friends-lessons',
   imports: [
@@ -35,7 +39,7 @@ import type { FriendsLessons } from './friends-lessons';
       <ion-card class="invitation" data-action="gotoaddlesson" appKeyboardTap (click)="list().gotoaddlesson()">
         <ion-card-content><app-sinhala [text]="invitation()" /></ion-card-content>
       </ion-card>
-      @for (lesson of list().shown(); track $index) {
+      @for (lesson of drawn(); track $index) {
         <app-lesson-record-card
           [lesson]="lesson"
           [sinhalaLine]="sinhalaLine()"
@@ -54,4 +58,6 @@ export class FriendsLessonsComponent {
   readonly sinhalaLine = input.required<SinhalaLine>();
 
   protected readonly connectNotice = CONNECT_NOTICE;
+  /** The cards of the first screen at once, the rest as the browser has time. */
+  protected readonly drawn = drawnByScreenfuls(computed(() => this.list().shown()));
 }

@@ -10,10 +10,12 @@ import { DrawLaterDirective } from '../shell/draw-later.directive';
 import { ScreenComponent } from '../shell/screen.component';
 import { LessonCardComponent } from './lesson-card.component';
 import type { LessonPage } from './lesson.model';
+import type { RuleSheet } from './rule-sheet.model';
 
 /**
  * A lesson screen (`SimpresentPage`, `InBarPage`, ...), drawn from its data. Its title bar's
- * buttons open the practice of the lesson's pairs and, on a conversation, its role-play.
+ * buttons open the practice of the lesson's pairs, on a conversation its role-play and on a tense
+ * its rule sheet.
  */
 @Component({
   selector: 'app-lesson-screen',
@@ -21,12 +23,15 @@ import type { LessonPage } from './lesson.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-page]': 'page().name' },
   // The switch's code comes after the screen (see the lesson card); its place keeps its width. The
-  // role-play button's comes the same way: it shows on conversations only.
+  // role-play button's comes the same way: it shows on conversations only; so does the rule sheet's.
   styles: '.slow-speech { display: block; min-width: 48px; }',
   template: `
     <app-screen [title]="page().title" textOnly>
       <span slot="end" class="slow-speech"><span [appDrawLater]="slowSpeechToggle"></span></span>
       <span slot="end"><span [appDrawLater]="rolePlayButton" [inputs]="{ page: page(), route: route() }"></span></span>
+      @if (rules(); as rules) {
+        <span slot="end"><span [appDrawLater]="ruleSheetButton" [inputs]="{ page: page(), rules }"></span></span>
+      }
       <ion-buttons slot="end">
         <ion-button aria-label="Practise" data-action="practise" (click)="practise()"
           ><ion-icon slot="icon-only" name="school-outline" aria-hidden="true"
@@ -43,11 +48,15 @@ export class LessonScreenComponent {
   readonly page = input.required<LessonPage>();
   /** The screen's route in the registry (`simpresent`). */
   readonly route = input.required<string>();
+  /** Loads the lesson's rule sheet, on a tense. */
+  readonly rules = input<() => Promise<RuleSheet>>();
 
   protected readonly slowSpeechToggle = () =>
     import('../listening/slow-speech-toggle.component').then((m) => m.SlowSpeechToggleComponent);
   protected readonly rolePlayButton = () =>
     import('../roleplay/roleplay-button.component').then((m) => m.RolePlayButtonComponent);
+  protected readonly ruleSheetButton = () =>
+    import('./rule-sheet-button.component').then((m) => m.RuleSheetButtonComponent);
   private readonly navigation = inject(NavigationService);
 
   constructor() {

@@ -93,4 +93,24 @@ export interface LessonPage {
   readonly id: string;
   readonly title: string;
   readonly cards: readonly LessonCard[];
+  /**
+   * Who speaks, on a conversation (blocks that take turns between two colours): the side of the
+   * first turn's colour first. Role-play names its parts and lines by them.
+   */
+  readonly speakers?: readonly [ConversationSide, ConversationSide];
+}
+
+/** Someone in a conversation, named as the learner meets them there, in English and Sinhala. */
+export interface Speaker {
+  readonly english: string;
+  readonly sinhala: string;
+}
+
+/**
+ * One side of a conversation: the part a learner takes, named as a speaker. Where more than one
+ * person speaks for the side (a receptionist who puts the call through to a secretary), `voices`
+ * names each, from the first pair they say on.
+ */
+export interface ConversationSide extends Speaker {
+  readonly voices?: readonly (Speaker & { readonly from: string })[];
 }

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
+import { tokenize } from '../answers/answer-tokens';
 import { fromDlManel } from '../sinhala/dl-manel-reader';
 import { toDlManel } from '../sinhala/dl-manel';
 import { sinhalaProblems } from '../sinhala/sinhala-syllables';
@@ -95,8 +96,33 @@ describe('the built-in lesson library', () => {
     }
     expect(runsOf.size).toBeGreaterThan(200);
     for (const [id, runs] of runsOf) {
-      expect(id).toMatch(/^[a-z0-9]+-\d{2}$/);
+      expect(
+        id,
+        `${id}: a pair id is the lesson's short name, a hyphen and two digits (inbar-07, /^[a-z0-9]+-\\d{2}$/)`,
+      ).toMatch(/^[a-z0-9]+-\d{2}$/);
       expect(runs.map((run) => run.kind).sort(), id).toEqual(['Latin', 'Sinhala']);
+    }
+  });
+
+  it('lists other English for a pair only where the answer check reads it as other words', () => {
+    const read = (text: string) =>
+      tokenize(text, 'typed')
+        .tokens.map((token) => token.text)
+        .join(' ');
+    const runs = LESSONS.flatMap((lesson) =>
+      lesson.cards.flatMap((card) => card.blocks.flatMap((b) => b.lines.flat())),
+    );
+    const withAlso = runs.filter((run) => run.also);
+    expect(withAlso.length).toBeGreaterThan(30);
+    for (const { pair, kind, text, also } of withAlso) {
+      expect(kind, pair).toBe('Latin');
+      expect(also!.length, pair).toBeGreaterThan(0);
+      for (const other of also!) {
+        expect(other, pair).toMatch(/^[A-Z][\x20-\x7E]*[.?!]$/);
+        expect(other.slice(-1), pair).toBe(text.slice(-1));
+      }
+      const readings = [text, ...also!].map(read);
+      expect(new Set(readings).size, `${pair}: ${readings.join(' | ')}`).toBe(readings.length);
     }
   });
 

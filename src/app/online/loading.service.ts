@@ -8,7 +8,10 @@ export interface LoadingLook {
   readonly duration?: number;
 }
 
-/** The busy overlay: a one-line message over the whole app, taking no taps while it is up. */
+/**
+ * The busy overlay: a one-line message over the whole app, taking no taps while it is up. It comes
+ * and goes at once, without Ionic's fades: what waits for it (a request) starts without delay.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly controller = inject(LoadingController);
@@ -20,16 +23,13 @@ export class LoadingService {
       translucent: look.translucent,
       duration: look.duration,
       backdropDismiss: false,
+      animated: false,
     });
     await overlay.present();
   }
 
-  /**
-   * Removes the topmost overlay, at once: what it covered is shown without waiting for a fade.
-   */
+  /** Removes the topmost overlay. */
   async dismiss(): Promise<void> {
-    const top = await this.controller.getTop();
-    if (top) top.animated = false;
     await this.controller.dismiss().catch(() => undefined);
   }
 }

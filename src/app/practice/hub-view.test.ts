@@ -110,7 +110,7 @@ describe('hubView', () => {
       new Map([[TODAY, { reviews: 1, introduced: 0 }]]),
       { english: 'Review 1 card', sinhala: 'කාඩ් 1ක් පුහුණු වෙන්න' },
       { english: 'Streak: 1 day', sinhala: 'දිගටම දවස් 1' },
-      [{ english: '1 due', sinhala: 'පුහුණු වෙන්න 1' }, undefined],
+      [{ english: '1 due', sinhala: 'පුහුණු වෙන්න 1ක්' }, undefined],
     ],
     [
       'cards due in two lessons, no streak',
@@ -119,8 +119,8 @@ describe('hubView', () => {
       { english: 'Review 3 cards', sinhala: 'කාඩ් 3ක් පුහුණු වෙන්න' },
       { english: 'Streak: 0 days', sinhala: 'දිගටම දවස් 0' },
       [
-        { english: '2 due', sinhala: 'පුහුණු වෙන්න 2' },
-        { english: '1 due', sinhala: 'පුහුණු වෙන්න 1' },
+        { english: '2 due', sinhala: 'පුහුණු වෙන්න 2ක්' },
+        { english: '1 due', sinhala: 'පුහුණු වෙන්න 1ක්' },
       ],
     ],
   ])(

@@ -53,6 +53,8 @@ export interface HubView {
       due: number;
       /** "12 due", when any are. */
       dueText: Bilingual | undefined;
+      /** A conversation's two sides, by which its role-play results are shown. */
+      speakers: DeckInfo['speakers'];
     }[];
   }[];
   readonly newPerDay: number;
@@ -69,6 +71,9 @@ export interface HubView {
     why: Bilingual | undefined;
   }[];
 }
+
+/** One lesson's row of the hub. */
+export type HubDeck = HubView['sections'][number]['decks'][number];
 
 const weekday = new Intl.DateTimeFormat('en', { weekday: 'short' });
 
@@ -118,6 +123,7 @@ export function hubView(
             title: DECK_TITLE[deck.id] ?? deck.title,
             ...counts,
             dueText: counts.due > 0 ? dueCards(counts.due) : undefined,
+            speakers: deck.speakers,
           };
         }),
     })),

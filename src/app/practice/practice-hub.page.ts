@@ -8,11 +8,10 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { SpeechService } from '../device/speech.service';
-import { speakersOf } from '../roleplay/speakers';
 import { NavigationService } from '../shell/navigation.service';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
-import { hubView, type HubView } from './hub-view';
+import { type HubDeck, hubView, type HubView } from './hub-view';
 import {
   ALL_DECKS,
   type DeckInfo,
@@ -134,9 +133,10 @@ export class PracticeHubPage implements ViewWillEnter, ViewWillLeave {
     void this.practice.flush();
   }
 
-  /** The best role-play result of each part of the lesson `deck` played so far; null when none. */
-  protected rolePlayed(deck: string) {
-    const parts = bestByPart(this.rolePlayBest(), deck, speakersOf(deck));
+  /** The best role-play result of each part of a conversation played so far; null when none. */
+  protected rolePlayed(deck: HubDeck) {
+    if (!deck.speakers) return null;
+    const parts = bestByPart(this.rolePlayBest(), deck.id, deck.speakers);
     return parts.length > 0 ? parts : null;
   }
 

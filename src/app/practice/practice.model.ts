@@ -1,3 +1,4 @@
+import type { ConversationSide } from '../library/lesson.model';
 import type { Section } from '../library/library';
 import type { StudyDay } from './study-day';
 
@@ -98,6 +99,8 @@ export interface DeckInfo {
   readonly title: string;
   readonly section: Section | typeof MY_LESSONS;
   readonly notes: readonly Note[];
+  /** The two sides of a conversation lesson, as its role-play names them. */
+  readonly speakers?: readonly [ConversationSide, ConversationSide];
 }
 
 /** One card of a deck with where it stands. */

@@ -32,6 +32,7 @@ async function loadLibraryDecks(): Promise<DeckInfo[]> {
       title: pages[i].title,
       section: entry.section,
       notes: lessonNotes(pages[i]),
+      speakers: pages[i].speakers,
     }))
     .filter((deck) => deck.notes.length > 0);
 }

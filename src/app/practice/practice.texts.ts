@@ -20,7 +20,7 @@ export const PRACTICE_TEXTS = {
     english: 'Nothing to review yet: open a lesson below to learn its first cards.',
     sinhala: 'තාම පුහුණු වෙන්න කාඩ් නෑ. පහළින් පාඩමක් ඇරලා අලුත් කාඩ් ඉගෙන ගන්න.',
   },
-  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 පුහුණු වුණු වාර' },
+  week: { english: 'Reviews in the last 7 days', sinhala: 'පහුගිය දවස් 7 ඇතුළත පුහුණු වුණු වාර' },
   newPerDay: { english: 'New cards a day', sinhala: 'දවසකට අලුත් කාඩ්' },
   writeWhatYouHear: { english: 'Write what you hear', sinhala: 'ඇහෙන දේ ලියන්න' },
   playAgain: { english: 'Play again', sinhala: 'ආයෙත් අහන්න' },
@@ -31,13 +31,13 @@ export const PRACTICE_TEXTS = {
   },
   lastOn: {
     english: 'One way at least stays on.',
-    sinhala: 'අඩුම තරමේ එක විදියක් තියෙන්න ඕනෑ.',
+    sinhala: 'අඩුම තරමේ එක විදිහක් තියෙන්න ඕනෑ.',
   },
   /** Beside a conversation's lesson, before the best result of each part; the role-play screen's name too. */
   rolePlay: { english: 'Role-play', sinhala: 'කතාව රඟපාමු' },
   starHint: {
     english: "Star a friend's or a daily lesson to practise it here.",
-    sinhala: 'යාළුවෝ දාපු පාඩමක හරි අලුත් පාඩමක හරි තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
+    sinhala: 'යාළුවෝ දාපු පාඩම්, අලුත් පාඩම් කියන ලැයිස්තු දෙකේ පාඩමක තරුව ඔබලා, මෙතන පුහුණු වෙන්න.',
   },
 } satisfies Record<string, Bilingual>;
 
@@ -62,10 +62,10 @@ export const streakDays = (days: number): Bilingual => ({
 
 export const dueAndNew = (due: number, fresh: number): Bilingual => ({
   english: `${due} due · ${fresh} new`,
-  sinhala: `පුහුණු වෙන්න ${due}, අලුත් ${fresh}`,
+  sinhala: `පුහුණු වෙන්න ${due}ක්, අලුත් ${fresh}ක්`,
 });
 
-export const dueCards = (due: number): Bilingual => ({ english: `${due} due`, sinhala: `පුහුණු වෙන්න ${due}` });
+export const dueCards = (due: number): Bilingual => ({ english: `${due} due`, sinhala: `පුහුණු වෙන්න ${due}ක්` });
 
 export const learnMore = (count: number): Bilingual => ({
   english: `Learn ${count} more new ${count === 1 ? 'card' : 'cards'}`,

@@ -9,7 +9,7 @@ export const REPORT_TEXTS = {
 
 /** Why a lesson is reported, as the learner picks it. */
 export const REPORT_REASONS: readonly { readonly reason: ReportReason; readonly text: Bilingual }[] = [
-  { reason: 'offensive', text: { english: 'Offensive', sinhala: 'අපහාසයි' } },
+  { reason: 'offensive', text: { english: 'Offensive', sinhala: 'අපහාස කරන දේවල්' } },
   { reason: 'spam', text: { english: 'Spam', sinhala: 'වැඩක් නැති දේවල්' } },
   { reason: 'wrong translation', text: { english: 'Wrong translation', sinhala: 'පරිවර්තනය වැරදියි' } },
 ];

@@ -53,8 +53,15 @@ describe('ConversationPlayer', () => {
       `say ${line.english}`,
     ]);
     expect(log).toEqual(expected);
-    // The receptionist's two lines in one turn (blocks 8 of the lesson) follow without a pause.
-    expect(log.indexOf(`say ${dialogue.lines[9].english}`) - log.indexOf(`say ${dialogue.lines[8].english}`)).toBe(1);
+    // The caller's two lines of one turn (block 7 of the lesson) follow without a pause; the
+    // secretary, who comes to the phone after the receptionist in block 8, speaks after one.
+    const gap = (from: number, to: number) =>
+      log.slice(
+        log.indexOf(`say ${dialogue.lines[from].english}`) + 1,
+        log.indexOf(`say ${dialogue.lines[to].english}`),
+      );
+    expect(gap(6, 7)).toEqual([]);
+    expect(gap(8, 9)).toEqual([`pause ${TURN_PAUSE_MS}`]);
   });
 
   it('pauses, resumes with the same line, restarts from the first; speech stopped from outside pauses it', async () => {

@@ -37,13 +37,11 @@ import { SinhalaTextComponent } from '../sinhala/sinhala-text.component';
 import { ConversationPlayer } from './conversation-player';
 import { type Dialogue, dialogueOf, type Part, PARTS, type SpokenLine } from './dialogue';
 import { bestResult, rightFirstTime, ROLEPLAY, sentToPractice } from './roleplay.texts';
-import { type Speakers, speakersOf } from './speakers';
 
 /** What the screen shows of a loaded conversation. */
 interface Loaded {
   readonly page: LessonPage;
   readonly dialogue: Dialogue;
-  readonly speakers: Speakers;
   readonly player: ConversationPlayer;
 }
 
@@ -107,7 +105,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
     const loaded = this.loaded();
     const line = loaded?.player.currentLine();
     if (!loaded || !line) return null;
-    const who = loaded.speakers[line.speaker].english;
+    const who = line.who.english;
     return this.englishShown(line)
       ? { who, text: line.english, lang: 'en' }
       : { who, text: `${ROLEPLAY.yourTurn.sinhala} ${line.sinhala}`, lang: 'si' };
@@ -131,7 +129,7 @@ export class RolePlayPage implements OnInit, ViewWillLeave, OnDestroy {
       return;
     }
     this.best.set(best);
-    this.loaded.set({ page, dialogue, speakers: speakersOf(page.id), player: this.playerOf(page, dialogue) });
+    this.loaded.set({ page, dialogue, player: this.playerOf(page, dialogue) });
   }
 
   ionViewWillLeave(): void {

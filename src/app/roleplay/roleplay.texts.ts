@@ -25,12 +25,12 @@ export const ROLEPLAY = {
 
 /** The learner's lines said right at the first try, at the end of a part: "Right first time: 5 of 8". */
 export function rightFirstTime(right: number, lines: number): Bilingual {
-  return { english: `Right first time: ${right} of ${lines}`, sinhala: `පළවෙනි පාරම හරි ${lines}න් ${right}` };
+  return { english: `Right first time: ${right} of ${lines}`, sinhala: `පළවෙනි පාරම හරි ${lines}න් ${right}ක්` };
 }
 
 /** The best result of a part so far: "Best: 5 of 8". */
 export function bestResult(right: number, lines: number): Bilingual {
-  return { english: `Best: ${right} of ${lines}`, sinhala: `හොඳම ${lines}න් ${right}` };
+  return { english: `Best: ${right} of ${lines}`, sinhala: `හොඳම ${lines}න් ${right}ක්` };
 }
 
 /** At the end of a part: how many of the learner's lines, got wrong or skipped, came up in practice. */

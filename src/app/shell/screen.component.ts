@@ -27,6 +27,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     .title-text {
       white-space: normal;
     }
+
+    /* On the narrowest phones a long title beside three buttons would break inside its words. */
+    @media (max-width: 359px) {
+      ion-title {
+        padding-inline: 12px 0;
+        font-size: 17px;
+      }
+    }
   `,
   template: `
     <ion-header>

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import * as ANSWER_INPUT_TEXTS from '../answers/answer-input.texts';
 import * as ANSWER_TEXTS from '../answers/answers.texts';
 import { MARK_KINDS } from '../answers/mark-kinds.texts';
+import { GRAMMAR_RULES } from '../grammar/grammar.texts';
 import { HOME } from '../home/home.menu';
+import { RULE_SHEET_TEXTS } from '../library/rule-sheet.texts';
+import { LESSONS } from '../library/testing/library';
 import { INSTALL_VOICES, NO_ENGLISH_SPEECH, SLOW_SPEECH } from '../listening/listening.texts';
 import { intervalLabel } from '../practice/interval-label';
 import * as practice from '../practice/practice.texts';
 import { REPORT_REASONS, REPORT_TEXTS } from '../reports/reports.texts';
 import { bestResult, rightFirstTime, ROLEPLAY, sentToPractice } from '../roleplay/roleplay.texts';
-import { NUMBERED_SPEAKERS, SPEAKERS } from '../roleplay/speakers';
 import type { Bilingual } from './bilingual';
 import { fromDlManel } from './dl-manel-reader';
 import { holdsSinhala } from './holds-sinhala';
@@ -42,11 +44,11 @@ const TEXTS: [where: string, text: Bilingual][] = [
     [`best ${n}`, bestResult(n, 12)],
   ]),
   ...[1, 12].map((n): [string, Bilingual] => [`sent to practice ${n}`, sentToPractice(n)]),
-  ...[...Object.values(SPEAKERS).flat(), ...NUMBERED_SPEAKERS].map((speaker): [string, Bilingual] => [
-    `speaker ${speaker.english}`,
-    speaker,
-  ]),
+  ...LESSONS.flatMap((page) => page.speakers ?? [])
+    .flatMap((side) => [side, ...(side.voices ?? [])])
+    .map(({ english, sinhala }): [string, Bilingual] => [`speaker ${english}`, { english, sinhala }]),
   ...Object.entries(ANSWER_INPUT_TEXTS).map(([name, text]): [string, Bilingual] => [`answer field ${name}`, text]),
+  ...Object.entries(RULE_SHEET_TEXTS).map(([name, text]): [string, Bilingual] => [`rule sheet ${name}`, text]),
   ...Object.entries(MARK_KINDS).flatMap(([kind, { name, meaning }]): [string, Bilingual][] => [
     [`mark ${kind}`, name],
     [`mark ${kind} meaning`, meaning],
@@ -67,6 +69,7 @@ const WORDING: readonly (readonly [thing: string, kept: string, left: RegExp])[]
   ['card', 'කාඩ්', /කාඩ්පත/],
   ['review', 'පුහුණු වෙනවා', /පුනරීක්ෂණ|පුරුදු වෙ|සමාලෝචන/],
   ['answer', 'උත්තරේ', /පිළිතුර/],
+  ['way', 'විදිහ', /විදිය/],
 ];
 
 describe("the app's own texts", () => {
@@ -78,6 +81,19 @@ describe("the app's own texts", () => {
 
   it.each(WORDING)('say %s one way (%s)', (_, __, left) => {
     expect(TEXTS.filter(([, { sinhala }]) => left.test(sinhala)).map(([where]) => where)).toEqual([]);
+  });
+
+  // The grammar rules name English words in their Sinhala; the Sinhala between them reads right too.
+  it.each(
+    Object.entries(GRAMMAR_RULES).flatMap(([point, { name, rule }]) => [
+      [`${point} name`, name],
+      [`${point} rule`, rule],
+    ]),
+  )('grammar %s: English beside Sinhala whose every stretch is well formed', (_, { english, sinhala }) => {
+    expect(english).toMatch(/^[\x20-\x7e]+$/);
+    expect(holdsSinhala(sinhala)).toBe(true);
+    const stretches = sinhala.match(/[\u0D80-\u0DFF\u200C\u200D]+(?:[ ,.?-]+[\u0D80-\u0DFF\u200C\u200D]+)*/g) ?? [];
+    for (const stretch of stretches) expect(sinhalaProblems(stretch), stretch).toEqual([]);
   });
 
   it('name the practice sections as the home cards do', () => {

@@ -6,12 +6,16 @@ export const FIND_ROAD: LessonPage = {
   name: 'FindRoadPage',
   id: 'find-road',
   title: 'Find a Road',
+  speakers: [
+    { english: 'Visitor', sinhala: 'පාර අහන කෙනා' },
+    { english: 'Passer-by', sinhala: 'පාරේ යන කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(
         'findroad-01',
         BLUE,
-        latin('Excuse me. Could you help me, please?'),
+        latin('Excuse me. Could you help me, please?', ['Excuse me. Can you help me, please?']),
         sinhala('සමාවෙන්න. මට පොඩි උදව්වක් කරන්න පුළුවන්ද?'),
       ),
       turn('findroad-02', BLACK, latin('Yes, of course. What do you need?'), sinhala('ඔව්, පුළුවන්. ඔබට මොකක්ද ඕනෑ?')),

@@ -6,6 +6,10 @@ export const IN_BAR: LessonPage = {
   name: 'InBarPage',
   id: 'in-bar',
   title: 'In a Bar',
+  speakers: [
+    { english: 'Waiter', sinhala: 'වේටර්' },
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+  ],
   cards: [
     lessonCard([
       turn(
@@ -18,15 +22,20 @@ export const IN_BAR: LessonPage = {
         'inbar-02',
         BLACK,
         sinhala('මට බීම ලැයිස්තුව පොඩ්ඩක් පෙන්නන්න පුළුවන්ද?'),
-        latin('Could you show me the drinks menu, please?'),
+        latin('Could you show me the drinks menu, please?', ['Can you show me the drinks menu, please?']),
       ),
       turn(
         'inbar-03',
         BLUE,
-        sinhala('මෙන්න. අපි ළඟ දේශීය සහ ආනයනික බියර් තියෙනවා.'),
+        sinhala('මෙන්න. අපි ළඟ ලංකාවේ බියරුයි පිටරට බියරුයි තියෙනවා.'),
         latin('Here you are. We have local and imported beer.'),
       ),
-      turn('inbar-04', BLACK, sinhala('මට දේශීය බියර් බෝතලයක් දෙන්න.'), latin("I'll have a bottle of local beer, please.")),
+      turn(
+        'inbar-04',
+        BLACK,
+        sinhala('මට ලංකාවේ බියර් බෝතලයක් දෙන්න.'),
+        latin("I'll have a bottle of local beer, please."),
+      ),
       turn('inbar-05', BLUE, sinhala('ඔබට සීතල එකක්ද ඕනෑ?'), latin('Would you like it cold?')),
       turn('inbar-06', BLACK, sinhala('ඔව්, හොඳටම සීතල එකක් දෙන්න.'), latin('Yes, very cold, please.')),
       turn('inbar-07', BLUE, sinhala('ඒත් එක්ක කන්න මොනවා හරි ඕනෑද?'), latin('Would you like something to eat with it?')),
@@ -34,7 +43,7 @@ export const IN_BAR: LessonPage = {
       turn(
         'inbar-09',
         BLUE,
-        sinhala('අපි ළඟ චිකන් ඩෙවල්, බැදපු මාළු සහ කජු තියෙනවා.'),
+        sinhala('අපි ළඟ චිකන් ඩෙවල්, බැදපු මාළු, කජු තියෙනවා.'),
         latin('We have devilled chicken, fried fish and cashew nuts.'),
       ),
       turn(
@@ -81,7 +90,7 @@ export const IN_BAR: LessonPage = {
         'inbar-20',
         BLACK,
         sinhala('ස්තුතියි. බිල පොඩ්ඩක් ගේන්න පුළුවන්ද?'),
-        latin('Thank you. Could you bring me the bill, please?'),
+        latin('Thank you. Could you bring me the bill, please?', ['Thank you. Can you bring me the bill, please?']),
       ),
       turn(
         'inbar-21',

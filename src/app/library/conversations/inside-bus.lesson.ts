@@ -6,6 +6,10 @@ export const INSIDE_BUS: LessonPage = {
   name: 'InsideBusPage',
   id: 'inside-bus',
   title: 'INSIDE A BUS',
+  speakers: [
+    { english: 'Passenger', sinhala: 'මගියා' },
+    { english: 'Conductor', sinhala: 'කොන්දොස්තර' },
+  ],
   cards: [
     lessonCard([
       turn(
@@ -51,7 +55,7 @@ export const INSIDE_BUS: LessonPage = {
       turn(
         'bus-11',
         BLUE,
-        latin('Could you tell me when we get to Peradeniya?'),
+        latin('Could you tell me when we get to Peradeniya?', ['Can you tell me when we get to Peradeniya?']),
         sinhala('පේරාදෙණියට ආවම මට කියන්න පුළුවන්ද?'),
       ),
       turn('bus-12', BLACK, latin("Sure. I'll tell you when we are close."), sinhala('හරි. ළඟට එද්දී මම කියන්නම්.')),

@@ -6,6 +6,10 @@ export const INTERVIEW: LessonPage = {
   name: 'InterviewPage',
   id: 'interview',
   title: 'Interview',
+  speakers: [
+    { english: 'Interviewer', sinhala: 'සම්මුඛ පරීක්ෂකයා' },
+    { english: 'Candidate', sinhala: 'අපේක්ෂකයා' },
+  ],
   cards: [
     lessonCard([
       turn(
@@ -25,7 +29,7 @@ export const INTERVIEW: LessonPage = {
         'interview-04',
         BLACK,
         latin('My name is Nimal Perera. I am from Kandy, and I have a degree in accounting.'),
-        sinhala('මගේ නම නිමල් පෙරේරා. මම මහනුවර කෙනෙක්, මට ගිණුම්කරණය පිළිබඳ උපාධියක් තියෙනවා.'),
+        sinhala('මගේ නම නිමල් පෙරේරා. මම මහනුවර කෙනෙක්. මට ගිණුම්කරණයෙන් උපාධියක් තියෙනවා.'),
       ),
       turn(
         'interview-05',
@@ -57,7 +61,7 @@ export const INTERVIEW: LessonPage = {
         'interview-11',
         BLUE,
         latin('Can you work late when we are busy?'),
-        sinhala('අපි කාර්යබහුල වෙලාවට රෑ වෙනකම් වැඩ කරන්න ඔබට පුළුවන්ද?'),
+        sinhala('අපිට වැඩ වැඩි දවස්වල රෑ වෙනකම් වැඩ කරන්න ඔබට පුළුවන්ද?'),
       ),
       turn(
         'interview-12',
@@ -65,11 +69,11 @@ export const INTERVIEW: LessonPage = {
         latin("Yes, of course. I don't mind working late."),
         sinhala('ඔව්, අනිවාර්යයෙන්ම. රෑ වෙනකම් වැඩ කරන්න මට කමක් නැහැ.'),
       ),
-      turn('interview-13', BLUE, latin('What salary do you expect?'), sinhala('ඔබ බලාපොරොත්තු වන වැටුප කීයද?')),
+      turn('interview-13', BLUE, latin('What salary do you expect?'), sinhala('ඔබ බලාපොරොත්තු වෙන වැටුප කීයද?')),
       turn(
         'interview-14',
         BLACK,
-        latin('I expect about sixty thousand rupees a month.'),
+        latin('I expect about sixty thousand rupees a month.', ['I expect about sixty thousand rupees per month.']),
         sinhala('මම මාසෙකට රුපියල් හැට දාහක් විතර බලාපොරොත්තු වෙනවා.'),
       ),
       turn(

@@ -26,7 +26,7 @@ export const MEET_FRIEND: LessonPage = {
         examplePairs(
           [
             ['friend-06', "I'm fine, thank you. And you?", 'මට හොඳයි, ස්තුතියි. ඔයාට කොහොමද?'],
-            ['friend-07', "I'm very well, thanks.", 'මට හොඳටම හොඳයි, ස්තුතියි.'],
+            ['friend-07', "I'm very well, thanks.", 'මට හොඳටම හොඳයි, ස්තුතියි.', ["I'm very well, thank you."]],
             ['friend-08', 'Everything is going well.', 'හැමදේම හොඳට යනවා.'],
             ['friend-09', 'Not bad.', 'එච්චර නරක නැහැ.'],
             ['friend-10', 'So-so.', 'එහෙම මෙහෙමයි.'],

@@ -6,6 +6,10 @@ export const PHARMACY: LessonPage = {
   name: 'PharmacyPage',
   id: 'pharmacy',
   title: 'In a Pharmacy',
+  speakers: [
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+    { english: 'Pharmacist', sinhala: 'ෆාමසිස්ට්' },
+  ],
   cards: [
     lessonCard([
       turn(
@@ -27,14 +31,9 @@ export const PHARMACY: LessonPage = {
         'pharmacy-06',
         BLACK,
         latin('Are you allergic to any medicine?'),
-        sinhala('ඔබට මොකක් හරි බෙහෙතකට ආසාත්මිකතාවක් තියෙනවාද?'),
+        sinhala('ඔබට මොකක් හරි බෙහෙතකට ඇලර්ජි තියෙනවාද?'),
       ),
-      turn(
-        'pharmacy-07',
-        BLUE,
-        latin("No, I'm not allergic to anything."),
-        sinhala('නැහැ, මට කිසිම දෙයකට ආසාත්මිකතාවක් නැහැ.'),
-      ),
+      turn('pharmacy-07', BLUE, latin("No, I'm not allergic to anything."), sinhala('නැහැ, මට කිසිම දෙයකට ඇලර්ජි නැහැ.')),
       turn(
         'pharmacy-08',
         BLACK,

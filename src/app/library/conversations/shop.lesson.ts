@@ -6,6 +6,10 @@ export const SHOP: LessonPage = {
   name: 'ShopPage',
   id: 'shop',
   title: 'IN THE SHOP',
+  speakers: [
+    { english: 'Shopkeeper', sinhala: 'කඩේ මුදලාලි' },
+    { english: 'Customer', sinhala: 'පාරිභෝගිකයා' },
+  ],
   cards: [
     lessonCard([
       turn('shop-01', NAVY, latin('Good morning! Can I help you?'), sinhala('සුබ උදෑසනක්! මොකක්ද ඕනෑ කළේ?')),
@@ -21,13 +25,13 @@ export const SHOP: LessonPage = {
         'shop-05',
         NAVY,
         latin("These shirts will fit him. They're 1,500 rupees each."),
-        sinhala('මේ කමිස එයාට හරියයි. එකක මිල රුපියල් 1500.'),
+        sinhala('මේ කමිස එයාට හරියයි. එකක් රුපියල් 1500යි.'),
       ),
       turn(
         'shop-06',
         BLACK,
         latin("That's a bit expensive. Can you reduce the price?"),
-        sinhala('ඒක ටිකක් ගණන් වැඩියි. මිල ටිකක් අඩු කරන්න පුළුවන්ද?'),
+        sinhala('ඒක ටිකක් ගණන් වැඩියි. ගාන ටිකක් අඩු කරන්න පුළුවන්ද?'),
       ),
       turn(
         'shop-07',

@@ -6,6 +6,10 @@ export const TELEPHONE_FOUR: LessonPage = {
   name: 'TelephoneFourPage',
   id: 'telephone-four',
   title: 'CONVERSATION 4',
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    { english: 'Bus station', sinhala: 'බස් නැවතුම්පොළ' },
+  ],
   cards: [
     lessonCard([
       turn(

@@ -6,6 +6,18 @@ export const TELEPHONE_ONE: LessonPage = {
   name: 'TelephoneOnePage',
   id: 'telephone-one',
   title: 'CONVERSATION 1',
+  // The receptionist answers and puts the call through; the secretary, Nadeeka, speaks from tel1-10.
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    {
+      english: 'Receptionist and secretary',
+      sinhala: 'රිසප්ෂන් එකේ කෙනයි ලේකම්යි',
+      voices: [
+        { from: 'tel1-02', english: 'Receptionist', sinhala: 'රිසප්ෂන් එකේ කෙනා' },
+        { from: 'tel1-10', english: 'Nadeeka, the secretary', sinhala: 'ලේකම් නදීකා' },
+      ],
+    },
+  ],
   cards: [
     lessonCard([
       turn(
@@ -18,7 +30,10 @@ export const TELEPHONE_ONE: LessonPage = {
       turn(
         'tel1-03',
         BLUE,
-        latin('May I speak to Mr Fernando, please?'),
+        latin('May I speak to Mr Fernando, please?', [
+          'Can I speak to Mr Fernando, please?',
+          'Could I speak to Mr Fernando, please?',
+        ]),
         sinhala('කරුණාකර මට ප්\u200Dරනාන්දු මහත්තයා එක්ක කතා කරන්න පුළුවන්ද?'),
       ),
       turn(
@@ -78,7 +93,7 @@ export const TELEPHONE_ONE: LessonPage = {
         latin("Of course. It's about your company's new loan."),
         sinhala('ඔව්, පුළුවන්. ඔබේ සමාගමේ අලුත් ණය ගැනයි.'),
       ),
-      turn('tel1-18', BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ කාර්යාලයට එනවාද?')),
+      turn('tel1-18', BLACK, latin('All right. Will you come to our office?'), sinhala('හරි. ඔබ අපේ ඔෆිස් එකට එනවාද?')),
       turn(
         'tel1-19',
         BLUE,
@@ -89,7 +104,7 @@ export const TELEPHONE_ONE: LessonPage = {
         'tel1-20',
         BLACK,
         latin("We're on the second floor of the building next to the railway station."),
-        sinhala('අපි ඉන්නේ දුම්\u200Cරිය ස්ථානය ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
+        sinhala('අපි ඉන්නේ කෝච්චි ස්ටේෂන් එක ළඟ තියෙන ගොඩනැගිල්ලේ දෙවෙනි තට්ටුවේ.'),
       ),
       turn(
         'tel1-21',

@@ -6,12 +6,19 @@ export const TELEPHONE_THREE: LessonPage = {
   name: 'TelephoneThreePage',
   id: 'telephone-three',
   title: 'CONVERSATION 3',
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    { english: 'Person at home', sinhala: 'ගෙදර ඉන්න කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(
         'tel3-01',
         BLUE,
-        latin('Hello, may I speak to Dilani, please?'),
+        latin('Hello, may I speak to Dilani, please?', [
+          'Hello, can I speak to Dilani, please?',
+          'Hello, could I speak to Dilani, please?',
+        ]),
         sinhala('හෙලෝ, මට දිලානි එක්ක පොඩ්ඩක් කතා කරන්න පුළුවන්ද?'),
       ),
       turn(
@@ -24,7 +31,7 @@ export const TELEPHONE_THREE: LessonPage = {
         'tel3-03',
         BLUE,
         latin('Yes, please. This is Ruwan, a friend from her office. Please ask her to call me back this evening.'),
-        sinhala('ඔව්. මම රුවන්, එයාගේ කාර්යාලයේ යාළුවෙක්. අද හවස මට ආපහු කතා කරන්න කියලා එයාට පොඩ්ඩක් කියන්න.'),
+        sinhala('ඔව්. මම රුවන්, එයාගේ ඔෆිස් එකේ යාළුවෙක්. අද හවස මට ආපහු කතා කරන්න කියලා එයාට පොඩ්ඩක් කියන්න.'),
       ),
       turn('tel3-04', BLACK, latin('Of course. Does she have your number?'), sinhala('හොඳයි. එයා ළඟ ඔබේ අංකය තියෙනවාද?')),
       turn('tel3-05', BLUE, latin('Yes, she has it. Thank you very much.'), sinhala('ඔව්, එයා ළඟ තියෙනවා. බොහොම ස්තුතියි.')),

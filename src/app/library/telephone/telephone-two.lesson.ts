@@ -6,12 +6,19 @@ export const TELEPHONE_TWO: LessonPage = {
   name: 'TelephoneTwoPage',
   id: 'telephone-two',
   title: 'CONVERSATION 2',
+  speakers: [
+    { english: 'Caller', sinhala: 'කෝල් කරන කෙනා' },
+    { english: 'Person at home', sinhala: 'ගෙදර ඉන්න කෙනා' },
+  ],
   cards: [
     lessonCard([
       turn(
         'tel2-01',
         BLUE,
-        latin('Hello, may I speak to Saman, please?'),
+        latin('Hello, may I speak to Saman, please?', [
+          'Hello, can I speak to Saman, please?',
+          'Hello, could I speak to Saman, please?',
+        ]),
         sinhala('හෙලෝ, මට සමන් එක්ක පොඩ්ඩක් කතා කරන්න පුළුවන්ද?'),
       ),
       turn(

@@ -23,14 +23,25 @@ export const FUTURE_PERFECT: LessonPage = {
         BLACK,
         examplePairs(
           [
-            ['futperf-01', 'I will have finished the work by tomorrow.', 'හෙට වෙද්දී මම මේ වැඩේ ඉවර කරලා ඇති.'],
+            [
+              'futperf-01',
+              'I will have finished the work by tomorrow.',
+              'හෙට වෙද්දී මම මේ වැඩේ ඉවර කරලා ඇති.',
+              ['By tomorrow, I will have finished the work.'],
+            ],
             ['futperf-02', 'She will have left before you arrive.', 'ඔයා එන්න කලින් එයා පිටත් වෙලා ඇති.'],
             [
               'futperf-03',
               'By next year, we will have built our new house.',
               'ලබන අවුරුද්ද වෙද්දී අපි අපේ අලුත් ගෙදර හදලා ඉවර කරලා ඇති.',
+              ['We will have built our new house by next year.'],
             ],
-            ['futperf-04', "They will have eaten dinner by eight o'clock.", 'අට වෙද්දී එයාලා රෑ කෑම කාලා ඉවර වෙලා ඇති.'],
+            [
+              'futperf-04',
+              "They will have eaten dinner by eight o'clock.",
+              'අට වෙද්දී එයාලා රෑ කෑම කාලා ඉවර වෙලා ඇති.',
+              ["By eight o'clock, they will have eaten dinner."],
+            ],
           ],
           { blankAfterLast: false },
         ),

@@ -17,6 +17,7 @@ export const PAST_PERFECT_CONTI: LessonPage = {
             'pastperfconti-01',
             'I had been waiting for two hours when the bus came.',
             'බස් එක එද්දී මම පැය දෙකක් තිස්සේ බලාගෙන හිටියා.',
+            ['When the bus came, I had been waiting for two hours.'],
           ],
           [
             'pastperfconti-02',
@@ -27,6 +28,7 @@ export const PAST_PERFECT_CONTI: LessonPage = {
             'pastperfconti-03',
             'They had been playing for an hour when it started to rain.',
             'වහින්න පටන් ගනිද්දී එයාලා පැයක් තිස්සේ සෙල්ලම් කර කර හිටියා.',
+            ['When it started to rain, they had been playing for an hour.'],
           ],
           ['pastperfconti-04', 'He was tired because he had been running.', 'එයා මහන්සි වෙලා හිටියේ දුව දුව හිටපු නිසා.'],
           [

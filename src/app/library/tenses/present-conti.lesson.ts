@@ -10,7 +10,7 @@ export const PRESENT_CONTI: LessonPage = {
       boldBlock(
         BLACK,
         examplePairs([
-          ['preconti-01', 'I am reading a book now.', 'මම දැන් පොතක් කියවනවා.'],
+          ['preconti-01', 'I am reading a book now.', 'මම දැන් පොතක් කියවනවා.', ['I am now reading a book.']],
           ['preconti-02', 'She is cooking dinner.', 'එයා රෑ කෑම උය උය ඉන්නවා.'],
           ['preconti-03', 'They are playing in the garden.', 'එයාලා වත්තේ සෙල්ලම් කර කර ඉන්නවා.'],
           ['preconti-04', 'It is raining outside.', 'එළියේ වැස්ස වහිනවා.'],

@@ -24,7 +24,12 @@ export const PRESENT_PERFECT_CONTI: LessonPage = {
               'She has been learning English for three years.',
               'එයා අවුරුදු තුනක් තිස්සේ ඉංග්\u200Dරීසි ඉගෙන ගන්නවා.',
             ],
-            ['preperfconti-03', 'It has been raining since morning.', 'උදේ ඉඳන් දිගටම වහිනවා.'],
+            [
+              'preperfconti-03',
+              'It has been raining since morning.',
+              'උදේ ඉඳන් දිගටම වහිනවා.',
+              ['It has been raining since this morning.'],
+            ],
             ['preperfconti-04', 'They have been living in Kandy since 2015.', 'එයාලා 2015 ඉඳන් මහනුවර ජීවත් වෙනවා.'],
             ['preperfconti-05', 'How long have you been working here?', 'ඔයා කොච්චර කාලයක් තිස්සේද මෙතැන වැඩ කරන්නේ?'],
           ],

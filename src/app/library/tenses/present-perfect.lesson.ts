@@ -24,7 +24,12 @@ export const PRESENT_PERFECT: LessonPage = {
           ['preperf-01', 'I have just finished my homework.', 'මම මේ දැන් ගෙදර වැඩ කරලා ඉවරයි.'],
           ['preperf-02', 'Nimal has gone to the market.', 'නිමල් පොළට ගිහින්.'],
           ['preperf-03', 'They have eaten their lunch.', 'එයාලා දවල් කෑම කාලා ඉවරයි.'],
-          ['preperf-04', 'We have seen this film before.', 'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.'],
+          [
+            'preperf-04',
+            'We have seen this film before.',
+            'අපි මේ චිත්\u200Dරපටය කලින් බලලා තියෙනවා.',
+            ['We have seen this movie before.'],
+          ],
           ['preperf-05', 'She has written a letter to her mother.', 'එයා අම්මට ලියුමක් ලියලා තියෙනවා.'],
           ['preperf-06', 'My brother has come home.', 'මල්ලි ගෙදර ඇවිත්.'],
           ['preperf-07', 'I have known him since 2015.', 'මම එයාව 2015 ඉඳන් දන්නවා.'],

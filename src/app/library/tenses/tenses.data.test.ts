@@ -1,8 +1,15 @@
+import { readdirSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
+import { GRAMMAR_RULES } from '../../grammar/grammar.texts';
 
 import { BLACK, RED } from '../lesson-data';
 import type { LessonBlock, LessonLine, LessonPage, TextRun, TextRunKind } from '../lesson.model';
 import { sinhalaProblems as sinhalaSyllableProblems } from '../../sinhala/sinhala-syllables';
+import { LIBRARY } from '../library';
+import { sheetExamples } from '../rule-sheet.component';
+import type { RuleSheet } from '../rule-sheet.model';
 import { LOADED, pageAt, registeredPath } from '../testing/library';
 import { FUTURE_CONTI } from './future-conti.lesson';
 import { FUTURE_PERFECT } from './future-perfect.lesson';
@@ -321,7 +328,7 @@ describe.each(TENSE_SCREENS)('$name', ({ page, name, title, blocks, tense }) => 
       const english = line[0].text;
       const translation = lines[i + 1][0].text;
       expect(english).toMatch(/^[A-Z].*[.?]$/);
-      expect(english).toMatch(tense);
+      for (const sentence of [english, ...(line[0].also ?? [])]) expect(sentence).toMatch(tense);
       expect(translation.slice(-1)).toBe(english.slice(-1));
     });
     const sentences = englishExamples(examplesBlock);
@@ -368,5 +375,82 @@ describe('simple-present-tense', () => {
     expect(firstEnglish[0].text).toMatch(/\.$/);
     expect(sinhalaProblems(firstSinhala[0].text, false)).toEqual([]);
     expect(allRuns(SIMPLE_PRESENT_TENSE).some((run) => run.kind === 'Sinhala')).toBe(false);
+  });
+});
+
+/**
+ * A form as the screens' tense marks read it: written out in full ("won't" is "will not"), without
+ * its "not", and a question without the person after its first word ("Has she been" is "Has been").
+ */
+const tenseMarkOf = (form: string) =>
+  form
+    .replace(/\bwon't\b/gi, 'will not')
+    .replace(/n't\b/g, ' not')
+    .replace(/ not\b/g, '')
+    .replace(/^(\w+) \w+ (.*\?)$/, '$1 $2');
+
+/** Each tense's rule sheet, through the registry. */
+const SHEETS = await Promise.all(
+  TENSE_SCREENS.map(async ({ page, name, tense }) => {
+    const rules = LIBRARY.find((entry) => entry.path === registeredPath(page))!;
+    const sheet = rules.kind === 'lesson' && rules.rules ? await rules.rules() : undefined;
+    return { page, name, tense, sheet: sheet as RuleSheet };
+  }),
+);
+
+describe("the tenses' rule sheets", () => {
+  it('gives every tense of the menu a sheet, registered with its lesson, and no other lesson one', () => {
+    expect(SHEETS.filter(({ sheet }) => !sheet).map(({ name }) => name)).toEqual([]);
+    const withSheets = LIBRARY.filter((entry) => entry.kind === 'lesson' && entry.rules).map((entry) => entry.path);
+    expect(withSheets).toEqual(SHEETS.map(({ page }) => registeredPath(page)));
+    const onDisk = readdirSync('src/app/library/tenses').filter((file) => file.endsWith('.rules.ts'));
+    expect(onDisk.map((file) => file.replace('.rules.ts', '')).sort()).toEqual([...withSheets].sort());
+  });
+});
+
+describe.each(SHEETS)('$name: its rule sheet', ({ page, tense, sheet }) => {
+  it('says when the tense is used in one or two short sentences, in Sinhala beside English', () => {
+    expect(sinhalaSyllableProblems(sheet.when.sinhala)).toEqual([]);
+    expect(sheet.when.sinhala.split(/[.?] ?/).filter(Boolean).length).toBeLessThanOrEqual(2);
+    expect(sheet.when.english).toMatch(/^[A-Z][\x20-\x7E]*\.$/);
+  });
+
+  it('gives the form of each column of persons, positive, negative and question, in the tense', () => {
+    const { persons, positive, negative, question } = sheet.form;
+    const columns = persons?.length ?? 1;
+    for (const row of [positive, negative, question]) expect(row).toHaveLength(columns);
+    for (const form of [...positive, ...negative, ...question]) {
+      expect(form).toMatch(/^[A-Z][\x20-\x7E]*[.?]$/);
+      for (const sentence of form.split(/(?<=[.?]) /)) expect(tenseMarkOf(sentence), sentence).toMatch(tense);
+    }
+    for (const form of negative) expect(form).toMatch(/\bnot\b|n't\b/);
+    for (const form of question) expect(form).toMatch(/\?$/);
+    for (const form of [...positive, ...negative]) expect(form).toMatch(/\.$/);
+  });
+
+  it('takes two or three examples from the lesson itself', () => {
+    expect(sheet.examples.length).toBeGreaterThanOrEqual(2);
+    expect(sheet.examples.length).toBeLessThanOrEqual(3);
+    expect(new Set(sheet.examples).size).toBe(sheet.examples.length);
+    expect(() => sheetExamples(page, sheet.examples)).not.toThrow();
+  });
+
+  it('lists its time words in English with their Sinhala', () => {
+    expect(sheet.timeWords.length).toBeGreaterThanOrEqual(3);
+    for (const { english, sinhala } of sheet.timeWords) {
+      expect(english).toMatch(/^[a-zA-Z0-9' ,]+$/);
+      expect(sinhalaSyllableProblems(sinhala), english).toEqual([]);
+    }
+  });
+
+  it('shows one or two mistakes, each wrong, then right in the tense, with the rule it breaks', () => {
+    expect(sheet.mistakes.length).toBeGreaterThanOrEqual(1);
+    expect(sheet.mistakes.length).toBeLessThanOrEqual(2);
+    for (const { wrong, right, point } of sheet.mistakes) {
+      expect(GRAMMAR_RULES[point], point).toBeDefined();
+      expect(wrong).not.toBe(right);
+      expect(right).toMatch(/^[A-Z][\x20-\x7E]*[.?]$/);
+      expect(tenseMarkOf(right), right).toMatch(tense);
+    }
   });
 });
