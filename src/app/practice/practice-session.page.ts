@@ -19,34 +19,18 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { AnswerInputComponent, type GivenAnswer } from '../answers/answer-input.component';
 import { AnswerMarksComponent } from '../answers/answer-marks.component';
-import { type AnswerCheck, checkAlternatives } from '../answers/check-answer';
-import { answerGrade } from '../answers/grade';
 import { SpeechService } from '../device/speech.service';
 import { TAP_A_WORD } from '../listening/listening.texts';
 import { BilingualComponent } from '../sinhala/bilingual';
 import { ScreenComponent } from '../shell/screen.component';
-import { heardSuggestion } from './heard';
 import { HeardPromptComponent } from './heard-prompt.component';
 import { intervalLabel } from './interval-label';
-import {
-  ALL_DECKS,
-  type CardState,
-  type Journal,
-  MY_LESSONS,
-  NEW_PER_DAY,
-  offeredPrompts,
-  type PracticeCard,
-} from './practice.model';
+import { ALL_DECKS, MY_LESSONS, offeredPrompts } from './practice.model';
 import { PracticeService } from './practice.service';
 import { PracticeSideComponent } from './practice-side.component';
-import { withReview } from './progress';
+import { PracticeSitting } from './practice-sitting';
 import { DIRECTION_TEXTS, dueAndNew, GRADE_MEANINGS, learnMore, nextReviewIn, PRACTICE_TEXTS } from './practice.texts';
-import { nextCard, nextReviewAt, queueCounts } from './queue';
-import { GRADES, type GradeName, Scheduler } from './scheduler';
-import { studyDay } from './study-day';
-
-/** How many more new cards "learn more" adds when the day's setting is 0. */
-const MORE_NEW_AT_LEAST = 10;
+import { GRADES, type GradeName } from './scheduler';
 
 /**
  * Practising one lesson (or, as `all`, every deck): its due cards first, then new ones up to the
@@ -80,7 +64,6 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly speech = inject(SpeechService);
   private readonly injector = inject(Injector);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly scheduler = new Scheduler();
   private readonly promptSide = viewChild<ElementRef<HTMLElement>>('prompt');
   private readonly answerSide = viewChild<ElementRef<HTMLElement>>('answer');
   private readonly gradeButtons = viewChild<ElementRef<HTMLElement>>('grades');
@@ -89,83 +72,50 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly texts = PRACTICE_TEXTS;
   protected readonly directions = DIRECTION_TEXTS;
   protected readonly tapAWord = TAP_A_WORD;
-  /** How many times the learner has played the heard card on display again. */
-  protected readonly replays = signal(0);
-  protected readonly loaded = signal(false);
   protected readonly title = signal('Practice');
-  protected readonly cards = signal<readonly PracticeCard[]>([]);
-  protected readonly current = signal<PracticeCard | undefined>(undefined);
-  /**
-   * The learner's said or typed answer to the card on display, checked word by word against the
-   * card's English and its alternatives: `text` is the words checked (of a recogniser's
-   * alternatives, the closest).
-   */
-  protected readonly attempt = signal<{ text: string; check: AnswerCheck; suggested: GradeName } | undefined>(
-    undefined,
-  );
-  /** What the answer field holds again after "Try again": the words last given, to put right. */
-  protected readonly retry = signal('');
-  /** New cards graded in this sitting: a lesson chosen offers its new cards whatever the day has had. */
-  private readonly introducedHere = signal(0);
-  /** Where the card on display would stand after each grade, once its answer shows. */
-  private readonly outcomes = signal<{ at: number; states: Record<GradeName, CardState> } | undefined>(undefined);
-  private readonly journal = signal<Journal>(new Map());
-  private readonly newPerDay = signal<number>(NEW_PER_DAY.default);
-  private readonly extraNew = signal(0);
-  /** The time the queue was last looked at. */
-  private readonly now = signal(Date.now());
+  /** The sitting's queue, card and answer, once the cards are read. */
+  protected readonly sitting = signal<PracticeSitting | undefined>(undefined);
 
-  private readonly unseen = computed(() => this.cards().filter((card) => card.state === undefined).length);
-  /**
-   * New cards still to offer: across every deck (`all`), the day's limit less the new cards the day
-   * has had; in one lesson the learner chose, as many as a day allows in this sitting, so that
-   * opening a lesson always offers its new cards.
-   */
-  private readonly newLeft = computed(() => {
-    if (this.lesson() !== ALL_DECKS) return Math.max(0, this.perSitting() + this.extraNew() - this.introducedHere());
-    const introduced = this.journal().get(studyDay(this.now()))?.introduced ?? 0;
-    return Math.max(0, this.newPerDay() + this.extraNew() - introduced);
-  });
-  private readonly perSitting = computed(() => (this.newPerDay() > 0 ? this.newPerDay() : MORE_NEW_AT_LEAST));
   protected readonly counts = computed(() => {
-    const { due, fresh } = queueCounts(this.cards(), this.now(), this.newLeft());
+    const { due, fresh } = this.sitting()!.counts();
     return dueAndNew(due, fresh);
   });
   protected readonly grades = computed(() => {
-    const outcomes = this.outcomes();
+    const sitting = this.sitting();
+    const outcomes = sitting?.outcomes();
     return outcomes
       ? GRADES.map((grade) => ({
           ...grade,
           meaning: GRADE_MEANINGS[grade.name],
-          suggested: grade.name === this.attempt()?.suggested,
+          suggested: grade.name === sitting!.attempt()?.suggested,
           colour: grade.name === 'again' ? 'danger' : grade.name === 'good' ? 'primary' : 'medium',
           interval: intervalLabel(outcomes.states[grade.name].due - outcomes.at),
         }))
       : undefined;
   });
   protected readonly nothingDue = computed(() => {
-    const at = nextReviewAt(this.cards());
-    return at === undefined ? PRACTICE_TEXTS.nothingDue : nextReviewIn(at - this.now());
+    const sitting = this.sitting()!;
+    const at = sitting.nextReview();
+    return at === undefined ? PRACTICE_TEXTS.nothingDue : nextReviewIn(at - sitting.now());
   });
-  protected readonly moreNew = computed(() =>
-    Math.min(this.unseen(), this.newPerDay() > 0 ? this.newPerDay() : MORE_NEW_AT_LEAST),
-  );
-  protected readonly learnMoreText = computed(() => learnMore(this.moreNew()));
+  protected readonly learnMoreText = computed(() => learnMore(this.sitting()!.moreNew()));
 
   async ngOnInit(): Promise<void> {
     const decks = await this.practice.decks();
-    const chosen = this.lesson() === ALL_DECKS ? decks : decks.filter((deck) => deck.route === this.lesson());
+    const mixed = this.lesson() === ALL_DECKS;
+    const chosen = mixed ? decks : decks.filter((deck) => deck.route === this.lesson());
     const [settings, speaksEnglish] = await Promise.all([this.practice.settings(), this.speech.speaksEnglish()]);
     const [cards, journal] = await Promise.all([
       this.practice.cards(chosen, offeredPrompts(settings, speaksEnglish)),
       this.practice.journal(),
     ]);
-    this.title.set(this.lesson() === ALL_DECKS ? 'Review' : (chosen[0]?.title ?? 'Practice'));
-    this.cards.set(cards);
-    this.journal.set(journal);
-    this.newPerDay.set(settings.newPerDay);
-    this.pick();
-    this.loaded.set(true);
+    this.title.set(mixed ? 'Review' : (chosen[0]?.title ?? 'Practice'));
+    this.sitting.set(
+      new PracticeSitting(
+        { cards, journal, newPerDay: settings.newPerDay, mixed },
+        { record: (card, state, day) => void this.practice.record(card, state, day), now: () => Date.now() },
+      ),
+    );
   }
 
   ionViewWillLeave(): void {
@@ -177,85 +127,32 @@ export class PracticeSessionPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   showAnswer(): void {
-    if (!this.current()) return;
-    const at = Date.now();
-    this.outcomes.set({ at, states: this.scheduler.preview(this.current()!.state, new Date(at)) });
+    this.sitting()?.showAnswer();
     this.focusAfterRender(this.answerSide);
   }
 
-  /**
-   * Checks the learner's English against the card's and shows the answer with each word marked,
-   * the grade the check suggests chosen: it counts only once the learner taps a grade.
-   */
+  /** The learner's English, checked and marked; the suggested grade takes the focus. */
   check(answer: GivenAnswer): void {
-    const card = this.current();
-    if (!card) return;
-    const heard = answer.alternatives ?? [answer.text];
-    const { check, answer: text } = checkAlternatives(card.note.english, heard, answer.how, card.note.also);
-    const fromCheck = answerGrade(check);
-    const suggested = card.prompt === 'hear' ? heardSuggestion(fromCheck, this.replays()) : fromCheck;
-    this.retry.set(text);
-    this.attempt.set({ text, check, suggested });
-    const at = Date.now();
-    this.outcomes.set({ at, states: this.scheduler.preview(card.state, new Date(at)) });
+    this.sitting()?.check(answer);
     this.focusSuggestedGrade();
   }
 
   /** Back to the question, the words given still in the field to put right; nothing is graded. */
   tryAgain(): void {
-    this.attempt.set(undefined);
-    this.outcomes.set(undefined);
+    this.sitting()?.tryAgain();
     afterNextRender(
       { write: () => this.element.nativeElement.querySelector<HTMLElement>('[data-field="answer"]')?.focus() },
       { injector: this.injector },
     );
   }
 
-  /**
-   * Keeps the grade and shows the next card. The card's new state is the one its button showed,
-   * from the moment the answer was shown.
-   */
   grade(name: GradeName): void {
-    const card = this.current();
-    const outcomes = this.outcomes();
-    if (!card || !outcomes) return;
-    const state = outcomes.states[name];
-    const day = studyDay(Date.now());
-    this.cards.update((cards) => cards.map((each) => (each.id === card.id ? { ...each, state } : each)));
-    this.journal.update((journal) => withReview(journal, day, card.state === undefined));
-    if (card.state === undefined) this.introducedHere.update((count) => count + 1);
-    void this.practice.record(card, state, day);
-    this.pick();
-    this.focusAfterRender(this.promptSide);
+    if (this.sitting()?.grade(name)) this.focusAfterRender(this.promptSide);
   }
 
-  /** Allows as many new cards again as a day does, beyond today's limit. */
   learnMore(): void {
-    this.extraNew.update((extra) => extra + this.moreNew());
-    this.pick();
+    this.sitting()?.learnMore();
     this.focusAfterRender(this.promptSide);
-  }
-
-  protected countReplay(): void {
-    this.replays.update((replays) => replays + 1);
-  }
-
-  /**
-   * Without an English voice after all (found as a heard card was to be said), practice goes on
-   * without the heard cards, as the hub then says.
-   */
-  dropHeardCards(): void {
-    this.cards.update((cards) => cards.filter((card) => card.prompt !== 'hear'));
-    this.pick();
-  }
-
-  private pick(): void {
-    this.now.set(Date.now());
-    this.retry.set('');
-    this.replays.set(0);
-    this.attempt.set(undefined);
-    this.outcomes.set(undefined);
-    this.current.set(nextCard(this.cards(), this.now(), this.newLeft()));
   }
 
   /** The suggested grade takes the focus, so that Enter gives it: the kit's button once it is drawn. */
