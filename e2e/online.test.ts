@@ -133,8 +133,17 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     await page.locator('[data-page="Tab2Page"] [data-action="gotoaddlesson"]').click();
     await waitForScreen(page, 'AddlessonPage');
     const before = await textBefore('AddlessonPage');
+    // The post is refused only once the overlay is seen: refused at once, the overlay may come and
+    // go before the test looks for it.
+    let refuse!: () => void;
+    const overlaySeen = new Promise<void>((resolve) => (refuse = resolve));
+    await page.route('**/api/addfriendslessons', async (route) => {
+      await overlaySeen;
+      await route.abort('connectionrefused');
+    });
     await page.locator('[data-page="AddlessonPage"] [data-action="savelesson"]').click();
     await page.locator('ion-loading').waitFor({ state: 'attached' });
+    refuse();
     await overlayGone(page);
     expect(await textBefore('AddlessonPage')).toBe(before);
     expect(await page.locator('ion-alert, ion-toast').count()).toBe(0);
