@@ -4,9 +4,9 @@ import { groupPoint, IRREGULAR_PARTICIPLE, IRREGULAR_PAST, IRREGULAR_PLURAL } fr
 
 /**
  * Which point of grammar a mistake breaks, told from the mistake and the sentence's words around
- * it: the verb's -s after he, she or it, the plain verb after do and did, -ing after am, is or
- * are, the past form, have with the past participle, a, an and the, am, is and are, the plural,
- * and a question's order. Undefined where no one point is plain.
+ * it: the verb's -s after he, she or it, the plain verb after do and did and after will, -ing
+ * after am, is or are, the past form, have with the past participle, a, an and the, am, is and
+ * are, the plural, and a question's order. Undefined where no one point is plain.
  */
 
 const bare = (word: string) =>
@@ -18,6 +18,7 @@ const bare = (word: string) =>
 const DO = new Set(['do', 'does', 'did', "don't", "doesn't", "didn't", 'dont', 'doesnt', 'didnt']);
 const BE = new Set(['am', 'is', 'are', 'was', 'were', "isn't", "aren't", "wasn't", "weren't"]);
 const HAVE = new Set(['have', 'has', 'had', "haven't", "hasn't", "hadn't"]);
+const WILL = new Set(['will', "won't", 'wont']);
 const ARTICLES = new Set(['a', 'an', 'the']);
 /** Words after which a noun is plural. */
 const QUANTITIES = new Set([
@@ -48,8 +49,9 @@ const PLAIN_SUBJECTS = new Set(['i', 'you', 'we', 'they']);
 /** The words a question puts before its subject. */
 const QUESTION_WORDS = new Set([...DO, ...BE, ...HAVE, 'can', 'could', 'will', 'would', 'shall', 'should', 'may']);
 
-const isBe = (word: string) => BE.has(word) || /'(m|re|s)$/.test(word);
+const isBe = (word: string) => BE.has(word) || word === 'be' || word === 'been' || /'(m|re|s)$/.test(word);
 const isHave = (word: string) => HAVE.has(word) || /'ve$/.test(word);
+const isWill = (word: string) => WILL.has(word) || /'ll$/.test(word);
 const isParticiple = (word: string) => IRREGULAR_PARTICIPLE.has(word) || /(ed|en)$/.test(word);
 const isPast = (word: string) => IRREGULAR_PAST.has(word) || /ed$/.test(word);
 
@@ -94,7 +96,9 @@ function formPoint(right: string, given: string, before: string, beforeThat: str
   if (right.endsWith('ing') && after(isBe, before, beforeThat)) return 'ing-after-be';
   if (irregularPlural(right)) return 'plural';
   if (irregularPlural(given)) return undefined;
-  if (after(isHave, before, beforeThat) && isParticiple(right)) return 'perfect-up-to-now';
+  if (after(isHave, before, beforeThat) && isParticiple(right)) return 'past-participle';
+  // "will come", "won't come", not "will have finished" or "will be going".
+  if (after(isWill, before, beforeThat) && !isHave(before) && before !== 'be') return 'plain-verb-after-will';
   if (isPast(right) && !isPast(given)) return 'past-form';
   const rightS = right.endsWith('s') && !right.endsWith('ss');
   const givenS = given.endsWith('s') && !given.endsWith('ss');
