@@ -286,7 +286,7 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     ])('%s marks the Sinhala shown as received as Sinhala when it holds Sinhala letters', async (name, path, langs) => {
       const page = await open(path, name);
       const lines = await screen(page, name)
-        .locator('ion-card.lesson .body')
+        .locator('.lesson .body')
         .evaluateAll((bodies) =>
           bodies.map((body) => {
             if (body.querySelector('app-sinhala')) return 'converted';
@@ -365,9 +365,9 @@ describe.skipIf(!browserAvailable())('the app for keyboard and screen-reader use
     ['the home screen', '/tabs/tab1', 'Tab1Page', 'ion-card'],
     ['a menu', '/tenses', 'TensesPage', 'ion-card'],
     ['a lesson', '/interview', 'InterviewPage', 'ion-card'],
-    ['the Daily Lessons tab', '/tabs/tab2', 'Tab2Page', 'ion-card.lesson'],
-    ['the community list', '/community', 'CommunityPage', 'ion-card.lesson'],
-    ['the daily updates', '/daily-update', 'DailyUpdatePage', 'ion-card.lesson'],
+    ['the Daily Lessons tab', '/tabs/tab2', 'Tab2Page', '.lesson'],
+    ['the community list', '/community', 'CommunityPage', '.lesson'],
+    ['the daily updates', '/daily-update', 'DailyUpdatePage', '.lesson'],
     ['the add-lesson form', '/addlesson', 'AddlessonPage', 'ion-textarea'],
     ['the Add Lessons tab', '/tabs/tab3', 'Tab3Page', 'ion-textarea'],
   ])('axe finds nothing on %s beyond the fixed look', async (_, path, name, content) => {

@@ -138,7 +138,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     const { page, problems } = await open(path);
     await waitForScreen(page, name);
     await overlayGone(page);
-    const lines = await linesOf(page, name, 'ion-card.lesson .english');
+    const lines = await linesOf(page, name, '.lesson .english');
     const [first, last] = [lines.first(), lines.last()];
     const expected = [await shownEnglish(first), await shownEnglish(last)];
     expect(expected[0]).not.toBe(expected[1]);
@@ -174,7 +174,7 @@ describe.skipIf(!browserAvailable())('listening to the English of the lessons', 
     await overlayGone(page);
     await slowSpeech(true).click();
     await slowSpeech(false).waitFor();
-    expect(await rateOfFirstLine('DailyUpdatePage', 'ion-card.lesson .english')).toBe(1);
+    expect(await rateOfFirstLine('DailyUpdatePage', '.lesson .english')).toBe(1);
   });
 
   it('stops on a second tap, shows the line speaking, and is ready again when the sentence ends', async () => {

@@ -13,7 +13,7 @@ async function fillForm(page: Page, form: string, lesson: { name: string; englis
   await page.locator(`${form} ion-textarea[name="sinhala"] textarea`).fill(lesson.sinhala);
 }
 
-const firstLesson = (page: Page) => page.locator('[data-page="CommunityPage"] ion-card.lesson').first();
+const firstLesson = (page: Page) => page.locator('[data-page="CommunityPage"] .lesson').first();
 
 describe.skipIf(!browserAvailable())('the online screens against the lesson server', () => {
   const running = serverAndBrowser({ DUPLICATE_WINDOW_SECONDS: '0' });
@@ -31,7 +31,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
     await expect.poll(() => firstLesson(page).locator('.body').innerText()).toContain(lesson.english);
-    expect(await firstLesson(page).locator('ion-card-subtitle').innerText()).toContain(`${today()} By Nimal`);
+    expect(await firstLesson(page).locator('.subtitle').innerText()).toContain(`${today()} By Nimal`);
     expect(await firstLesson(page).locator('.body b').count()).toBe(0);
   });
 
@@ -50,12 +50,12 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     await page.locator('[data-page="Tab1Page"] [data-action="goto_community"]').click();
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
-    const cards = page.locator('[data-page="CommunityPage"] ion-card.lesson');
+    const cards = page.locator('[data-page="CommunityPage"] .lesson');
     // Cards are drawn in idle moments: waits for the last, however busy the machine.
     await cards.nth(count - 1).waitFor({ state: 'attached', timeout: 0 });
     expect(await cards.count()).toBe(count);
     // The text, not what is drawn: cards off the screen are not laid out.
-    const senders = await cards.locator('ion-card-subtitle').allTextContents();
+    const senders = await cards.locator('.subtitle').allTextContents();
     expect(senders.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(
       lessons.map((lesson) => `2026-12-23 By ${lesson.name}`),
     );
@@ -77,7 +77,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     await waitForScreen(page, 'CommunityPage');
     expect(posts).toEqual([JSON.stringify(lesson), JSON.stringify(lesson)]);
     await overlayGone(page);
-    await expect.poll(() => firstLesson(page).locator('ion-card-subtitle').innerText()).toContain('By Sunil');
+    await expect.poll(() => firstLesson(page).locator('.subtitle').innerText()).toContain('By Sunil');
 
     await page.goBack();
     await waitForScreen(page, 'Tab3Page');
@@ -102,11 +102,11 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     await page.locator('ion-loading').waitFor({ state: 'attached' });
     await overlayGone(page);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-    expect(await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').count()).toBe(0);
+    expect(await page.locator('[data-page="DailyUpdatePage"] .lesson').count()).toBe(0);
     expect(await page.locator('[data-page="DailyUpdatePage"] ion-card').count()).toBe(1);
 
     release();
-    await page.locator('[data-page="DailyUpdatePage"] ion-card.lesson').first().waitFor();
+    await page.locator('[data-page="DailyUpdatePage"] .lesson').first().waitFor();
   });
 
   it('without the server, every screen removes its overlay and shows no message', async () => {
@@ -122,7 +122,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
       await page.locator(`[data-page="${from}"] [data-action="${action}"]`).click();
       await waitForScreen(page, name);
       await overlayGone(page);
-      expect(await page.locator(`[data-page="${name}"] ion-card.lesson`).count()).toBe(0);
+      expect(await page.locator(`[data-page="${name}"] .lesson`).count()).toBe(0);
       await page.goBack();
       await waitForScreen(page, from);
     }
@@ -177,7 +177,7 @@ describe.skipIf(!browserAvailable())('the online screens against the lesson serv
     const listsOnWire = () => [...listRequests].map((id) => wire.get(id) ?? {});
     await network.send('Network.enable');
     await waitForScreen(page, 'Tab1Page');
-    const cards = page.locator('[data-page="CommunityPage"] ion-card.lesson');
+    const cards = page.locator('[data-page="CommunityPage"] .lesson');
     const shown = () => cards.allInnerTexts();
 
     await page.locator('[data-action="goto_community"]').click();

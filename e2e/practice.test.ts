@@ -194,7 +194,7 @@ describe.skipIf(!browserAvailable())('practice in a browser', () => {
     await page.addInitScript(RECORDER(ENGLISH_VOICE));
     await waitForScreen(page, 'CommunityPage');
     await overlayGone(page);
-    const card = page.locator('[data-page="CommunityPage"] ion-card.lesson', { hasText: lesson.english });
+    const card = page.locator('[data-page="CommunityPage"] .lesson', { hasText: lesson.english });
     const star = card.locator('[data-action="star"]');
     expect(await star.getAttribute('aria-label')).toBe('Add to my practice');
     expect(await star.getAttribute('aria-pressed')).toBe('false');

@@ -35,7 +35,7 @@ describe('DailyUpdatePage', () => {
     });
     await settle();
     fixture.detectChanges();
-    const cards = [...fixture.nativeElement.querySelectorAll('ion-card.lesson')] as HTMLElement[];
+    const cards = [...fixture.nativeElement.querySelectorAll('.lesson')] as HTMLElement[];
     expect(cards.map((card) => card.querySelector('.body .legacy-glyphs')?.textContent)).toEqual([
       toDlManel('ස්තූතියි.'),
       toDlManel('abc'),

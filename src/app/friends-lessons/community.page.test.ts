@@ -28,7 +28,7 @@ function open(page: new () => CommunityPage | Tab2Page, kept: Record<string, str
     fakes.showOverlay();
     await settle();
   };
-  const cards = () => [...fixture.nativeElement.querySelectorAll('ion-card.lesson')] as HTMLElement[];
+  const cards = () => [...fixture.nativeElement.querySelectorAll('.lesson')] as HTMLElement[];
   return { ...fakes, fixture, http, show, cards };
 }
 
@@ -88,7 +88,7 @@ describe.each([
     const body = cards()[0].querySelector('.body') as HTMLElement;
     expect(body.querySelector('b')).toBeNull();
     expect(body.textContent).toContain('I am going <b>home</b>.');
-    expect(cards()[0].querySelector('ion-card-subtitle')?.textContent).toContain('2026-12-23 By Nimal');
+    expect(cards()[0].querySelector('.subtitle')?.textContent).toContain('2026-12-23 By Nimal');
   });
 
   it('leaves out the lessons reported on this phone, and offers the flag on each numbered lesson', async () => {
@@ -99,7 +99,7 @@ describe.each([
     http.expectOne('/api/getfriendslessons').flush({ lessons: LESSONS.map((lesson, i) => ({ ...lesson, id: i + 1 })) });
     await settle();
     fixture.detectChanges();
-    expect(cards().map((card) => card.querySelector('ion-card-subtitle')?.textContent?.trim())).toEqual([
+    expect(cards().map((card) => card.querySelector('.subtitle')?.textContent?.trim())).toEqual([
       '2026-12-23 By Nimal',
       '2026-12-21 By Kamal',
     ]);

@@ -1,11 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { time } from 'ionicons/icons';
 
 import { ListenControlComponent } from '../listening/listen-control.component';
 import { SpokenEnglishPipe } from '../listening/spoken-english';
@@ -27,15 +20,13 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
  * English text, with its listen control, and its Sinhala text, with a star that adds it to the
  * learner's practice. Everything the server sent is shown as plain text. A friend's lesson carries
  * a flag to report it.
+ *
+ * Drawn in plain elements styled as Ionic's card, header, subtitle and content: a list holds
+ * hundreds of these, and each Ionic part would cost a component and a shadow root per card.
  */
 @Component({
   selector: 'app-lesson-record-card',
   imports: [
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonIcon,
     PracticeStarComponent,
     ReportButtonComponent,
     SinhalaTextComponent,
@@ -45,21 +36,25 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './lesson-record-card.component.scss',
   template: `
-    <ion-card class="lesson">
-      <ion-card-header>
-        <!-- A heading just under the screen's title (Ionic says 3), so a reader goes lesson by lesson. -->
-        <ion-card-subtitle aria-level="2"
-          ><ion-icon name="time" aria-hidden="true" /> {{ lesson().date
-          }}{{ withSender() ? ' By ' + lesson().name : '' }}</ion-card-subtitle
-        >
+    <div class="lesson">
+      <div class="header">
+        <!-- A heading just under the screen's title, so a reader goes lesson by lesson. -->
+        <div class="subtitle" role="heading" aria-level="2">
+          <svg class="clock" viewBox="0 0 512 512" aria-hidden="true">
+            <path
+              d="M256 48C141.13 48 48 141.13 48 256s93.13 208 208 208 208-93.13 208-208S370.87 48 256 48m96 240h-96a16 16 0 0 1-16-16V128a16 16 0 0 1 32 0v128h80a16 16 0 0 1 0 32"
+            />
+          </svg>
+          {{ lesson().date }}{{ withSender() ? ' By ' + lesson().name : '' }}
+        </div>
         <div class="actions">
           <app-practice-star [lesson]="lesson()" />
           @if (reportId() !== undefined) {
             <app-report-button [lessonId]="reportId()!" />
           }
         </div>
-      </ion-card-header>
-      <ion-card-content class="body">
+      </div>
+      <div class="body">
         @if (lesson().english | spokenEnglish; as english) {
           <div class="english">
             <span>{{ lesson().english }}</span>
@@ -75,8 +70,8 @@ export type SinhalaLine = 'plain' | 'unicode-test' | 'converted';
             lesson().sinhala
           }}</span>
         }
-      </ion-card-content>
-    </ion-card>
+      </div>
+    </div>
   `,
 })
 export class LessonRecordCardComponent {
@@ -91,8 +86,4 @@ export class LessonRecordCardComponent {
   protected readonly isUnicode = isUnicode;
   /** Sinhala shown as received is marked as Sinhala, so that screen readers read it in Sinhala. */
   protected readonly holdsSinhala = holdsSinhala;
-
-  constructor() {
-    addIcons({ time });
-  }
 }
