@@ -184,7 +184,7 @@ export async function firstShowings(
         subject(i === 0 ? 'this build' : 'compared build', browser, reply, count, {
           url: `${server.url}/tabs/tab1`,
           tap: '[data-page="Tab1Page"] [data-action="goto_community"]',
-          cards: '[data-page="CommunityPage"] ion-card.lesson',
+          cards: '[data-page="CommunityPage"] .lesson',
           ready: backgroundLoaded,
         }),
       ),

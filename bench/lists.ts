@@ -53,7 +53,7 @@ const WATCH_FOR_CARDS = `
       subtree: true, childList: true, characterData: true,
     });
     const poll = () => {
-      const cards = document.querySelectorAll('[data-page="CommunityPage"] ion-card.lesson');
+      const cards = document.querySelectorAll('[data-page="CommunityPage"] .lesson');
       if (cards.length === count && cards[count - 1].textContent.includes('#' + reply + ')')) {
         requestAnimationFrame(() => setTimeout(() => resolve({ painted: performance.now(), changed })));
       } else requestAnimationFrame(poll);
@@ -123,7 +123,7 @@ async function openCommunity(browser: Browser, server: AppServer, count: number)
   await overlayGone(page);
   // The cards below the first screen are drawn in idle moments: all of them, before any timing.
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-page="CommunityPage"] ion-card.lesson').length === n,
+    (n) => document.querySelectorAll('[data-page="CommunityPage"] .lesson').length === n,
     count,
     { timeout: 60_000 },
   );
