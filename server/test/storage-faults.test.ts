@@ -237,16 +237,25 @@ describe('SQLite data file', () => {
     } finally {
       await server.stop();
     }
-    // Closed, the store is whole in its file; a page in the middle of the lessons is overwritten.
-    const closed = new Database(path, { readonly: true });
+    // Closed, with everything checkpointed into the file (no page of it left to the write-ahead
+    // log, which would be read instead of the damaged page), the lessons table's root page is
+    // overwritten.
+    const closed = new Database(path);
+    closed.pragma('wal_checkpoint(TRUNCATE)');
     const pageSize = closed.pragma('page_size', { simple: true }) as number;
+    const { rootpage } = closed
+      .prepare("SELECT rootpage FROM sqlite_master WHERE type = 'table' AND name = 'lessons'")
+      .get() as { rootpage: number };
     closed.close();
     const overwrite = (position: number) => {
       const fd = openSync(path, 'r+');
       writeSync(fd, Buffer.alloc(pageSize, 0x5a), 0, pageSize, position);
       closeSync(fd);
     };
-    overwrite(pageSize * 10);
+    overwrite(pageSize * (rootpage - 1));
+    const damaged = new Database(path, { readonly: true });
+    expect(damaged.pragma('quick_check(1)', { simple: true }), 'the file as damaged here').not.toBe('ok');
+    damaged.close();
     server = await ServerProcess.start({ SQLITE_PATH: path, ...generous });
     try {
       expect((await server.fetch('/healthz')).status).toBe(503);
